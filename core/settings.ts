@@ -1,0 +1,45 @@
+/**
+ * Build and run settings. Values come from EXPO_PUBLIC_* variables at build time; tests may
+ * override them with `configure`. Nothing here is a secret: secrets never ship in the bundle.
+ */
+export interface Settings {
+  /** The service's web origin; the REST API lives under it plus "/api". */
+  hubOrigin: string;
+  /** WalletConnect project id for the wallet kit (Android). */
+  walletProjectId: string;
+  /** True only in development and test builds: the local development wallet replaces the kit. */
+  devWallet: boolean;
+  /** The development wallet's private key (a well-known local test key, never a real one). */
+  devWalletKey: string;
+  /** JSON-RPC endpoint used before the configuration names one. */
+  defaultRpc: string;
+  /** REST time limit per request, in ms. */
+  apiTimeoutMs: number;
+  /** Receipt polling: how many tries and how far apart (ms). */
+  receiptTries: number;
+  receiptIntervalMs: number;
+}
+
+const env = process.env;
+
+function flag(v: string | undefined): boolean {
+  return v === '1' || v === 'true';
+}
+
+export const settings: Settings = {
+  hubOrigin: (env.EXPO_PUBLIC_HUB_ORIGIN || 'https://korvex.app').replace(/\/+$/, ''),
+  walletProjectId: env.EXPO_PUBLIC_WALLET_PROJECT_ID || '',
+  // Release builds set NODE_ENV=production, which turns the development wallet off for good.
+  devWallet: env.NODE_ENV !== 'production' && flag(env.EXPO_PUBLIC_DEV_WALLET),
+  devWalletKey: env.EXPO_PUBLIC_DEV_WALLET_KEY || '',
+  defaultRpc: env.EXPO_PUBLIC_CHAIN_RPC || 'https://bsc-dataseed.bnbchain.org',
+  apiTimeoutMs: 60_000,
+  receiptTries: 180,
+  receiptIntervalMs: 1_000,
+};
+
+/** Overrides settings (tests and the development start script). */
+export function configure(patch: Partial<Settings>): void {
+  Object.assign(settings, patch);
+  settings.hubOrigin = settings.hubOrigin.replace(/\/+$/, '');
+}

@@ -1,0 +1,11 @@
+export interface DeepLinks {
+  /** The link that opened the app, if any. */
+  initialLink(): Promise<string | null>;
+  /** Links that arrive while the app runs; returns the unsubscribe function. */
+  onLink(listener: (url: string) => void): () => void;
+  /**
+   * Tells the platform which in-app path is showing (the browser's address bar on the web;
+   * nothing on Android).
+   */
+  showPath(path: string, replace: boolean): void;
+}

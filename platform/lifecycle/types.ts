@@ -1,0 +1,6 @@
+export type LifecycleState = 'foreground' | 'background';
+
+export interface Lifecycle {
+  current(): LifecycleState;
+  onChange(listener: (state: LifecycleState) => void): () => void;
+}
