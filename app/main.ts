@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { KorvexApp } from './KorvexApp';
+
+registerRootComponent(KorvexApp);

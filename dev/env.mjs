@@ -1,0 +1,64 @@
+// Shared by the start and end-to-end scripts: where things run and how the web build is made.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const require = createRequire(import.meta.url);
+
+// The first account of the local development chain: a well-known public test key, never a real one.
+export const DEV_WALLET_KEY =
+  process.env.KORVEX_DEV_WALLET_KEY ||
+  '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+
+/** Finds Chromium on PATH, or where CHROMIUM_PATH says. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  return null;
+}
+
+/** Exports the web build pointed at the given service origin. */
+export function buildWeb(origin, outDir = 'dist') {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_HUB_ORIGIN: origin,
+    EXPO_PUBLIC_DEV_WALLET: '1',
+    EXPO_PUBLIC_DEV_WALLET_KEY: DEV_WALLET_KEY,
+  };
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error(`web export failed (${r.status})`);
+  return path.join(root, outDir);
+}
+
+/** Starts the local chain when its fixtures are present; resolves to null otherwise. */
+export async function startLocalChain(port) {
+  const file = path.join(root, 'dev', 'chain', 'start.js');
+  if (!existsSync(file)) return null;
+  const { startChain } = require(file);
+  return startChain({ port });
+}
+
+export function startLocalService(opts) {
+  const { startService } = require(path.join(root, 'dev', 'service'));
+  return startService(opts);
+}
+
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}

@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Talks to the service double's test controls. */
+export class Service {
+  constructor(private readonly baseURL: string) {}
+
+  private async call(method: string, path: string, body?: unknown) {
+    const res = await fetch(this.baseURL + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset(scenario?: string) {
+    return this.call('POST', '/__control/reset', scenario ? { scenario } : {});
+  }
+
+  fault(rule: Record<string, unknown>) {
+    return this.call('POST', '/__control/faults', rule);
+  }
+
+  clearFaults() {
+    return this.call('DELETE', '/__control/faults');
+  }
+
+  async requests(): Promise<{ method: string; path: string; query?: string }[]> {
+    return this.call('GET', '/__control/requests');
+  }
+
+  clearRequests() {
+    return this.call('DELETE', '/__control/requests');
+  }
+}
+
+type Fixtures = { service: Service; consoleErrors: string[] };
+
+export const test = base.extend<Fixtures>({
+  service: async ({ baseURL }, use) => {
+    const service = new Service(baseURL!);
+    await service.reset();
+    await use(service);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Opens the app at a path and waits for the root view. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByTestId('korvex-root')).toBeVisible();
+}
