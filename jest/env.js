@@ -1,7 +1,6 @@
 // jest-expo swaps the global fetch for Expo's native-backed one, which is a stub under jest.
 // Tests that talk to the local service double over real HTTP use Node's own fetch, kept here.
-const ExpoEnv = require('jest-expo/src/preset/environment.js');
-const Base = ExpoEnv.default || ExpoEnv;
+const Base = require('@react-native/jest-preset/jest/react-native-env.js');
 
 class KorvexEnv extends Base {
   async setup() {

@@ -1,0 +1,65 @@
+// The control API under "/__control", for browser tests that can't reach the service object:
+// fault rules, the request log, a reset to a scenario, and sessions made without a wallet.
+const { HttpError, checkShape, isAddress } = require('./lib');
+const { signInAs, issueDeviceCode } = require('./routes/auth');
+const { DEMO_ADDRESS } = require('./scenarios');
+
+// Control bodies may be left out; an empty body reads as {}.
+async function controlBody(c) {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'the body is not valid JSON');
+  }
+}
+
+function addressOr(value) {
+  if (value === undefined) return DEMO_ADDRESS;
+  if (!isAddress(value)) throw new HttpError(400, '"address" must be an address');
+  return value.toLowerCase();
+}
+
+function controlRoutes(app, service) {
+  const { faults, requests } = service;
+
+  app.get('/__control/faults', (c) => c.json(faults.list()));
+  app.post('/__control/faults', async (c) => c.json(faults.add(await controlBody(c))));
+  app.put('/__control/faults', async (c) => c.json(faults.set(await controlBody(c))));
+  app.delete('/__control/faults', (c) => {
+    faults.clear();
+    return c.json({});
+  });
+
+  app.get('/__control/requests', (c) => {
+    const q = new URL(c.req.url).searchParams;
+    return c.json(requests.all({ method: q.get('method'), path: q.get('path') }));
+  });
+  app.delete('/__control/requests', (c) => {
+    requests.clear();
+    return c.json({});
+  });
+
+  app.post('/__control/reset', async (c) => {
+    const b = checkShape('the body', await controlBody(c), { scenario: 'text?' });
+    service.reset(b.scenario);
+    return c.json({ scenario: service.state.scenario });
+  });
+
+  app.post('/__control/session', async (c) => {
+    const b = checkShape('the body', await controlBody(c), { address: 'text?', wallet: 'text?' });
+    return c.json(signInAs(service.state, addressOr(b.address), b.wallet ?? 'reown'));
+  });
+  app.delete('/__control/sessions', (c) => {
+    service.state.sessions.clear();
+    return c.json({});
+  });
+
+  app.post('/__control/device-code', async (c) => {
+    const b = checkShape('the body', await controlBody(c), { address: 'text?', seconds: 'int?' });
+    return c.json(issueDeviceCode(service.state, addressOr(b.address), b.seconds));
+  });
+}
+
+module.exports = { controlRoutes };

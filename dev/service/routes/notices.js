@@ -1,0 +1,30 @@
+// What the app tells the service after its chain writes, and the video-reward voucher it asks for
+// before the withdraw transaction.
+const { body, fail } = require('../lib');
+
+const VOUCHER_SECONDS = 600;
+
+function routes(r, { state, auth, voucher }) {
+  for (const path of ['/sync', '/whale/check']) {
+    r.post(path, (c) => {
+      body(c, {});
+      auth(c);
+      return {};
+    });
+  }
+
+  r.post('/videos/voucher', async (c) => {
+    body(c, {});
+    const { member } = auth(c);
+    if (!/^\d+$/.test(member.videoEarned) || BigInt(member.videoEarned) === 0n) {
+      fail(409, 'There are no video rewards to withdraw yet.', 'videos.nothingEarned');
+    }
+    const deadline = Math.floor(Date.now() / 1000) + VOUCHER_SECONDS;
+    const v = { account: member.address, earnedTotal: member.videoEarned, deadline };
+    const contract = state.config?.hub?.viewRewards;
+    // earnedTotal goes out as decimal text: base-unit amounts do not fit a JSON number.
+    return { ...v, signature: await voucher.sign({ ...v, contract }) };
+  });
+}
+
+module.exports = { name: 'notices', routes };

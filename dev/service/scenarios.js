@@ -1,0 +1,66 @@
+// Named scenarios: the demo data the double starts with. The members are seeded here; each route
+// area seeds its own part of the state in its `seed(state, scenario)`, so a new area adds its data
+// there (a busy feed, a member with claims, ...) and may add a scenario name to the list below.
+const { privateKeyToAccount } = require('viem/accounts');
+const { newMember } = require('./people');
+
+// The first account of the local development chain: a well-known public test key, never a real
+// one. The web build's development wallet signs with it, so this member can sign in.
+const DEMO_KEY =
+  process.env.KORVEX_DEV_WALLET_KEY ||
+  '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const DEMO_ADDRESS = privateKeyToAccount(DEMO_KEY).address.toLowerCase();
+
+// A device sign-in code seeded for the demo member, as a signed-in device would show it.
+const DEMO_DEVICE_CODE = 'DEMO-2345';
+
+const SCENARIOS = {
+  default: 'a few members; the demo wallet is a member with balances and can sign in',
+  empty: 'no members: every sign-in creates a new member',
+  bare: 'the default members, but /config has no chain, uploads or pictures and /me has no wallet or messages',
+};
+
+const OTHERS = [
+  {
+    address: '0x70997970c51812dc3a010c7d01b50e0d17dc79c8',
+    username: 'korvane',
+    verified: true,
+    rank: 1,
+  },
+  {
+    address: '0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc',
+    username: 'deepwater',
+    whale: true,
+    rank: 2,
+  },
+  { address: '0x90f79bf6eb2c4f870365e785982e1f101e93b906', username: 'mira' },
+];
+
+function seedMembers(state, scenario) {
+  if (scenario === 'empty') return;
+  const bare = scenario === 'bare';
+  const demo = newMember(DEMO_ADDRESS, {
+    username: 'demo',
+    email: 'demo@example.com',
+    rank: 7,
+    wallet: {
+      balance: '12500.5',
+      bnb: '0.42',
+      claimable: '0',
+      votedThisCycle: '250',
+      refunds: [],
+    },
+    notifications: { unread: 2 },
+    messages: { unread: 1, requests: 1 },
+    videoEarned: '3000000000000000000',
+  });
+  for (const m of [demo, ...OTHERS.map((o) => newMember(o.address, o))]) {
+    if (bare) {
+      m.wallet = null;
+      m.messages = null;
+    }
+    state.members.set(m.address, m);
+  }
+}
+
+module.exports = { SCENARIOS, DEMO_KEY, DEMO_ADDRESS, DEMO_DEVICE_CODE, seedMembers };
