@@ -47,7 +47,7 @@ export const test = base.extend<Fixtures>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() === 'error') errors.push(`${msg.text()} ${msg.location().url}`.trim());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await use(errors);
