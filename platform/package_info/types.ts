@@ -1,8 +1,7 @@
 export interface PackageInfo {
-  /** The app's version name, e.g. "1.0.0". */
-  version: string;
-  /** The build number as text, e.g. "1". */
-  buildNumber: string;
-  /** "android" or "web". */
-  platform: string;
+  /** The app's version name, e.g. "1.0.0"; empty when the platform can't tell. */
+  readonly version: string;
+  /** The build number as text, e.g. "1"; empty when the platform can't tell. */
+  readonly buildNumber: string;
+  readonly platform: 'android' | 'web';
 }

@@ -1,0 +1,16 @@
+/* eslint-disable no-undef */
+// Every platform adapter is replaced by its in-memory double in all tests. The paths resolve to
+// the same files as the app's own `../../platform/<name>` imports, so those get the double too.
+// Tests reach a double's helpers by importing `platform/<name>/double`, the same instance.
+jest.mock('../../platform/clipboard', () => require('../../platform/clipboard/double'));
+jest.mock('../../platform/deep_links', () => require('../../platform/deep_links/double'));
+jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/double'));
+jest.mock('../../platform/lifecycle', () => require('../../platform/lifecycle/double'));
+jest.mock('../../platform/locales', () => require('../../platform/locales/double'));
+jest.mock('../../platform/package_info', () => require('../../platform/package_info/double'));
+jest.mock('../../platform/prefs', () => require('../../platform/prefs/double'));
+jest.mock('../../platform/reduced_motion', () => require('../../platform/reduced_motion/double'));
+jest.mock('../../platform/secure_store', () => require('../../platform/secure_store/double'));
+jest.mock('../../platform/system_bars', () => require('../../platform/system_bars/double'));
+jest.mock('../../platform/url_launcher', () => require('../../platform/url_launcher/double'));
+jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));

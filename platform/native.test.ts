@@ -1,0 +1,100 @@
+/**
+ * What the Android adapters make of the platform's own signals, with the libraries stubbed.
+ */
+import { AppState, AccessibilityInfo } from 'react-native';
+
+import { fresh } from './fresh';
+import type { Lifecycle } from './lifecycle/types';
+import type { ReducedMotion } from './reduced_motion/types';
+import type { SystemBars } from './system_bars/types';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('lifecycle on Android', () => {
+  it('counts inactive as foreground and reports only the move to and from background', () => {
+    let handler: (s: string) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, h) => {
+      handler = h as (s: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    const lc = fresh(() => jest.requireActual('./lifecycle/index.native').lifecycle) as Lifecycle;
+    const heard: string[] = [];
+    lc.onChange((s) => heard.push(s));
+    for (const s of ['inactive', 'active', 'background', 'background', 'inactive', 'active'])
+      handler(s);
+    expect(heard).toEqual(['background', 'foreground']);
+    Object.defineProperty(AppState, 'currentState', { value: 'inactive', configurable: true });
+    expect(lc.current()).toBe('foreground');
+  });
+});
+
+describe('reduced motion on Android', () => {
+  it('reads the setting at first use and follows its changes without a listener of its own', async () => {
+    let handler: (on: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_t, h) => {
+      handler = h as unknown as (on: boolean) => void;
+      return { remove: jest.fn() } as never;
+    });
+    const rm = fresh(
+      () => jest.requireActual('./reduced_motion/index.native').reducedMotion,
+    ) as ReducedMotion;
+    expect(rm.current()).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(rm.current()).toBe(true);
+    handler(false);
+    expect(rm.current()).toBe(false);
+  });
+});
+
+describe('system bars on Android', () => {
+  it('shows both bars again when full screen ends', async () => {
+    const calls: string[] = [];
+    const bars = fresh(() => {
+      jest.doMock('expo-navigation-bar', () => ({
+        setStyle: (s: string) => calls.push(`nav style ${s}`),
+        setVisibilityAsync: async (v: string) => void calls.push(`nav ${v}`),
+      }));
+      jest.doMock('expo-status-bar', () => ({
+        StatusBar: {
+          setStyle: (s: string) => calls.push(`status style ${s}`),
+          setHidden: (h: boolean) => calls.push(h ? 'status hidden' : 'status visible'),
+        },
+      }));
+      jest.doMock('expo-system-ui', () => ({ setBackgroundColorAsync: async () => undefined }));
+      return jest.requireActual('./system_bars/index.native').systemBars;
+    }) as SystemBars;
+    await bars.setImmersive(true);
+    expect(calls).toEqual(['status hidden', 'nav hidden']);
+    calls.length = 0;
+    await bars.edgeToEdge();
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'status visible',
+        'nav visible',
+        'status style light',
+        'nav style light',
+      ]),
+    );
+  });
+});
+
+describe('package info on the web', () => {
+  it('reports the version and build number of the app config', () => {
+    const appJson = jest.requireActual('../app.json');
+    const info = fresh(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: appJson.expo },
+      }));
+      return jest.requireActual('./package_info/index.web').packageInfo;
+    });
+    expect(info).toEqual({
+      version: appJson.expo.version,
+      buildNumber: String(appJson.expo.android.versionCode),
+      platform: 'web',
+    });
+  });
+});

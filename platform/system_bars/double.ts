@@ -1,0 +1,40 @@
+import type { Double } from '../double';
+import type { SystemBars } from './types';
+
+interface BarsState {
+  edgeToEdge: boolean;
+  immersive: boolean;
+  portraitOnly: boolean;
+}
+
+const initial: BarsState = { edgeToEdge: false, immersive: false, portraitOnly: true };
+let state: BarsState = { ...initial };
+const calls: string[] = [];
+
+export const systemBars = {
+  async edgeToEdge() {
+    calls.push('edgeToEdge');
+    state = { ...state, edgeToEdge: true, immersive: false };
+  },
+  async setImmersive(on: boolean) {
+    calls.push(`setImmersive(${on})`);
+    state = { ...state, immersive: on };
+  },
+  async setPortraitOnly(on: boolean) {
+    calls.push(`setPortraitOnly(${on})`);
+    state = { ...state, portraitOnly: on };
+  },
+
+  /** The bars as the last calls left them. */
+  state(): BarsState {
+    return { ...state };
+  },
+  /** Every call made, oldest first, e.g. "setImmersive(true)". */
+  calls(): string[] {
+    return [...calls];
+  },
+  reset(): void {
+    state = { ...initial };
+    calls.length = 0;
+  },
+} satisfies Double<SystemBars>;
