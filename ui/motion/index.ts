@@ -1,0 +1,17 @@
+export { AnimatedNumber, numberOf } from './AnimatedNumber';
+export { AnimatedValues } from './AnimatedValues';
+export { Blink } from './Blink';
+export { curves, ease, easing, interval, lerp, type CurveName } from './curves';
+export { Entrance } from './Entrance';
+export { everySecond, useEverySecond, type SecondTimer } from './everySecond';
+export { GrowBar } from './GrowBar';
+export { LaunchIn, LaunchReveal } from './LaunchReveal';
+export { Lift } from './Lift';
+export { Motion, useMotionOff } from './Motion';
+export { PressScale } from './PressScale';
+export { ReactIn, type ReactInHandle } from './ReactIn';
+export { Stagger, landingStagger } from './Stagger';
+export { FadeSwitch, PopSwitch, RollingText } from './switchers';
+export { timing } from './timing';
+export { TintedIcon } from './TintedIcon';
+export { ToastMotion } from './ToastMotion';

@@ -1,0 +1,32 @@
+/**
+ * The one place the kit starts a timed animation, so every motion takes its duration through
+ * the reduced-motion rule and its curve from the shared curve table.
+ */
+import { withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { easing, type CurveName } from './curves';
+
+export function timing(
+  to: number,
+  ms: number,
+  curve: CurveName = 'linear',
+  done?: () => void,
+): number {
+  return withTiming(
+    to,
+    { duration: Math.max(0, ms), easing: easing(curve) },
+    done
+      ? (finished?: boolean) => {
+          'worklet';
+          if (finished) scheduleOnRN(done);
+        }
+      : undefined,
+  );
+}
+
+/** `timing` for use inside worklets (layout animations), where no completion callback is needed. */
+export function tween(to: number, ms: number, curve: CurveName): number {
+  'worklet';
+  return withTiming(to, { duration: Math.max(0, ms), easing: easing(curve) });
+}

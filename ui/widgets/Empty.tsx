@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+
+export interface EmptyProps {
+  title: string;
+  text?: string | null;
+  action?: ReactNode;
+  testID?: string;
+}
+
+/** The empty (or unavailable) state of a page or list. */
+export function Empty({ title, text = null, action = null, testID }: EmptyProps) {
+  return (
+    <View
+      testID={testID}
+      style={{ paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24, alignItems: 'center' }}
+    >
+      <Text
+        style={[
+          font('title', 600),
+          { fontSize: 18, lineHeight: 18 * 1.26, color: colors.text, textAlign: 'center' },
+        ]}
+      >
+        {title}
+      </Text>
+      {text ? (
+        <Text
+          style={[
+            font('body'),
+            { marginTop: 8, maxWidth: 380, color: colors.softText, textAlign: 'center' },
+          ]}
+        >
+          {text}
+        </Text>
+      ) : null}
+      {action ? <View style={{ marginTop: 8 }}>{action}</View> : null}
+    </View>
+  );
+}

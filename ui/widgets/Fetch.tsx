@@ -1,0 +1,38 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+
+import { Loader } from './Loader';
+
+export interface FetchProps {
+  path: string | null;
+  /** Poll interval in ms; fixed at creation. */
+  interval?: number | null;
+  children: (loader: Loader) => ReactNode;
+}
+
+/** A view that owns one `Loader` for its lifetime and rebuilds from it. */
+export function Fetch({ path, interval = null, children }: FetchProps) {
+  const [loader, setLoader] = useState(() => new Loader(path, { interval }));
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const latest = useRef({ path, interval });
+  useEffect(() => {
+    latest.current = { path, interval: latest.current.interval };
+  }, [path]);
+  useEffect(() => {
+    if (loader.isDisposed) {
+      // Effects ran twice (development's strict mode): start over with a fresh loader.
+      setLoader(new Loader(latest.current.path, { interval: latest.current.interval }));
+      return;
+    }
+    loader.addListener(rebuild);
+    return () => {
+      loader.removeListener(rebuild);
+      loader.dispose();
+    };
+  }, [loader]);
+  useEffect(() => {
+    // The loader is a long-lived service object, not render state: switching its path is its API.
+    // eslint-disable-next-line react-hooks/immutability
+    if (!loader.isDisposed) loader.path = path;
+  }, [loader, path]);
+  return <>{children(loader)}</>;
+}

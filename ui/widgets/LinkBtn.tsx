@@ -1,0 +1,32 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import type { Icon } from '../theme/icons';
+
+export interface LinkBtnProps {
+  label: string;
+  onTap: () => void;
+  icon?: Icon | null;
+  fontSize?: number;
+  testID?: string;
+}
+
+/** A text link in the accent colour, with an optional leading icon. */
+export function LinkBtn({ label, onTap, icon: Glyph = null, fontSize = 13, testID }: LinkBtnProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID}
+      style={{ alignSelf: 'flex-start' }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 2 }}>
+        {Glyph ? <Glyph size={15} color={colors.accent} style={{ marginEnd: 6 }} /> : null}
+        <Text style={[font('body', 600), { fontSize, color: colors.accent, flexShrink: 1 }]}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}

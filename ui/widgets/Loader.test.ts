@@ -1,0 +1,180 @@
+// Pins the polling loader: only the newest request is applied, member changes reload, polls
+// pause in the background, and nothing happens after disposal.
+import { Loader } from './Loader';
+
+jest.mock('../../core/store', () => require('./__fakes__/core'), { virtual: true });
+jest.mock('../../core/api', () => require('./__fakes__/core'), { virtual: true });
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fake = require('./__fakes__/core') as typeof import('./__fakes__/core');
+const { app, requests } = fake;
+
+const flush = () =>
+  new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+
+function last(path?: string) {
+  const list = path ? requests.filter((r) => r.path === path) : requests;
+  return list[list.length - 1];
+}
+
+let loaders: Loader[] = [];
+function make(path: string | null, interval?: number) {
+  const l = new Loader(path, { interval });
+  loaders.push(l);
+  return l;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  app.reset();
+  requests.length = 0;
+  fake.api.mockClear();
+});
+afterEach(() => {
+  loaders.forEach((l) => l.dispose());
+  loaders = [];
+  jest.useRealTimers();
+});
+
+describe('Loader', () => {
+  it('loads at once and applies the answer', async () => {
+    const l = make('/arena');
+    const seen = jest.fn();
+    l.addListener(seen);
+    expect(l.loading).toBe(true);
+    expect(requests.map((r) => r.path)).toEqual(['/arena']);
+    last().resolve({ a: 1 });
+    await flush();
+    expect(l.data).toEqual({ a: 1 });
+    expect(l.loading).toBe(false);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a null path ends loading without a request, and loads once a path is set', async () => {
+    const l = make(null);
+    await flush();
+    expect(l.loading).toBe(false);
+    expect(requests).toHaveLength(0);
+    l.path = '/search?q=a';
+    expect(l.loading).toBe(true);
+    last().resolve({ hits: [] });
+    await flush();
+    expect(l.data).toEqual({ hits: [] });
+  });
+
+  it('drops the old path’s late answer after a path change', async () => {
+    const l = make('/tags/a');
+    const old = last('/tags/a');
+    l.path = '/tags/b';
+    expect(l.data).toBeNull();
+    expect(l.loading).toBe(true);
+    last('/tags/b').resolve({ tag: 'b' });
+    await flush();
+    old.resolve({ tag: 'a' });
+    await flush();
+    expect(l.data).toEqual({ tag: 'b' });
+  });
+
+  it('drops the old answer when the path is cleared while it is in flight', async () => {
+    const l = make('/search?q=x');
+    const old = last();
+    l.path = null;
+    await flush();
+    old.resolve({ hits: [1] });
+    await flush();
+    expect(l.data).toBeNull();
+    expect(l.loading).toBe(false);
+  });
+
+  it.each([
+    ['in order', [0, 1]],
+    ['reversed', [1, 0]],
+  ])('applies only the later of two reloads (answers %s)', async (_, order) => {
+    const l = make('/draw');
+    last().resolve({ n: 0 });
+    await flush();
+    void l.reload();
+    jest.advanceTimersByTime(1000);
+    void l.reload();
+    const [a, b] = requests.slice(1);
+    const answers = [() => a.resolve({ n: 1 }), () => b.resolve({ n: 2 })];
+    for (const i of order) {
+      answers[i]();
+      await flush();
+    }
+    expect(l.data).toEqual({ n: 2 });
+  });
+
+  it('keeps the data and sets the error when a poll fails', async () => {
+    const l = make('/live', 10_000);
+    last().resolve({ rooms: [1] });
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    expect(requests).toHaveLength(2);
+    last().reject(new Error('Error: offline'));
+    await flush();
+    expect(l.data).toEqual({ rooms: [1] });
+    expect(l.error).toBe('offline');
+    last().resolve(undefined);
+  });
+
+  it.each([
+    ['the data version rises', () => (app.version += 1)],
+    ['the member signs out', () => (app.session = null)],
+    ['another member signs in', () => (app.session = { address: '0xbbb' })],
+  ])('reloads at once when %s, keeping the old data until the answer', async (_, change) => {
+    app.session = { address: '0xaaa' };
+    const l = make('/referral');
+    last().resolve({ mine: true });
+    await flush();
+    const seen = jest.fn();
+    l.addListener(seen);
+    change();
+    app.notify();
+    expect(requests).toHaveLength(2);
+    expect(l.loading).toBe(true);
+    expect(l.data).toEqual({ mine: true });
+    expect(seen).not.toHaveBeenCalled();
+    last().resolve({ mine: false });
+    await flush();
+    expect(l.data).toEqual({ mine: false });
+    expect(l.loading).toBe(false);
+  });
+
+  it('ignores notifications that change neither version nor address (a toast)', () => {
+    app.session = { address: '0xaaa' };
+    make('/whale');
+    app.toast('hi');
+    app.notify();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('makes no request on ticks in the background; the first tick after the return does', () => {
+    make('/arena', 15_000);
+    expect(requests).toHaveLength(1);
+    app.foreground = false;
+    jest.advanceTimersByTime(45_000);
+    expect(requests).toHaveLength(1);
+    app.foreground = true;
+    app.notify();
+    expect(requests).toHaveLength(1);
+    jest.advanceTimersByTime(15_000);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('applies and notifies nothing after disposal, and stops polling', async () => {
+    const l = make('/stats', 20_000);
+    const seen = jest.fn();
+    l.addListener(seen);
+    l.dispose();
+    last().resolve({ late: true });
+    await flush();
+    jest.advanceTimersByTime(60_000);
+    app.version += 1;
+    app.notify();
+    expect(l.data).toBeNull();
+    expect(seen).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(1);
+    expect(app.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,22 @@
+/** Where a view is on screen, from the platform's own measurement (same on web and Android). */
+import type { View } from 'react-native';
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export type Anchor = { current: View | null } | View | null | undefined;
+
+/** The anchor's rectangle in window coordinates, or null when it is not on screen. */
+export function measureAnchor(anchor: Anchor): Promise<Rect | null> {
+  const view = anchor && 'current' in anchor ? anchor.current : (anchor as View | null | undefined);
+  if (!view || typeof view.measureInWindow !== 'function') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    view.measureInWindow((x, y, width, height) => {
+      resolve(Number.isFinite(x) && Number.isFinite(y) ? { x, y, width, height } : null);
+    });
+  });
+}

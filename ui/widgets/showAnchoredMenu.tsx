@@ -1,0 +1,176 @@
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { direction as languageDirection } from '../../core/i18n';
+import { Motion } from '../motion/Motion';
+import { timing } from '../motion/timing';
+import { buildTheme } from '../theme/theme';
+import { font } from '../theme/fonts';
+import { colors } from '../theme/colors';
+import { measureAnchor, type Anchor, type Rect } from './anchor';
+import { entryColor, type MenuEntry } from './MenuEntry';
+import { openOverlay } from './overlay';
+
+const EDGE = 8;
+const IN_MS = 150;
+const OUT_MS = 100;
+
+/**
+ * Where the menu goes: its top 4 px under the anchor, its start edge on the anchor's start edge,
+ * kept inside the screen (moved up when it does not fit below).
+ */
+export function placeMenu(
+  anchor: Rect,
+  menu: { width: number; height: number },
+  screen: { width: number; height: number; top: number; bottom: number },
+  rtl: boolean,
+): { left: number; top: number } {
+  let left = rtl ? anchor.x + anchor.width - menu.width : anchor.x;
+  left = Math.max(EDGE, Math.min(left, screen.width - EDGE - menu.width));
+  let top = anchor.y + anchor.height + 4;
+  const lowest = screen.height - screen.bottom - EDGE - menu.height;
+  if (top > lowest) top = lowest;
+  top = Math.max(screen.top + EDGE, top);
+  return { left, top };
+}
+
+function Row({
+  entry,
+  rtl,
+  onChoose,
+  index,
+}: {
+  entry: MenuEntry;
+  rtl: boolean;
+  onChoose: () => void;
+  index: number;
+}) {
+  const c = entryColor(entry);
+  const dir = entry.direction ?? (rtl ? 'rtl' : 'ltr');
+  const Glyph = entry.icon ?? null;
+  return (
+    <Pressable
+      testID={`menu-row-${index}`}
+      accessibilityRole="menuitem"
+      accessibilityState={{ disabled: !entry.onTap, selected: !!entry.selected }}
+      disabled={!entry.onTap}
+      onPress={onChoose}
+      style={{ minHeight: 36, paddingHorizontal: 10, justifyContent: 'center', direction: dir }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {entry.iconView ? (
+          <View style={{ width: 16, height: 16, marginEnd: 10 }}>{entry.iconView}</View>
+        ) : Glyph ? (
+          <Glyph size={16} color={c} style={{ marginEnd: 10 }} />
+        ) : null}
+        <View style={{ flex: 1, alignItems: 'flex-start' }}>
+          <Text style={[font('body', entry.selected ? 700 : 600), { fontSize: 13, color: c }]}>
+            {entry.label}
+          </Text>
+          {entry.sub ? (
+            <Text style={[font('body', 500), { fontSize: 11, color: colors.muted }]}>
+              {entry.sub}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function Menu(props: {
+  anchor: Rect;
+  entries: MenuEntry[];
+  minWidth: number;
+  closing: boolean;
+  dismiss: () => void;
+  choose: (i: number) => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const rtl = languageDirection === 'rtl';
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const o = useSharedValue(Motion.off() ? 1 : 0);
+  useEffect(() => {
+    o.value = props.closing
+      ? timing(0, Motion.of(OUT_MS), 'easeIn')
+      : timing(1, Motion.of(IN_MS), 'easeOut');
+  }, [props.closing, o]);
+  const fade = useAnimatedStyle(() => ({ opacity: o.value }));
+  const place = size
+    ? placeMenu(props.anchor, size, { width, height, top: insets.top, bottom: insets.bottom }, rtl)
+    : null;
+  const menu = buildTheme().popupMenu;
+  const measure = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (!size || size.width !== w || size.height !== h) setSize({ width: w, height: h });
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable style={StyleSheet.absoluteFill} onPress={props.dismiss} testID="menu-barrier" />
+      <Animated.View
+        testID="anchored-menu"
+        onLayout={measure}
+        style={[
+          fade,
+          {
+            position: 'absolute',
+            left: place?.left ?? props.anchor.x,
+            top: place?.top ?? props.anchor.y + props.anchor.height + 4,
+            minWidth: props.minWidth,
+            maxWidth: 300,
+            paddingVertical: 6,
+            backgroundColor: menu.fill,
+            borderRadius: menu.radius,
+            borderWidth: 1,
+            borderColor: menu.border,
+          },
+          place ? null : { opacity: 0 },
+        ]}
+      >
+        {props.entries.map((e, i) => (
+          <Row key={i} index={i} entry={e} rtl={rtl} onChoose={() => props.choose(i)} />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Opens a popup menu under the anchor (the tapped button). Completes after the menu has closed
+ * and the chosen entry's action has been started; dismissing it runs nothing.
+ */
+export async function showAnchoredMenu(
+  anchor: Anchor,
+  entries: MenuEntry[],
+  opts: { minWidth?: number } = {},
+): Promise<void> {
+  const rect = await measureAnchor(anchor);
+  if (!rect) return;
+  const minWidth = Math.min(opts.minWidth ?? 190, 300);
+  const opened = openOverlay<number>(
+    'menu',
+    (state, close) => (
+      <Menu
+        anchor={rect}
+        entries={entries}
+        minWidth={minWidth}
+        closing={state.closing}
+        dismiss={state.dismiss}
+        choose={(i) => close(i)}
+      />
+    ),
+    () => Motion.of(OUT_MS),
+  );
+  const chosen = await opened.result;
+  if (chosen !== null) entries[chosen]?.onTap?.();
+}
