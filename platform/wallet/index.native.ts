@@ -1,0 +1,159 @@
+// Android: WalletConnect through the wallet-connection kit. The kit is created lazily, at the
+// first use, so that neither start-up nor a static export evaluates it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+import type { KitEvent, KitOptions, WalletAdapter, WalletHostProps, WalletKit } from './types';
+
+type AppKitModule = typeof import('@reown/appkit-react-native');
+type EthersModule = typeof import('@reown/appkit-ethers-react-native');
+type CoreModule = typeof import('@reown/appkit-core-react-native');
+type AppKitInstance = ReturnType<AppKitModule['createAppKit']>;
+
+const WATCH_MS = 400;
+const PREFIX = 'wc.kit.';
+
+/** The kit keeps its wallet sessions here between runs. */
+const storage = {
+  async getKeys() {
+    return (await AsyncStorage.getAllKeys())
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length));
+  },
+  async getEntries<T = unknown>(): Promise<[string, T][]> {
+    const keys = await storage.getKeys();
+    const pairs = await AsyncStorage.multiGet(keys.map((k) => PREFIX + k));
+    return pairs.map(([k, v]) => [k.slice(PREFIX.length), (v ? JSON.parse(v) : undefined) as T]);
+  },
+  async getItem<T = unknown>(key: string): Promise<T | undefined> {
+    const v = await AsyncStorage.getItem(PREFIX + key);
+    return v ? (JSON.parse(v) as T) : undefined;
+  },
+  async setItem<T = unknown>(key: string, value: T) {
+    await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+  },
+  async removeItem(key: string) {
+    await AsyncStorage.removeItem(PREFIX + key);
+  },
+};
+
+let instance: AppKitInstance | null = null;
+const hostListeners = new Set<() => void>();
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function create(options: KitOptions): Promise<WalletKit> {
+  // Loaded here rather than at the top: a failed load is retried at the next use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const kitModule = require('@reown/appkit-react-native') as AppKitModule;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ethers = require('@reown/appkit-ethers-react-native') as EthersModule;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const core = require('@reown/appkit-core-react-native') as CoreModule;
+  const { chain } = options;
+  const caip = `eip155:${chain.id}`;
+  const network = {
+    id: chain.id,
+    name: chain.name,
+    chainNamespace: 'eip155',
+    caipNetworkId: caip,
+    nativeCurrency: { name: 'BNB', symbol: 'BNB', decimals: 18 },
+    rpcUrls: { default: { http: [chain.rpcUrl] } },
+    blockExplorers: { default: { name: 'Explorer', url: chain.explorer } },
+    testnet: false,
+  };
+  const kit = kitModule.createAppKit({
+    projectId: options.projectId,
+    metadata: options.metadata,
+    adapters: [new ethers.EthersAdapter()],
+    networks: [network] as never,
+    defaultNetwork: network as never,
+    storage,
+    features: { socials: false, swaps: false, onramp: false },
+  } as never);
+  instance = kit;
+  for (const fn of hostListeners) fn();
+
+  const state = core.ConnectionsController.state;
+  const listeners = new Map<KitEvent, Set<() => void>>();
+  const emit = (e: KitEvent) => {
+    for (const fn of [...(listeners.get(e) ?? [])]) fn();
+  };
+  const evmAccounts = (): string[] => {
+    const c = state.connections.get('eip155' as never);
+    return (c?.accounts ?? []).map(String).filter((a) => a.startsWith('eip155:'));
+  };
+  const address = (): string | null => {
+    const a = evmAccounts()[0];
+    return a ? (a.split(':')[2] ?? null) : null;
+  };
+
+  // The kit reports changes through its own state: follow the connected address.
+  let seen = address();
+  setInterval(() => {
+    const now = address();
+    if (now === seen) return;
+    const before = seen;
+    seen = now;
+    if (!before && now) emit('connect');
+    else if (before && !now) emit('disconnect');
+    else emit('update');
+  }, WATCH_MS);
+
+  const w: WalletKit = {
+    connected: () => state.isConnected && address() !== null,
+    address,
+    approvedChains: () => [
+      ...new Set(evmAccounts().map((a) => a.split(':').slice(0, 2).join(':'))),
+    ],
+    async open() {
+      kit.open();
+      // Wait for the view to show, then for it to close.
+      for (let i = 0; i < 25 && !core.ModalController.state.open; i++) await sleep(80);
+      while (core.ModalController.state.open) await sleep(200);
+    },
+    async disconnect() {
+      await kit.disconnect('eip155' as never);
+    },
+    async request(method, params, onChain) {
+      const provider = kit.getProvider('eip155');
+      if (!provider) throw new Error('wallet not connected');
+      return provider.request({ method, params }, onChain);
+    },
+    on(event, fn) {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      set.add(fn);
+      return () => set.delete(fn);
+    },
+  };
+  return Promise.resolve(w);
+}
+
+/** Mounted once at the app's root: draws the kit's connect view once the kit exists. */
+const Host: ComponentType<WalletHostProps> = () => {
+  const [kit, setKit] = useState<AppKitInstance | null>(instance);
+  useEffect(() => {
+    const fn = () => setKit(instance);
+    hostListeners.add(fn);
+    return () => {
+      hostListeners.delete(fn);
+    };
+  }, []);
+  if (!kit) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppKitProvider, AppKit } = require('@reown/appkit-react-native') as AppKitModule;
+  return createElement(AppKitProvider, { instance: kit } as never, createElement(AppKit));
+};
+
+export const wallet = {
+  kind: 'kit',
+  create: (options: KitOptions) => {
+    try {
+      return create(options);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  },
+  Host,
+} satisfies WalletAdapter;

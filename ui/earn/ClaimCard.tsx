@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { qlxFmt, toDouble } from '../../core/format';
+import { claimPrizes, refundWeek, txError } from '../../core/hub_chain';
+import { t, tx } from '../../core/i18n';
+import { app } from '../../core/store';
+import { useAppWatch } from '../identity/useAppWatch';
+import { withAlpha } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { icons } from '../theme/icons';
+import { BtnKind, Btn } from '../widgets/Btn';
+import { CardBox } from '../widgets/layout';
+import { Rich } from '../widgets/texts';
+
+interface Refund {
+  cycleId: unknown;
+  amount: unknown;
+}
+
+function readRefunds(v: unknown): Refund[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter((r): r is Refund => !!r && typeof r === 'object');
+}
+
+/** The member's prizes to claim and weekly stakes to take back, with their chain actions. */
+export function ClaimCard() {
+  const state = useAppWatch();
+  const [busy, setBusy] = useState('');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const me = state.me as Record<string, unknown> | null;
+  const w = me?.wallet;
+  if (!w || typeof w !== 'object') return null;
+  const wallet = w as Record<string, unknown>;
+  const claimable = toDouble(wallet.claimable) ?? 0;
+  const refunds = readRefunds(wallet.refunds);
+  if (!(claimable > 0) && refunds.length === 0) return null;
+
+  async function run(key: string, op: () => Promise<string>, success: string) {
+    setBusy(key);
+    try {
+      await op();
+      app.toast(success);
+      app.changed();
+    } catch (e) {
+      app.toast(txError(e), 'error');
+    } finally {
+      if (mounted.current) setBusy('');
+    }
+  }
+
+  const idle = busy === '';
+  const green = { ...font('title', 700), fontSize: 24, color: '#EEF8F8' };
+  return (
+    <CardBox
+      insets={{ padding: 16 }}
+      margin={{ margin: 16 }}
+      borderColor={withAlpha('#5CE8D0', 0.33)}
+      testID="claim-card"
+    >
+      <View style={{ alignSelf: 'stretch' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <icons.gift size={16} color="#EEF8F8" />
+          <View style={{ width: 8 }} />
+          <Text style={[font('title', 600), { fontSize: 14, color: '#EEF8F8' }]}>
+            {t('shell.claim.title')}
+          </Text>
+        </View>
+        <View style={{ height: 12 }} />
+        {claimable > 0 ? (
+          <>
+            <Rich
+              spans={tx('shell.claim.prizes', {
+                b: (s: string) => <Text style={green}>{s}</Text>,
+                unit: (s: string) => (
+                  <Text style={{ color: '#5CE8D0', fontWeight: '700' }}>{s}</Text>
+                ),
+                amount: qlxFmt(claimable),
+              })}
+            />
+            <View style={{ height: 10 }} />
+            <Btn
+              kind={BtnKind.primary}
+              full
+              label={busy === 'claim' ? t('shell.claim.confirm') : t('shell.claim.claim')}
+              onTap={
+                idle
+                  ? () =>
+                      void run(
+                        'claim',
+                        claimPrizes,
+                        t('shell.claim.claimed', { amount: qlxFmt(claimable) }),
+                      )
+                  : null
+              }
+              testID="claim-prizes"
+            />
+          </>
+        ) : null}
+        {refunds.map((r) => {
+          const key = `refund-${String(r.cycleId)}`;
+          const amount = qlxFmt(r.amount);
+          return (
+            <View key={key}>
+              <View style={{ height: 12 }} />
+              <Text
+                style={[
+                  font('body', 400),
+                  { fontSize: 13, color: '#A5BAC3', lineHeight: 13 * 1.45 },
+                ]}
+              >
+                {t('shell.claim.refundNote', { week: String(r.cycleId), amount })}
+              </Text>
+              <View style={{ height: 10 }} />
+              <Btn
+                kind={BtnKind.outline}
+                full
+                label={
+                  busy === key ? t('shell.claim.confirm') : t('shell.claim.refund', { amount })
+                }
+                onTap={
+                  idle
+                    ? () =>
+                        void run(
+                          key,
+                          () => {
+                            // Only a whole week id goes on chain; anything else fails as a chain error.
+                            const id = r.cycleId;
+                            if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
+                              return Promise.reject(new Error(t('chain.revert.unknown')));
+                            }
+                            return refundWeek(id);
+                          },
+                          t('shell.claim.refunded', { amount }),
+                        )
+                    : null
+                }
+                testID={key}
+              />
+            </View>
+          );
+        })}
+      </View>
+    </CardBox>
+  );
+}
