@@ -1,0 +1,98 @@
+/**
+ * The round face of a person: their picture, or the identicon of their address while it loads and
+ * when it fails; team and system accounts show the brand disc.
+ */
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+import { Motion } from '../motion/Motion';
+import { imageSource, IMAGE_CACHE } from '../media/NetImage';
+import { colors, withAlpha } from '../theme/colors';
+import { BrandMark } from './BrandMark';
+import { Identicon } from './Identicon';
+import { text } from './personInfo';
+import { useAppWatch } from './useAppWatch';
+
+export interface AvatarProps {
+  address: string | null | undefined;
+  size: number;
+  /** The picture's address; the member's own picture is used when none is given. */
+  avatar?: string | null;
+}
+
+/** The signed-in member's own picture when `address` is theirs (compared in lower case). */
+export function ownAvatar(me: unknown, address: string): string | null {
+  if (me == null || typeof me !== 'object') return null;
+  const doc = me as Record<string, unknown>;
+  const mine = typeof doc.address === 'string' ? doc.address.toLowerCase() : '';
+  if (mine === '' || mine !== address.toLowerCase()) return null;
+  const info = doc.info;
+  return info != null && typeof info === 'object'
+    ? text(info as Record<string, unknown>, 'avatar')
+    : null;
+}
+
+export function Avatar({ address, size, avatar }: AvatarProps) {
+  if (typeof address === 'string' && address.startsWith('0x')) {
+    return <WalletAvatar address={address} size={size} avatar={avatar} />;
+  }
+  return <BrandDisc size={size} />;
+}
+
+function WalletAvatar({
+  address,
+  size,
+  avatar,
+}: {
+  address: string;
+  size: number;
+  avatar?: string | null;
+}) {
+  const app = useAppWatch();
+  // An empty picture counts as none, so the member's own rows show their current picture.
+  const url = avatar || ownAvatar(app.me, address);
+  const source = imageSource(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
+  return (
+    <View style={round} testID="avatar">
+      <Identicon address={address} size={size} />
+      {source !== null && failed !== source.uri ? (
+        <Image
+          source={source}
+          cachePolicy={IMAGE_CACHE}
+          recyclingKey={source.cacheKey}
+          contentFit="cover"
+          transition={{ duration: Motion.of(220), timing: 'ease-out' }}
+          style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }}
+          onError={() => setFailed(source.uri)}
+          testID="avatar-image"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function BrandDisc({ size }: { size: number }) {
+  return (
+    <LinearGradient
+      colors={['#123B3A', colors.surface]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: 1,
+        borderColor: withAlpha(colors.accent, 0.33),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      testID="brand-disc"
+    >
+      <BrandMark width={size * 0.6} height={size * 0.6} color={colors.accent} />
+    </LinearGradient>
+  );
+}

@@ -1,0 +1,92 @@
+/** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { num } from '../../core/format';
+import { t } from '../../core/i18n';
+import { colors, withAlpha } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { icons } from '../theme/icons';
+import { flag, rankOf, type PersonInfo } from './personInfo';
+import { WhaleIcon } from './WhaleIcon';
+
+export interface BadgesProps {
+  info: PersonInfo | null | undefined;
+  showRank?: boolean;
+}
+
+export function Chip({ label, accent }: { label: string; accent: boolean }) {
+  return (
+    <View
+      style={{
+        height: 18,
+        borderRadius: 999,
+        paddingHorizontal: 7,
+        justifyContent: 'center',
+        alignItems: 'center',
+        backgroundColor: accent ? withAlpha(colors.accent, 0.12) : colors.raised,
+      }}
+    >
+      <Text
+        style={{
+          ...font('body', 700),
+          fontSize: 11,
+          lineHeight: 13.2,
+          color: accent ? colors.accent : colors.softText,
+        }}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The whale amount as the texts show it: a dollar sign and 1000 in the language's grouping. */
+export function whaleAmount(): string {
+  return '$' + num(1000);
+}
+
+export function Badges({ info, showRank = false }: BadgesProps) {
+  if (info == null) return null;
+  const team = flag(info, 'isTeam');
+  const marks: React.ReactElement[] = [];
+  if (team) marks.push(<Chip key="team" label={t('identity.official')} accent />);
+  if (!team && flag(info, 'verified')) {
+    const Verified = icons.verified;
+    marks.push(
+      <View
+        key="verified"
+        accessible
+        accessibilityLabel={t('identity.verified')}
+        testID="badge-verified"
+      >
+        <Verified size={15} color={colors.accent} />
+      </View>,
+    );
+  }
+  if (!team && flag(info, 'whale')) {
+    marks.push(
+      <View
+        key="whale"
+        accessible
+        accessibilityLabel={t('identity.whaleTitle', { amount: whaleAmount() })}
+        testID="badge-whale"
+      >
+        <WhaleIcon size={18} />
+      </View>,
+    );
+  }
+  const rank = rankOf(info);
+  if (showRank && rank !== null && !team)
+    marks.push(<Chip key="rank" label={'S' + rank} accent={false} />);
+  if (marks.length === 0) return null;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 0 }} testID="badges">
+      {marks.map((m) => (
+        <View key={m.key} style={{ marginStart: 6 }}>
+          {m}
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+/** A person's display name followed by their badges; tapping a member's name opens the profile. */
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { nameOf } from '../../core/format';
+import { navigate } from '../../core/nav';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { Badges } from './Badges';
+import { isTeamAuthor, profilePath, TEAM_NAME, text, type PersonInfo } from './personInfo';
+
+export interface NameProps {
+  info: PersonInfo | null | undefined;
+  /** The person's address; info's "address" by default. */
+  author?: string | null;
+  tappable?: boolean;
+  showRank?: boolean;
+  fontSize?: number;
+  color?: string;
+}
+
+export function Name({
+  info,
+  author,
+  tappable = false,
+  showRank = false,
+  fontSize = 14,
+  color = colors.text,
+}: NameProps) {
+  const who = author ?? (text(info, 'address') || null);
+  const team = isTeamAuthor(info, who);
+  const shown = team ? TEAM_NAME : nameOf(info ?? {}, who ?? undefined);
+  const onPress = tappable && !team && who ? () => navigate(profilePath(who)) : undefined;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>
+      <Text
+        numberOfLines={1}
+        onPress={onPress}
+        accessibilityRole={onPress ? 'link' : undefined}
+        style={{
+          ...font('body', 700),
+          fontSize,
+          color,
+          fontVariant: ['tabular-nums'],
+          flexShrink: 1,
+        }}
+      >
+        {shown}
+      </Text>
+      <Badges info={info ?? { isTeam: team }} showRank={showRank} />
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+/**
+ * Small stand-ins for the core services the kit's tests touch (state, REST, texts, formatting), so
+ * the views are tested on their own. Texts come from the real English table.
+ */
+import en from '../../assets/locales/en.json';
+
+type Params = Record<string, unknown>;
+
+export function t(key: string, params: Params = {}): string {
+  const text = (en as Record<string, string>)[key] ?? key;
+  return text.replace(/\{(\w+)\}/g, (_, k: string) => (k in params ? String(params[k]) : `{${k}}`));
+}
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+export const app = {
+  me: null as Record<string, unknown> | null,
+  config: null as Record<string, unknown> | null,
+  session: null as Record<string, unknown> | null,
+  toast: jest.fn(),
+  need: (action: () => void) => () => {
+    if (app.session == null) app.needed += 1;
+    else action();
+  },
+  needed: 0,
+  addListener: (l: Listener) => listeners.add(l),
+  removeListener: (l: Listener) => listeners.delete(l),
+  notify: () => listeners.forEach((l) => l()),
+  reset() {
+    app.me = null;
+    app.config = null;
+    app.session = { address: '0x' + '1'.repeat(40) };
+    app.needed = 0;
+    app.toast.mockReset();
+  },
+};
+
+export const api = {
+  post: jest.fn(),
+  abs: (u: string) =>
+    /^(https?:|data:)/.test(u) ? u : 'https://korvex.app/' + u.replace(/^\/+/, ''),
+  errorText: (e: unknown) => (e instanceof Error ? e.message : String(e)),
+};
+
+export const format = {
+  short: (a: string | null | undefined) =>
+    a == null ? '' : a.startsWith('0x') && a.length > 12 ? `${a.slice(0, 6)}…${a.slice(-4)}` : a,
+  nameOf: (user: Record<string, unknown>, address?: string) =>
+    typeof user.username === 'string' && user.username !== ''
+      ? user.username
+      : format.short(address ?? (user.address as string | undefined)),
+  num: (v: number) => new Intl.NumberFormat('en', { maximumFractionDigits: 0 }).format(v),
+  copyText: jest.fn(async () => true),
+};
+
+export const nav = { navigate: jest.fn() };

@@ -1,0 +1,100 @@
+/** The photos of a post: one at its own ratio, or two to four in a 1.6 grid; a tap opens the viewer. */
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { t } from '../../core/i18n';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { openLightbox } from './openLightbox';
+import { NetImage } from './NetImage';
+import {
+  extraCount,
+  GAP,
+  GRID_RATIO,
+  gridColumns,
+  MAX_SHOWN,
+  readPhotos,
+  singleBox,
+  singleRatio,
+} from './photoLayout';
+
+export interface PhotoGridProps {
+  /** Photo maps with "src", "width" and "height", as a post's media list holds them. */
+  photos: unknown;
+  radius?: number;
+}
+
+export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
+  const all = readPhotos(photos);
+  const shown = all.slice(0, MAX_SHOWN);
+  const [width, setWidth] = useState(0);
+  if (shown.length === 0) return null;
+  const urls = shown.map((p) => p.src);
+  const extra = extraCount(all.length);
+
+  const cell = (i: number) => (
+    <Pressable
+      key={i}
+      style={{ flex: 1 }}
+      accessibilityRole="button"
+      accessibilityLabel={t('post.media.open')}
+      onPress={() => void openLightbox(urls, i)}
+      testID={`photo-${i}`}
+    >
+      <NetImage url={shown[i].src} fit="cover" width="100%" height="100%" />
+      {extra > 0 && i === shown.length - 1 ? (
+        <View
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: colors.mediaShade60,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          pointerEvents="none"
+        >
+          <Text style={{ ...font('title', 700), fontSize: 22, color: colors.white }}>
+            {t('post.media.more', { count: extra })}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+
+  let body: React.ReactNode;
+  let box: { width?: number | '100%'; height?: number; aspectRatio?: number };
+  if (shown.length === 1) {
+    const ratio = singleRatio(shown[0]);
+    box = width > 0 ? singleBox(ratio, width) : { width: '100%', aspectRatio: ratio };
+    body = cell(0);
+  } else {
+    box = { width: '100%', aspectRatio: GRID_RATIO };
+    body = (
+      <View style={{ flex: 1, flexDirection: 'row', gap: GAP, backgroundColor: colors.line }}>
+        {gridColumns(shown.length).map((col, c) => (
+          <View key={c} style={{ flex: 1, gap: GAP }}>
+            {col.map((i) => cell(i))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={{ width: '100%' }}>
+      <View
+        style={{
+          ...box,
+          borderRadius: radius,
+          borderWidth: 1,
+          borderColor: colors.line,
+          overflow: 'hidden',
+        }}
+        testID="photo-grid"
+      >
+        <View style={{ flex: 1, borderRadius: Math.max(radius - 1, 0), overflow: 'hidden' }}>
+          {body}
+        </View>
+      </View>
+    </View>
+  );
+}

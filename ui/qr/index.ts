@@ -1,0 +1,2 @@
+export { QR } from './QR';
+export { qrMatrix, qrPath, type QrMatrix } from './qrMatrix';

@@ -1,0 +1,169 @@
+// Pins the social controls: follow changes at once and follows the server's answer, failures go
+// back with an error toast; the whale gate; the referral link and its copy toasts.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { api, app, format, nav } from '../identity/testStubs';
+import { FollowButton } from './FollowButton';
+import { RefLink, shownLink } from './RefLink';
+import { lockedLabel, WhaleLock } from './WhaleLock';
+
+jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }), { virtual: true });
+jest.mock('../../core/store', () => ({ app: require('../identity/testStubs').app }), {
+  virtual: true,
+});
+jest.mock('../../core/api', () => require('../identity/testStubs').api, { virtual: true });
+jest.mock('../../core/format', () => require('../identity/testStubs').format, { virtual: true });
+jest.mock('../../core/nav', () => require('../identity/testStubs').nav);
+
+const WHO = '0xAbC0000000000000000000000000000000000001';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  app.reset();
+  api.post.mockReset();
+  nav.navigate.mockReset();
+  format.copyText.mockReset();
+});
+
+describe('FollowButton', () => {
+  it('turns to following at once, is disabled until the answer, then shows the answer', async () => {
+    const d = deferred<unknown>();
+    api.post.mockReturnValueOnce(d.promise);
+    const onChanged = jest.fn();
+    render(<FollowButton address={WHO} following={false} onChanged={onChanged} />);
+    fireEvent.press(screen.getByText('Follow'));
+    expect(api.post).toHaveBeenCalledWith('/follow/' + encodeURIComponent(WHO), {});
+    expect(screen.getByText('Following')).toBeTruthy();
+    fireEvent.press(screen.getByText('Following'));
+    expect(api.post).toHaveBeenCalledTimes(1);
+    await act(async () => d.resolve({ isFollowing: true, followers: 4 }));
+    expect(screen.getByText('Following')).toBeTruthy();
+    expect(onChanged).toHaveBeenCalledWith({ isFollowing: true, followers: 4 });
+  });
+
+  it('unfollows through the remove path and trusts an answer without isFollowing as not following', async () => {
+    api.post.mockResolvedValueOnce({ followers: 3 });
+    render(<FollowButton address={WHO} following />);
+    await act(async () => fireEvent.press(screen.getByText('Following')));
+    expect(api.post).toHaveBeenCalledWith('/follow/' + encodeURIComponent(WHO) + '/remove', {});
+    expect(screen.getByText('Follow')).toBeTruthy();
+  });
+
+  it.each`
+    case                  | answer
+    ${'a failed request'} | ${() => Promise.reject(new Error('Network down'))}
+    ${'a non-map answer'} | ${() => Promise.resolve([1, 2])}
+  `('goes back and toasts an error on $case', async ({ answer }) => {
+    api.post.mockImplementationOnce(answer);
+    const onChanged = jest.fn();
+    render(<FollowButton address={WHO} following={false} onChanged={onChanged} />);
+    await act(async () => fireEvent.press(screen.getByText('Follow')));
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(app.toast).toHaveBeenCalledWith(expect.any(String), 'error');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when signed out (the sign-in gate opens instead)', () => {
+    app.session = null;
+    render(<FollowButton address={WHO} following={false} />);
+    fireEvent.press(screen.getByText('Follow'));
+    expect(api.post).not.toHaveBeenCalled();
+    expect(app.needed).toBe(1);
+    expect(screen.getByText('Follow')).toBeTruthy();
+  });
+
+  it('takes a new following value from the parent without a request', () => {
+    const { rerender } = render(<FollowButton address={WHO} following={false} />);
+    rerender(<FollowButton address={WHO} following />);
+    expect(screen.getByText('Following')).toBeTruthy();
+    expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('keeps an address with odd characters inside one path segment', async () => {
+    api.post.mockResolvedValueOnce({ isFollowing: true });
+    render(<FollowButton address="../me/x?y" following={false} />);
+    await act(async () => fireEvent.press(screen.getByText('Follow')));
+    expect(api.post).toHaveBeenCalledWith('/follow/..%2Fme%2Fx%3Fy', {});
+  });
+});
+
+describe('WhaleLock', () => {
+  it('dims the child, takes its taps, and toasts the whale notice', () => {
+    const call = jest.fn();
+    app.config = { hub: { whale: { min: 1000 } } };
+    render(
+      <WhaleLock unlocked={false}>
+        <React.Fragment>
+          <Call onPress={call} />
+        </React.Fragment>
+      </WhaleLock>,
+    );
+    expect(screen.getByTestId('whale-lock-child')).toHaveStyle({ opacity: 0.62 });
+    expect(screen.getByTestId('whale-lock-child').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('whale-icon')).toHaveStyle({ width: 13, height: 13 });
+    fireEvent.press(screen.getByTestId('whale-lock'));
+    expect(app.toast).toHaveBeenCalledWith('This needs the whale deposit of $1,000');
+    expect(nav.navigate).toHaveBeenCalledWith('/whale');
+  });
+
+  it('only toasts when the configuration names no whale programme, and passes through unlocked', () => {
+    app.config = { hub: { whale: null } };
+    const { rerender } = render(
+      <WhaleLock unlocked={false}>
+        <Call onPress={() => {}} />
+      </WhaleLock>,
+    );
+    fireEvent.press(screen.getByTestId('whale-lock'));
+    expect(nav.navigate).not.toHaveBeenCalled();
+    rerender(
+      <WhaleLock unlocked>
+        <Call onPress={() => {}} />
+      </WhaleLock>,
+    );
+    expect(screen.queryByTestId('whale-lock')).toBeNull();
+    expect(lockedLabel('Call')).toBe('Call (whale members only)');
+  });
+});
+
+function Call({ onPress }: { onPress: () => void }) {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return (
+    <Pressable onPress={onPress}>
+      <Text>Call</Text>
+    </Pressable>
+  );
+}
+
+describe('RefLink', () => {
+  it.each`
+    url                                | shown
+    ${'https://korvex.app/?ref=0xabc'} | ${'korvex.app/?ref=0xabc'}
+    ${'http://korvex.app/r'}           | ${'korvex.app/r'}
+    ${'HTTPS://korvex.app/r'}          | ${'HTTPS://korvex.app/r'}
+    ${'see https://x.y'}               | ${'see https://x.y'}
+  `('shows $url as $shown', ({ url, shown }) => {
+    expect(shownLink(url)).toBe(shown);
+  });
+
+  it.each`
+    ok       | toast
+    ${true}  | ${'Copied'}
+    ${false} | ${'Not copied'}
+  `('copies the whole link and toasts $toast', async ({ ok, toast }) => {
+    format.copyText.mockResolvedValueOnce(ok);
+    render(<RefLink url="https://korvex.app/?ref=0xabc" copied="Copied" failed="Not copied" />);
+    await act(async () => fireEvent.press(screen.getByTestId('ref-link')));
+    expect(format.copyText).toHaveBeenCalledWith('https://korvex.app/?ref=0xabc');
+    expect(app.toast).toHaveBeenCalledWith(toast);
+  });
+});

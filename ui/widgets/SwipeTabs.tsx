@@ -1,0 +1,205 @@
+/* eslint-disable react-hooks/refs, react-hooks/immutability -- gesture, animation and player callbacks read refs and write animated values; none of them runs during render */
+/**
+ * Swipe tabs: horizontal drags over the content move a shared frame (offset, opacity, edge mark);
+ * `SwipeFollower` views read it on the UI thread and move with it, while headers and tab bars stay
+ * still. The content itself is rendered once per owner render: a drag changes only transforms.
+ */
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { I18nManager, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { Motion } from '../motion/Motion';
+import { timing } from '../motion/timing';
+import {
+  followerLook,
+  REST,
+  swipeable,
+  SwipeController,
+  type FrameAnimator,
+  type SwipeFrame,
+  type SwipeSetup,
+} from './SwipeTabsPhysics';
+
+interface FrameValues {
+  offset: SharedValue<number>;
+  opacity: SharedValue<number>;
+  edge: SharedValue<boolean>;
+}
+
+const SwipeScope = createContext<FrameValues | null>(null);
+
+export interface SwipeTabsProps {
+  tabs: readonly string[];
+  current: string | null;
+  onChanged?: (id: string) => void;
+  /** A swipe toward the tab before the first one, with the offset shown. */
+  beforeFirst?: (offset: number) => void;
+  /** A swipe toward the tab after the last one, with the offset shown. */
+  afterLast?: (offset: number) => void;
+  /** Text direction of the layout; the app's language direction by default. */
+  rtl?: boolean;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+function nextFrame(fn: () => void): void {
+  requestAnimationFrame(() => fn());
+}
+
+export function SwipeTabs({
+  tabs,
+  current,
+  onChanged,
+  beforeFirst,
+  afterLast,
+  rtl = I18nManager.isRTL,
+  children,
+  testID,
+}: SwipeTabsProps) {
+  const screen = useWindowDimensions().width;
+  const offset = useSharedValue(REST.offset);
+  const opacity = useSharedValue(REST.opacity);
+  const edge = useSharedValue(REST.edge);
+  const measured = useRef(0);
+  const lastX = useRef(0);
+  const ended = useRef(false);
+
+  const setup: SwipeSetup = {
+    tabs,
+    current,
+    hasBefore: beforeFirst != null,
+    hasAfter: afterLast != null,
+    rtl,
+  };
+  const hooks = { onChanged, beforeFirst, afterLast, afterFrame: nextFrame };
+
+  const ctrl = useMemo(() => {
+    const animator: FrameAnimator = {
+      set(f: SwipeFrame) {
+        cancelAnimation(offset);
+        cancelAnimation(opacity);
+        offset.value = f.offset;
+        opacity.value = f.opacity;
+        edge.value = f.edge;
+      },
+      stop() {
+        cancelAnimation(offset);
+        cancelAnimation(opacity);
+      },
+      run(from, to, ms, curve, done) {
+        edge.value = from.edge || to.edge;
+        opacity.value = timing(to.opacity, ms, curve);
+        offset.value = timing(to.offset, ms, curve, () => {
+          edge.value = to.edge;
+          done?.();
+        });
+      },
+    };
+    return new SwipeController(setup, hooks, animator, screen);
+    // One controller for the view's life; its inputs are refreshed on every render below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Owner changes (a tab-bar tap) are animated; callbacks and sizes are always the latest.
+  ctrl.hooks = hooks;
+  ctrl.screenWidth = screen;
+  ctrl.reduced = Motion.off();
+  if (ctrl.setup.current !== setup.current || ctrl.setup.tabs !== setup.tabs) ctrl.update(setup);
+  else ctrl.setup = setup;
+
+  useEffect(() => {
+    ctrl.mounted = true;
+    return () => ctrl.dispose();
+  }, [ctrl]);
+
+  const pan = Gesture.Pan()
+    .withTestId('swipe-tabs')
+    .runOnJS(true)
+    .enabled(swipeable(setup))
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-14, 14])
+    .onStart(() => {
+      lastX.current = 0;
+      ended.current = false;
+      ctrl.dragStart(measured.current, offset.value);
+    })
+    .onUpdate((e) => {
+      const dx = e.translationX - lastX.current;
+      lastX.current = e.translationX;
+      ctrl.dragUpdate(dx);
+    })
+    .onEnd((e, success) => {
+      if (!success) return;
+      ended.current = true;
+      ctrl.dragEnd(e.velocityX);
+    })
+    .onFinalize((_e, success) => {
+      if (!success && !ended.current) ctrl.dragCancel();
+    });
+
+  const [scope] = useState<FrameValues>(() => ({ offset, opacity, edge }));
+  const onLayout = (e: LayoutChangeEvent) => {
+    measured.current = e.nativeEvent.layout.width;
+  };
+
+  const body = (
+    <SwipeScope.Provider value={scope}>
+      <View style={{ flex: 1 }} onLayout={onLayout} testID={testID}>
+        {children}
+      </View>
+    </SwipeScope.Provider>
+  );
+  if (!swipeable(setup)) return body;
+  return <GestureDetector gesture={pan}>{body}</GestureDetector>;
+}
+
+export interface SwipeFollowerProps {
+  /** Follow edge swipes (section hand-over) instead of tab swipes. */
+  edge?: boolean;
+  children: React.ReactNode;
+}
+
+/** Moves and fades with the nearest `SwipeTabs`; without one it shows its child unchanged. */
+export function SwipeFollower({ edge = false, children }: SwipeFollowerProps) {
+  const scope = useContext(SwipeScope);
+  if (scope === null) return <>{children}</>;
+  return (
+    <FollowerFrame scope={scope} edge={edge}>
+      {children}
+    </FollowerFrame>
+  );
+}
+
+function FollowerFrame({
+  scope,
+  edge,
+  children,
+}: {
+  scope: FrameValues;
+  edge: boolean;
+  children: React.ReactNode;
+}) {
+  const style = useAnimatedStyle(() => {
+    const look = followerLook(
+      { offset: scope.offset.value, opacity: scope.opacity.value, edge: scope.edge.value },
+      edge,
+    );
+    return { opacity: look.opacity, transform: [{ translateX: look.translateX }] };
+  });
+  return <Animated.View style={style}>{children}</Animated.View>;
+}
+
+/** Wraps each view in a tab follower that keeps the view's own key. */
+export function following(views: React.ReactElement[]): React.ReactElement[] {
+  return views.map((v, i) => (
+    <SwipeFollower key={v.key ?? i} edge={false}>
+      {v}
+    </SwipeFollower>
+  ));
+}
