@@ -7,8 +7,14 @@ export interface Settings {
   hubOrigin: string;
   /** WalletConnect project id for the wallet kit (Android). */
   walletProjectId: string;
-  /** True only in development and test builds: the local development wallet replaces the kit. */
+  /**
+   * True only in development and test builds (set by the dev scripts): the local development
+   * wallet, which is the web build's wallet adapter, is allowed to sign. Android builds never
+   * contain it: their adapter is the wallet kit.
+   */
   devWallet: boolean;
+  /** Development-only screens (component galleries) get routes; never set for a release. */
+  devScreens: boolean;
   /** The development wallet's private key (a well-known local test key, never a real one). */
   devWalletKey: string;
   /** JSON-RPC endpoint used before the configuration names one. */
@@ -20,19 +26,18 @@ export interface Settings {
   receiptIntervalMs: number;
 }
 
-const env = process.env;
-
 function flag(v: string | undefined): boolean {
   return v === '1' || v === 'true';
 }
 
+// Expo inlines EXPO_PUBLIC_* only where they are written out as process.env.NAME.
 export const settings: Settings = {
-  hubOrigin: (env.EXPO_PUBLIC_HUB_ORIGIN || 'https://korvex.app').replace(/\/+$/, ''),
-  walletProjectId: env.EXPO_PUBLIC_WALLET_PROJECT_ID || '',
-  // Release builds set NODE_ENV=production, which turns the development wallet off for good.
-  devWallet: env.NODE_ENV !== 'production' && flag(env.EXPO_PUBLIC_DEV_WALLET),
-  devWalletKey: env.EXPO_PUBLIC_DEV_WALLET_KEY || '',
-  defaultRpc: env.EXPO_PUBLIC_CHAIN_RPC || 'https://bsc-dataseed.bnbchain.org',
+  hubOrigin: (process.env.EXPO_PUBLIC_HUB_ORIGIN || 'https://korvex.app').replace(/\/+$/, ''),
+  walletProjectId: process.env.EXPO_PUBLIC_WALLET_PROJECT_ID || '',
+  devWallet: flag(process.env.EXPO_PUBLIC_DEV_WALLET),
+  devScreens: flag(process.env.EXPO_PUBLIC_DEV_SCREENS),
+  devWalletKey: process.env.EXPO_PUBLIC_DEV_WALLET_KEY || '',
+  defaultRpc: process.env.EXPO_PUBLIC_CHAIN_RPC || 'https://bsc-dataseed.bnbchain.org',
   apiTimeoutMs: 60_000,
   receiptTries: 180,
   receiptIntervalMs: 1_000,

@@ -32,6 +32,7 @@ export function buildWeb(origin, outDir = 'dist') {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_HUB_ORIGIN: origin,
     EXPO_PUBLIC_DEV_WALLET: '1',
+    EXPO_PUBLIC_DEV_SCREENS: '1',
     EXPO_PUBLIC_DEV_WALLET_KEY: DEV_WALLET_KEY,
   };
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
