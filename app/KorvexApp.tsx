@@ -1,14 +1,135 @@
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The root view. It wires the application state to what lives outside the core (the connect
+ * dialog, the notifier, the wallet, the page transitions), follows language changes, opens deep
+ * links, and stacks the shell's pages under the live dock, the call layer, the dialogs and the
+ * toasts.
+ */
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { direction, languageCode } from '../core/i18n';
+import { openLink, rootNavigator, router, setSwitchHook } from '../core/nav';
+import { app, AppScope } from '../core/store';
+import { Wallet } from '../core/wallet';
+import { pipMode, startNotifier, stopNotifications } from '../core/placeholders';
+import { CallLayer, LiveDock } from '../pages/placeholders/later';
+import { deepLinks as platformLinks } from '../platform/deep_links';
+import type { DeepLinks } from '../platform/deep_links/types';
+import { openConnect, WalletHost } from '../ui/modals/ConnectDialog';
+import { LaunchReveal } from '../ui/motion/LaunchReveal';
+import { PipFrame } from '../ui/shell/PipFrame';
+import { installRootHooks } from '../ui/shell/rootHooks';
+import { Shell } from '../ui/shell/Shell';
+import { colors } from '../ui/theme/colors';
+import { captureShell } from '../ui/transitions/captureShell';
+import { OverlayHost } from '../ui/widgets/OverlayHost';
+import { ToastHost } from '../ui/widgets/ToastHost';
+import { renderPage } from './routes';
+
+const deepLinks: DeepLinks = platformLinks;
+
+interface Observable<T> {
+  value: T;
+  addListener(l: (value: T) => void): void;
+  removeListener(l: (value: T) => void): void;
+}
+
+function useObservable<T>(o: Observable<T>): T {
+  const subscribe = (l: () => void) => {
+    o.addListener(l);
+    return () => o.removeListener(l);
+  };
+  const get = () => o.value;
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/** Opens deep links: the one that started the app, then later ones; failures are ignored. */
+function listenForLinks(): () => void {
+  let stopped = false;
+  const open = (link: string, initial: boolean) => {
+    try {
+      openLink(link, { initial, onReferrer: (address) => (app.referrer = address) });
+    } catch {
+      // a link that can't be opened does nothing
+    }
+  };
+  deepLinks
+    .initialLink()
+    .then((link) => {
+      if (!stopped && link) open(link, true);
+    })
+    .catch(() => {});
+  const off = deepLinks.onLink((link) => open(link, false));
+  return () => {
+    stopped = true;
+    off();
+  };
+}
+
+/** On the web the address bar follows the page on screen. */
+function showAddress(): () => void {
+  const r = router();
+  deepLinks.showPath(r.top.location, true);
+  return r.subscribe((change) =>
+    deepLinks.showPath(r.top.location, change.kind === 'replace' || change.kind === 'pop'),
+  );
+}
 
 export function KorvexApp() {
+  // Once, before the first frame: the launch reveal starts and the hooks go in.
+  const [cancelRestore] = useState(() => {
+    LaunchReveal.start();
+    setSwitchHook(captureShell);
+    return installRootHooks({
+      app,
+      openConnect,
+      stopNotifications,
+      disconnectWallet: () => Wallet.disconnect(),
+      loadWallet: () => Wallet.load(),
+      rootMounted: () => rootNavigator.mounted,
+    });
+  });
+  const lang = useObservable(languageCode);
+  const pip = useObservable(pipMode);
+  const rtl = direction === 'rtl';
+
+  useEffect(() => {
+    const stopLinks = listenForLinks();
+    const stopAddress = showAddress();
+    startNotifier().catch(() => {});
+    return () => {
+      stopLinks();
+      stopAddress();
+      cancelRestore();
+    };
+  }, [cancelRestore]);
+
   return (
-    <View style={styles.root} testID="korvex-root">
-      <Text style={styles.title}>Korvex</Text>
-    </View>
+    <AppScope state={app}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="korvex-root">
+            <PipFrame
+              pip={pip}
+              dock={<LiveDock />}
+              callLayer={<CallLayer />}
+              toasts={<ToastHost />}
+            >
+              <Shell router={router()} render={renderPage} rtl={rtl} epoch={String(lang)} />
+            </PipFrame>
+            <OverlayHost />
+            <WalletHost />
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppScope>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#070F14' },
-  title: { color: '#EEF8F8', fontSize: 28 },
+  root: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,0 +1,161 @@
+// Pins the root view end to end over the shell: what a visitor and a member see at "/", the
+// start page, deep links at start and later, and a language switch that redraws every text.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { buildRouter, router } from '../core/nav';
+import { resetNavForTests, rootNavigator } from '../core/nav/navigation';
+import { resetStartPageForTests, setStartPage } from '../core/start_page';
+import { deepLinks } from '../platform/deep_links/double';
+import { prefs } from '../platform/prefs/double';
+import { fakeApp, fakeI18n, languageCode } from '../ui/shell/testFakes';
+import { KorvexApp } from './KorvexApp';
+
+jest.mock(
+  '../core/store',
+  () => ({
+    app: require('../ui/shell/testFakes').fakeApp,
+    watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
+    AppScope: ({ children }: { children: unknown }) => children,
+  }),
+  {
+    virtual: true,
+  },
+);
+jest.mock('../core/i18n', () => require('../ui/shell/testFakes').fakeI18n, { virtual: true });
+jest.mock('../core/format', () => require('../ui/shell/testFakes').fakeFormat, { virtual: true });
+jest.mock('../core/api', () => ({ abs: (u: string) => u, absOrNull: (u: string | null) => u }), {
+  virtual: true,
+});
+jest.mock('../core/text_pieces', () => ({ tagKey: (s: string) => s.toLowerCase() }), {
+  virtual: true,
+});
+jest.mock('../core/wallet', () => ({
+  Wallet: { load: jest.fn(async () => ({})), disconnect: jest.fn(async () => {}) },
+}));
+jest.mock('../ui/modals/ConnectDialog', () => ({
+  openConnect: jest.fn(async () => {}),
+  WalletHost: () => null,
+}));
+jest.mock('../platform/deep_links', () => require('../platform/deep_links/double'));
+jest.mock('../platform/prefs', () => require('../platform/prefs/double'));
+jest.mock('../platform/keyboard', () => require('../platform/keyboard/double'));
+jest.mock('../platform/reduced_motion', () => require('../platform/reduced_motion/double'));
+
+const ME = '0x1111111111111111111111111111111111111111';
+const REF = '0xAbCdEf0123456789aBcDeF0123456789AbCdEf01';
+
+async function start(initialLink: string | null = null) {
+  deepLinks.setInitial(initialLink);
+  buildRouter({ signedIn: () => fakeApp.signedIn });
+  render(<KorvexApp />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetNavForTests();
+  resetStartPageForTests();
+  fakeApp.reset();
+  deepLinks.reset();
+  prefs.reset();
+  await prefs.load();
+  languageCode.set('en');
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('"/"', () => {
+  it('shows a visitor the landing page without the bottom navigation', async () => {
+    await start();
+    expect(screen.getByTestId('page-landing')).toBeTruthy();
+    expect(screen.queryByTestId('mobile-nav')).toBeNull();
+  });
+
+  it('shows a member the feed with the top bar and the bottom navigation', async () => {
+    fakeApp.session = { address: ME, wallet: 'code' };
+    await start();
+    expect(screen.getByTestId('page-feed')).toBeTruthy();
+    expect(screen.getByTestId('top-bar')).toBeTruthy();
+    expect(screen.getByTestId('mobile-nav')).toBeTruthy();
+  });
+
+  it('opens the start page "reels" for a member', async () => {
+    fakeApp.session = { address: ME, wallet: 'code' };
+    await setStartPage('reels');
+    await start();
+    expect(router().top.path).toBe('/reels');
+    expect(screen.getByTestId('page-reels')).toBeTruthy();
+  });
+});
+
+describe('deep links', () => {
+  it('open the same page for the app scheme and the service web link', async () => {
+    await start('korvex://post/5');
+    expect(router().top.location).toBe('/post/5');
+    act(() => deepLinks.emit('https://korvex.app/post/6'));
+    expect(router().stack.map((e) => e.location)).toEqual(['/post/5', '/post/6']);
+  });
+
+  it('ignore wallet callbacks', async () => {
+    await start('korvex://wc?uri=x');
+    act(() => deepLinks.emit('korvex://feed?wc_ev=1'));
+    expect(router().stack.map((e) => e.location)).toEqual(['/']);
+  });
+
+  it('store a ?ref= referrer in lower case and hand it to the app', async () => {
+    await start(`https://korvex.app/?ref=${REF}`);
+    expect(fakeApp.referrer).toBe(REF.toLowerCase());
+    expect(prefs.getString('hub.referrer')).toBe(REF.toLowerCase());
+  });
+
+  it('close an open dialog before a later link pushes its page', async () => {
+    await start();
+    let open = 1;
+    rootNavigator.attach({ popupOpen: () => open > 0, closeTop: () => (open -= 1) });
+    act(() => deepLinks.emit('korvex://messages/9'));
+    expect(open).toBe(0);
+    expect(router().top).toEqual(
+      expect.objectContaining({ location: '/messages/9', motion: 'push' }),
+    );
+    expect(screen.getByTestId('page-chat')).toBeTruthy();
+  });
+
+  it('make the browser address follow the router', async () => {
+    await start();
+    act(() => router().push('/docs'));
+    expect(deepLinks.shown().map((s) => s.path)).toContain('/docs');
+  });
+});
+
+describe('language', () => {
+  it('switches every text on screen at once, and Arabic lays out right to left', async () => {
+    fakeApp.session = { address: ME, wallet: 'code' };
+    await start();
+    const texts = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => typeof n.props.children === 'string' && /^\w+:/.test(n.props.children),
+      );
+    expect(texts().length).toBeGreaterThan(0);
+    await act(async () => {
+      await fakeI18n.setLanguage('ar');
+    });
+    const all = texts().map((n) => n.props.children as string);
+    expect(all.every((s) => s.startsWith('ar:'))).toBe(true);
+    expect(screen.getByTestId('korvex-root')).toHaveStyle({ direction: 'rtl' });
+  });
+});
+
+describe('root hooks', () => {
+  it('restore the wallet 1.5 s after start for a wallet session only', async () => {
+    const { Wallet } = jest.requireMock('../core/wallet');
+    fakeApp.session = { address: ME, wallet: 'reown' };
+    rootNavigator.attach({ popupOpen: () => false, closeTop: () => {} });
+    await start();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(Wallet.load).toHaveBeenCalledTimes(1);
+    expect(fakeApp.connectHook).not.toBeNull();
+    expect(fakeApp.signOutHook).not.toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * The route table's pages: which component each route of the router shows, with its
+ * parameters. Screen families not built yet show a placeholder page with their title.
+ */
+import type { ReactNode } from 'react';
+
+import { tagKey } from '../core/text_pieces';
+import type { Entry, RouteName } from '../core/nav';
+import { watchApp } from '../core/store';
+import { Placeholder } from '../pages/placeholders/Placeholder';
+import { FadeSwitch } from '../ui/motion/switchers';
+import { NotFound } from '../ui/shell/NotFound';
+
+/** Title keys of the placeholder pages. */
+const titles: Record<Exclude<RouteName, 'home'>, string> = {
+  feed: 'app.page.feed',
+  search: 'app.page.search',
+  post: 'app.page.post',
+  reels: 'app.page.reels',
+  newReel: 'app.page.newReel',
+  reel: 'app.page.reels',
+  myProfile: 'app.page.profile',
+  profile: 'app.page.profile',
+  arena: 'app.page.arena',
+  draw: 'app.page.draw',
+  leaderboard: 'app.page.leaderboard',
+  videos: 'app.page.videos',
+  video: 'app.page.videos',
+  messages: 'app.page.messages',
+  joinGroup: 'app.page.joinGroup',
+  chat: 'app.page.chat',
+  live: 'app.page.live',
+  liveRoom: 'app.page.liveRoom',
+  docs: 'app.page.docs',
+  referral: 'app.page.referral',
+  whale: 'app.page.whale',
+  notifications: 'app.page.notifications',
+  notificationSettings: 'app.page.notificationSettings',
+  tag: 'app.page.tag',
+};
+
+/** "/" : the feed for a member, the landing page for a visitor, cross-faded. */
+export function HomeOrLanding() {
+  const state = watchApp();
+  const home = state.signedIn;
+  return (
+    <FadeSwitch switchKey={home ? 'home' : 'landing'} duration={300} rise={6} style={{ flex: 1 }}>
+      {home ? (
+        <Placeholder name="feed" title={titles.feed} />
+      ) : (
+        <Placeholder name="landing" title="app.page.landing" />
+      )}
+    </FadeSwitch>
+  );
+}
+
+export function renderPage(entry: Entry): ReactNode {
+  const m = entry.match;
+  if (!m) return <NotFound />;
+  if (m.name === 'home') return <HomeOrLanding />;
+  const p = m.params;
+  const detail =
+    m.name === 'tag'
+      ? `#${tagKey(p.tag ?? '')}`
+      : (p.id ?? p.address ?? p.code ?? (p.query || null) ?? null);
+  return (
+    <Placeholder
+      key={m.key}
+      name={m.name}
+      title={titles[m.name]}
+      detail={detail}
+      back={entry.pushed}
+    />
+  );
+}

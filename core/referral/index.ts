@@ -1,0 +1,7 @@
+export {
+  captureReferrer,
+  clearReferrer,
+  isAddress,
+  pendingReferrer,
+  referralLink,
+} from './referral';

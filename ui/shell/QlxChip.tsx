@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { qlxFmt, qlxShort } from '../../core/format';
+import { t } from '../../core/i18n';
+import { goTab } from '../../core/nav';
+import { PressScale } from '../motion/PressScale';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+
+export const TICKER = 'QLX';
+
+/** The token's coin: a round gradient with the ticker's first letter. */
+export function QlxCoin() {
+  return (
+    <LinearGradient
+      colors={[colors.gradientStart, colors.gradientEnd]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.coin}
+    >
+      <Text style={[font('title', 800), styles.letter]}>{TICKER[0]}</Text>
+    </LinearGradient>
+  );
+}
+
+/** The member's token balance; a tap opens the arena. */
+export function QlxChip({ balance }: { balance: unknown }) {
+  const tip =
+    balance === undefined
+      ? t('shell.top.balanceLoading')
+      : t('shell.top.balance', { amount: qlxFmt(balance) });
+  return (
+    <PressScale scale={0.96}>
+      {(highlight) => (
+        <Pressable
+          onPress={() => goTab('/arena')}
+          onPressIn={() => highlight(true)}
+          onPressOut={() => highlight(false)}
+          accessibilityRole="button"
+          accessibilityLabel={tip}
+          testID="top-balance"
+        >
+          <View style={styles.chip}>
+            <QlxCoin />
+            <Text style={[font('body', 700), styles.amount]} numberOfLines={1}>
+              {qlxShort(balance === undefined ? null : balance)}
+            </Text>
+          </View>
+        </Pressable>
+      )}
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  coin: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  letter: { fontSize: 12, color: colors.onAccent, lineHeight: 12 },
+  chip: {
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 5,
+    paddingEnd: 10,
+    gap: 6,
+    borderRadius: 17,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  amount: { fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'] },
+});

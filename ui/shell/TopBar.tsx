@@ -1,0 +1,116 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { t } from '../../core/i18n';
+import { goTab } from '../../core/nav';
+import { startPath } from '../../core/start_page';
+import { app, watchApp } from '../../core/store';
+import { Logo } from '../identity/Logo';
+import { colors, withAlpha } from '../theme/colors';
+import { icons } from '../theme/icons';
+import { Btn, BtnKind } from '../widgets/Btn';
+import { AccountButton } from './AccountButton';
+import { balanceOf, localChain } from './docParts';
+import { LanguageMenu } from './LanguageMenu';
+import { unreadNotifications } from './navItems';
+import { QlxChip } from './QlxChip';
+import { Round } from './Round';
+
+/** The sizes of the top bar at screen width w. */
+export function topBarLayout(w: number): { logo: number; wordmark: boolean; gap: number } {
+  return { logo: w <= 380 ? 19 : 21, wordmark: w > 350, gap: w <= 380 ? 4 : 6 };
+}
+
+/** The bar above every page: logo, language, bell, and connect or balance and account. */
+export function TopBar() {
+  const state = watchApp();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { logo, wordmark, gap } = topBarLayout(width);
+  const signedIn = state.signedIn;
+  const unread = unreadNotifications(state.me);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => goTab(signedIn ? startPath() : '/')}
+          accessibilityRole="button"
+          accessibilityLabel={t('shell.top.home')}
+          style={styles.start}
+          testID="top-logo"
+        >
+          <Logo size={logo} wordmark={wordmark} />
+          {localChain(state.config) ? (
+            <View
+              style={styles.pill}
+              accessibilityLabel={t('shell.top.localChainHint')}
+              testID="top-local-chain"
+            >
+              <Text style={styles.pillText}>{t('shell.top.localChain').toUpperCase()}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <View style={[styles.end, { gap }]}>
+          <LanguageMenu />
+          <Round
+            icon={icons.notifications}
+            iconSize={18}
+            count={unread}
+            tooltip={
+              unread < 1
+                ? t('shell.nav.notifications')
+                : t('shell.top.notificationsNew', { count: unread })
+            }
+            onTap={() => goTab('/notifications')}
+            testID="top-bell"
+          />
+          {signedIn ? (
+            <>
+              <QlxChip balance={balanceOf(state.me)} />
+              <AccountButton />
+            </>
+          ) : (
+            <View style={styles.shrink}>
+              <Btn
+                label={t('shell.connectWallet')}
+                kind={BtnKind.primary}
+                sideInset={12}
+                onTap={() => void app.openConnect()}
+                testID="top-connect"
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.topBar, borderBottomWidth: 1, borderBottomColor: colors.line },
+  row: {
+    height: 56,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  end: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: 8,
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+  },
+  shrink: { flexShrink: 1 },
+  pill: {
+    height: 18,
+    paddingHorizontal: 7,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: withAlpha(colors.amber, 0.33),
+    justifyContent: 'center',
+  },
+  pillText: { color: colors.amber, fontSize: 10, fontWeight: '700', letterSpacing: 0.8 },
+});

@@ -1,0 +1,41 @@
+/**
+ * What the root view wires into the application state when it starts: the connect dialog, the
+ * device side of signing out, and the delayed reopening of a wallet connection.
+ */
+export interface RootDeps {
+  app: {
+    connectHook: ((switchTo?: string | null) => Promise<void>) | null;
+    signOutHook: ((keepWallet: boolean) => Promise<void>) | null;
+    session: unknown;
+  };
+  openConnect: (options: { switchTo?: string | null }) => Promise<unknown>;
+  stopNotifications: () => Promise<unknown>;
+  disconnectWallet: () => Promise<unknown>;
+  loadWallet: () => Promise<unknown>;
+  /** Whether the root overlay (where the wallet modal opens) is on screen. */
+  rootMounted: () => boolean;
+}
+
+export const WALLET_RESTORE_MS = 1500;
+
+/** Installs the hooks; returns the cancel of the pending wallet restore. */
+export function installRootHooks(deps: RootDeps): () => void {
+  deps.app.connectHook = async (switchTo) => {
+    await deps.openConnect({ switchTo: switchTo ?? null });
+  };
+  deps.app.signOutHook = async (keepWallet) => {
+    await deps.stopNotifications();
+    if (!keepWallet) await deps.disconnectWallet();
+  };
+  const session = deps.app.session;
+  const kind =
+    session !== null && typeof session === 'object'
+      ? (session as Record<string, unknown>).wallet
+      : undefined;
+  if (kind !== 'reown') return () => {};
+  const timer = setTimeout(() => {
+    if (!deps.rootMounted()) return;
+    deps.loadWallet().catch(() => {});
+  }, WALLET_RESTORE_MS);
+  return () => clearTimeout(timer);
+}
