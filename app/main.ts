@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { runApp } from './boot';
 
-import { KorvexApp } from './KorvexApp';
-
-registerRootComponent(KorvexApp);
+void runApp();

@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
+/** Start-up runs its steps in order, each one finished before the next begins. */
+import { act, render, screen } from '@testing-library/react-native';
+
+import { appSteps, BootRoot, main, runApp, type StartSteps } from './boot';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./KorvexApp', () => {
+  const { Text } = require('react-native');
+  return { KorvexApp: () => <Text>root view</Text> };
+});
+jest.mock(
+  '../core/i18n',
+  () => ({
+    initI18n: jest.fn(),
+    preferred: jest.fn(),
+    setLanguage: jest.fn(),
+    t: (k: string) => k,
+  }),
+  {
+    virtual: true,
+  },
+);
+
+interface Gate {
+  promise: Promise<void>;
+  open(): void;
+}
+
+function gate(): Gate {
+  let open: () => void = () => {};
+  const promise = new Promise<void>((r) => (open = r));
+  return { promise, open };
+}
+
+function rig() {
+  const log: string[] = [];
+  const gates: Record<string, Gate> = {};
+  const wait = (name: string) => {
+    log.push(`${name}:start`);
+    gates[name] = gate();
+    return gates[name].promise.then(() => {
+      log.push(`${name}:end`);
+    });
+  };
+  const steps: StartSteps = {
+    edgeToEdge: () => wait('edgeToEdge'),
+    initApi: () => wait('initApi'),
+    initI18n: () => wait('initI18n'),
+    preferred: () => wait('preferred').then(() => 'de'),
+    setLanguage: (code, options) => {
+      log.push(`setLanguage(${code}, remember=${options.remember})`);
+      return wait('setLanguage');
+    },
+    loadStartPage: () => wait('loadStartPage'),
+    buildRouter: () => log.push('buildRouter'),
+    startApp: () => log.push('startApp'),
+    showRoot: () => log.push('showRoot'),
+  };
+  return { log, gates, steps };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+it('awaits each step before the next, and does not wait for the system bars', async () => {
+  const { log, gates, steps } = rig();
+  const done = main(steps);
+  await flush();
+  expect(log).toEqual(['edgeToEdge:start', 'initApi:start']);
+  for (const name of ['initApi', 'initI18n', 'preferred', 'setLanguage']) {
+    gates[name].open();
+    await flush();
+  }
+  expect(log).toEqual([
+    'edgeToEdge:start',
+    'initApi:start',
+    'initApi:end',
+    'initI18n:start',
+    'initI18n:end',
+    'preferred:start',
+    'preferred:end',
+    'setLanguage(de, remember=false)',
+    'setLanguage:start',
+    'setLanguage:end',
+    'loadStartPage:start',
+  ]);
+  gates.loadStartPage.open();
+  await done;
+  expect(log.slice(-4)).toEqual(['loadStartPage:end', 'buildRouter', 'startApp', 'showRoot']);
+  // The bars never answered, and start-up went on without them.
+  expect(log).not.toContain('edgeToEdge:end');
+});
+
+it('stops before showing the app when a step fails', async () => {
+  const { log, gates, steps } = rig();
+  steps.initI18n = () => Promise.reject(new Error('no English table'));
+  const done = main(steps);
+  await flush();
+  gates.initApi.open();
+  await expect(done).rejects.toThrow('no English table');
+  expect(log).not.toContain('startApp');
+  expect(log).not.toContain('showRoot');
+});
+
+it('draws the dark ground until start-up shows the root view', () => {
+  render(<BootRoot />);
+  expect(screen.queryByText('root view')).toBeNull();
+  act(() => appSteps.showRoot());
+  expect(screen.getByText('root view')).toBeTruthy();
+});
+
+it('registers the root component before start-up runs', () => {
+  const order: string[] = [];
+  const register = jest.fn(() => order.push('register'));
+  const spy = jest.spyOn(appSteps, 'edgeToEdge').mockImplementation(() => {
+    order.push('edgeToEdge');
+    return new Promise(() => {});
+  });
+  jest.spyOn(appSteps, 'initApi').mockImplementation(() => new Promise(() => {}));
+  void runApp(register);
+  expect(register).toHaveBeenCalledWith(BootRoot);
+  expect(order).toEqual(['register', 'edgeToEdge']);
+  spy.mockRestore();
+});

@@ -1,0 +1,104 @@
+import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { initApi, session } from '../core/api';
+import { initI18n, preferred, setLanguage } from '../core/i18n';
+import { buildRouter } from '../core/nav';
+import { loadStartPage } from '../core/start_page';
+import { app } from '../core/store';
+import { systemBars } from '../platform/system_bars';
+import { KorvexApp } from './KorvexApp';
+
+/** The services start-up calls, in the order it calls them; tests hand in their own. */
+export interface StartSteps {
+  edgeToEdge(): Promise<void>;
+  initApi(): Promise<void>;
+  initI18n(): Promise<void>;
+  preferred(): Promise<string>;
+  setLanguage(code: string, options: { remember: boolean }): Promise<unknown>;
+  loadStartPage(): Promise<unknown>;
+  buildRouter(): unknown;
+  startApp(): void;
+  showRoot(): void;
+}
+
+/** A member is signed in when the stored session names an address. */
+function storedSignIn(): boolean {
+  const a = session?.address;
+  return typeof a === 'string' && a !== '';
+}
+
+// Whether the root view may be drawn; the registered component waits for it.
+let shown = false;
+const waiting = new Set<() => void>();
+
+function show(): void {
+  shown = true;
+  for (const fn of [...waiting]) fn();
+}
+
+export const appSteps: StartSteps = {
+  edgeToEdge: () => systemBars.edgeToEdge(),
+  initApi: () => initApi(),
+  initI18n: () => initI18n(),
+  preferred: () => preferred(),
+  setLanguage: (code, options) => setLanguage(code, options),
+  loadStartPage: () => loadStartPage(),
+  buildRouter: () => buildRouter({ signedIn: storedSignIn }),
+  startApp: () => app.start(),
+  showRoot: show,
+};
+
+/**
+ * Start-up, each step finished before the next: system bars (not awaited), the REST client with
+ * the stored session, the English texts, the language, the start page, the router, the
+ * application state, then the root view. The configuration and the member's document are still
+ * loading when the first frame is drawn.
+ */
+export async function main(steps: StartSteps = appSteps): Promise<void> {
+  // 1. The UI binding is ready once the root component is registered (`runApp`, before this).
+  // 2. Edge to edge; a refusal leaves the bars as the system drew them.
+  steps.edgeToEdge().catch(() => {});
+  // 3. User-agent, preference store, stored session.
+  await steps.initApi();
+  // 4. The English table and the date-format data.
+  await steps.initI18n();
+  // 5. The stored or the phone's language, not stored again.
+  await steps.setLanguage(await steps.preferred(), { remember: false });
+  // 6. The start page preference.
+  await steps.loadStartPage();
+  // 7. The router.
+  steps.buildRouter();
+  // 8. Lifecycle, session, referrer, first loads and the refresh timer.
+  steps.startApp();
+  // 9. The root view.
+  steps.showRoot();
+}
+
+function subscribe(fn: () => void): () => void {
+  waiting.add(fn);
+  return () => {
+    waiting.delete(fn);
+  };
+}
+
+const isShown = () => shown;
+
+/** What the platform mounts at once: the app's dark ground until start-up hands over. */
+export function BootRoot() {
+  const ready = useSyncExternalStore(subscribe, isShown, isShown);
+  if (!ready) return createElement(View, { style: { flex: 1, backgroundColor: '#070F14' } });
+  return createElement(KorvexApp);
+}
+
+/**
+ * The entry point. React Native needs the root component registered while the bundle loads, so
+ * it is registered first and draws the dark ground until `main` has run.
+ */
+export function runApp(
+  register: (c: () => ReturnType<typeof BootRoot>) => void = registerRootComponent,
+): Promise<void> {
+  register(BootRoot);
+  return main();
+}

@@ -1,0 +1,23 @@
+import { t } from '../i18n';
+
+import { translated } from './ApiError';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * A server-worded field that may come with a translation key: map[key + "Key"] (with
+ * map[key + "Params"]) when we have that text, else map[key] as text; null when absent.
+ */
+export function said(map: unknown, key: string): string | null {
+  if (!isMap(map)) return null;
+  const textKey = map[`${key}Key`];
+  if (typeof textKey === 'string' && textKey !== '' && translated(textKey) !== null) {
+    const params = map[`${key}Params`];
+    return t(textKey, isMap(params) ? params : undefined);
+  }
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}

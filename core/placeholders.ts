@@ -1,0 +1,69 @@
+/**
+ * Stand-ins for the services of later parts of the app that the core and the root view call
+ * already. Each keeps its final name and signature and does nothing visible, so the app starts
+ * and signs in and out before those parts exist; replace the import when the real one lands.
+ */
+
+type Map_ = Record<string, unknown>;
+
+// --- Shared dialogs (each returns when the dialog has closed; these close at once) ---
+
+export async function openConnect(_options: { switchTo?: string | null } = {}): Promise<void> {}
+export async function openStartPage(): Promise<void> {}
+export async function openUsername(): Promise<void> {}
+export async function openWallets(
+  _kind: 'followers' | 'following' | 'blocked',
+  _options: { address?: string; name?: string } = {},
+): Promise<void> {}
+export async function openVote(
+  _avatar: string | null,
+  _address: string,
+  _nameLine: string,
+  _options: { postId?: number } = {},
+): Promise<void> {}
+export async function openBoost(_postId: number): Promise<void> {}
+export async function openSendPost(_item: Map_): Promise<void> {}
+export async function openQuote(_post: Map_): Promise<void> {}
+export async function openEditPost(
+  _item: Map_,
+  _onSaved: (updated: Map_) => void,
+  _options: { reply?: boolean } = {},
+): Promise<void> {}
+export async function openVersions(
+  _id: number,
+  _options: { reply?: boolean } = {},
+): Promise<void> {}
+export async function openDeletePost(_post: Map_, _onDeleted: () => void): Promise<void> {}
+export async function openDeleteReply(
+  _comment: Map_,
+  _onDeleted: (ids: unknown[]) => void,
+  _startsThread: boolean,
+): Promise<void> {}
+export async function openReportPost(_post: Map_): Promise<void> {}
+
+// --- Profiles and notifications ---
+
+/** Push, local notifications and the notifier's polls; nothing to start yet. */
+export async function startNotifier(): Promise<void> {}
+
+/** Unregisters push and clears local notifications; nothing registered yet. */
+export async function stopNotifications(): Promise<void> {}
+
+// --- Live rooms and calls ---
+
+type BoolListener = (value: boolean) => void;
+
+/** Whether the Android host shows the app in picture-in-picture; never, for now. */
+export const pipMode = {
+  value: false,
+  addListener(_fn: BoolListener): void {},
+  removeListener(_fn: BoolListener): void {},
+};
+
+/** Whether a call runs on this phone. */
+export function inCall(): boolean {
+  return false;
+}
+
+/** Starts a voice or video call from a chat or a profile. */
+export async function startCall(_peer: string, _options: { video?: boolean } = {}): Promise<void> {}
