@@ -1,0 +1,28 @@
+export {
+  TOKEN_DECIMALS,
+  fromUnits,
+  num,
+  price,
+  qlxFmt,
+  qlxShort,
+  toDecimal,
+  toDouble,
+  usd,
+} from './numbers';
+export { addressUrl, explorerOrigin, nameOf, rank, short, txUrl } from './names';
+export {
+  Countdown,
+  _at,
+  ago,
+  clock,
+  countdown,
+  dateOnly,
+  dayLabel,
+  daysBefore,
+  fullDate,
+  localFields,
+  mmss,
+  nowSec,
+  type DayFields,
+} from './times';
+export { copyText } from './copyText';

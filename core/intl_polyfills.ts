@@ -1,0 +1,2 @@
+// Node and browsers carry full Intl data; only the Android build needs the polyfills.
+export {};
