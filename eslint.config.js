@@ -16,7 +16,7 @@ const layer = (from, banned, why) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'dev/chain/artifacts/*', 'test-results/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'dev/chain/artifacts/*', 'test-results/*', 'dist-e2e*/*'],
   },
   layer('platform', ['core', 'ui', 'pages', 'app'], 'platform adapters stand alone'),
   layer('core', ['ui', 'pages', 'app'], 'core holds services without views'),

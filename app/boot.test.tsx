@@ -9,6 +9,8 @@ jest.mock('./KorvexApp', () => {
   const { Text } = require('react-native');
   return { KorvexApp: () => <Text>root view</Text> };
 });
+// Fonts load at once here; whether the ground waits for them is the font hook's business.
+jest.mock('../ui/theme/fonts', () => ({ useAppFonts: () => [true, null] }));
 jest.mock(
   '../core/i18n',
   () => ({

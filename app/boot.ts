@@ -8,6 +8,7 @@ import { buildRouter } from '../core/nav';
 import { loadStartPage } from '../core/start_page';
 import { app } from '../core/store';
 import { systemBars } from '../platform/system_bars';
+import { useAppFonts } from '../ui/theme/fonts';
 import { KorvexApp } from './KorvexApp';
 
 /** The services start-up calls, in the order it calls them; tests hand in their own. */
@@ -85,10 +86,15 @@ function subscribe(fn: () => void): () => void {
 
 const isShown = () => shown;
 
-/** What the platform mounts at once: the app's dark ground until start-up hands over. */
+/**
+ * What the platform mounts at once: the app's dark ground until start-up hands over and the
+ * fonts are in (a font that fails to load falls back to the system font).
+ */
 export function BootRoot() {
   const ready = useSyncExternalStore(subscribe, isShown, isShown);
-  if (!ready) return createElement(View, { style: { flex: 1, backgroundColor: '#070F14' } });
+  const [fontsLoaded, fontError] = useAppFonts();
+  if (!ready || !(fontsLoaded || fontError))
+    return createElement(View, { style: { flex: 1, backgroundColor: '#070F14' } });
   return createElement(KorvexApp);
 }
 

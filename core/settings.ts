@@ -1,9 +1,14 @@
+import { pageOrigin } from '../platform/page_origin';
+
 /**
  * Build and run settings. Values come from EXPO_PUBLIC_* variables at build time; tests may
  * override them with `configure`. Nothing here is a secret: secrets never ship in the bundle.
  */
 export interface Settings {
-  /** The service's web origin; the REST API lives under it plus "/api". */
+  /**
+   * The service's web origin; the REST API lives under it plus "/api". The build value "page"
+   * means the origin the web build was served from (the local service double serves both).
+   */
   hubOrigin: string;
   /** WalletConnect project id for the wallet kit (Android). */
   walletProjectId: string;
@@ -30,9 +35,14 @@ function flag(v: string | undefined): boolean {
   return v === '1' || v === 'true';
 }
 
+function origin(v: string | undefined): string {
+  const value = v === 'page' ? pageOrigin.origin() : v;
+  return (value || 'https://korvex.app').replace(/\/+$/, '');
+}
+
 // Expo inlines EXPO_PUBLIC_* only where they are written out as process.env.NAME.
 export const settings: Settings = {
-  hubOrigin: (process.env.EXPO_PUBLIC_HUB_ORIGIN || 'https://korvex.app').replace(/\/+$/, ''),
+  hubOrigin: origin(process.env.EXPO_PUBLIC_HUB_ORIGIN),
   walletProjectId: process.env.EXPO_PUBLIC_WALLET_PROJECT_ID || '',
   devWallet: flag(process.env.EXPO_PUBLIC_DEV_WALLET),
   devScreens: flag(process.env.EXPO_PUBLIC_DEV_SCREENS),

@@ -4,7 +4,6 @@ import { buildWeb, findChromium, run, startLocalChain, startLocalService } from 
 
 const port = Number(process.env.E2E_PORT || 8791);
 const chainPort = Number(process.env.E2E_CHAIN_PORT || 8546);
-const origin = `http://127.0.0.1:${port}`;
 
 const chromium = findChromium();
 if (!chromium) {
@@ -15,7 +14,9 @@ if (!chromium) {
 }
 
 const chain = await startLocalChain(chainPort);
-const distDir = process.env.E2E_SKIP_BUILD ? 'dist-e2e' : buildWeb(origin, 'dist-e2e');
+// One build per port, so that runs on other ports do not overwrite each other's bundle.
+const out = `dist-e2e-${port}`;
+const distDir = process.env.E2E_SKIP_BUILD ? out : buildWeb('page', out);
 const service = await startLocalService({ port, distDir, chain: chain ?? undefined });
 
 const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {

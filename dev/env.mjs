@@ -25,8 +25,11 @@ export function findChromium() {
   return null;
 }
 
-/** Exports the web build pointed at the given service origin. */
-export function buildWeb(origin, outDir = 'dist') {
+/**
+ * Exports the web build. By default it talks to the origin it is served from (the service
+ * double serves the bundle and the API together), so one build serves any port.
+ */
+export function buildWeb(origin = 'page', outDir = 'dist') {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',

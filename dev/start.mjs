@@ -3,10 +3,9 @@ import { buildWeb, startLocalChain, startLocalService } from './env.mjs';
 
 const port = Number(process.env.PORT || 8787);
 const chainPort = Number(process.env.CHAIN_PORT || 8545);
-const origin = `http://127.0.0.1:${port}`;
 
 const chain = await startLocalChain(chainPort);
-const distDir = buildWeb(origin);
+const distDir = buildWeb('page');
 const service = await startLocalService({
   port,
   distDir,

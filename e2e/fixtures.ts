@@ -34,6 +34,33 @@ export class Service {
   clearRequests() {
     return this.call('DELETE', '/__control/requests');
   }
+
+  /** A session for a seeded member, issued without a wallet signature. */
+  session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
+    return this.call('POST', '/__control/session', body);
+  }
+}
+
+/** Stores a session before the app starts, as a finished sign-in would have. */
+export async function seedSession(page: Page, session: Record<string, unknown>) {
+  await page.addInitScript((text) => {
+    window.localStorage.setItem('korvex.secure/hub.session', text);
+  }, JSON.stringify(session));
+}
+
+/** Stores preferences before the app starts. */
+export async function seedPrefs(page: Page, prefs: Record<string, string | boolean>) {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of entries)
+      window.localStorage.setItem('korvex.prefs/' + k, JSON.stringify(v));
+  }, Object.entries(prefs));
+}
+
+/** Signs in as the demo member by seeding its session. */
+export async function signedIn(page: Page, service: Service, body?: { address?: string }) {
+  const session = await service.session(body);
+  await seedSession(page, session);
+  return session;
 }
 
 type Fixtures = { service: Service; consoleErrors: string[] };

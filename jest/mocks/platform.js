@@ -13,4 +13,5 @@ jest.mock('../../platform/reduced_motion', () => require('../../platform/reduced
 jest.mock('../../platform/secure_store', () => require('../../platform/secure_store/double'));
 jest.mock('../../platform/system_bars', () => require('../../platform/system_bars/double'));
 jest.mock('../../platform/url_launcher', () => require('../../platform/url_launcher/double'));
+jest.mock('../../platform/page_origin', () => require('../../platform/page_origin/double'));
 jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));

@@ -16,7 +16,11 @@ export function MobileNav({ path }: { path: string }) {
   const address = sessionAddress(app.session);
   const items = mobileItems(app.config);
   return (
-    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} testID="mobile-nav">
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      testID="mobile-nav"
+      accessibilityRole="tablist"
+    >
       {items.map((item) => {
         const name = item.path.slice(1);
         return (

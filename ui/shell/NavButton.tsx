@@ -67,9 +67,9 @@ export function NavButton({ icon: Glyph, active, dot, onTap, label, testID }: Na
           onPress={onTap}
           onPressIn={() => highlight(true)}
           onPressOut={() => highlight(false)}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: active }}
+          aria-selected={active}
           testID={testID}
         >
           <Animated.View style={[styles.circle, circle]}>

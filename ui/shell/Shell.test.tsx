@@ -92,7 +92,7 @@ describe('bars', () => {
 describe('bottom navigation', () => {
   const selected = () =>
     screen
-      .getAllByRole('button')
+      .getAllByRole('tab')
       .filter((b) => b.props.accessibilityState?.selected)
       .map((b) => b.props.testID);
 

@@ -1,0 +1,2 @@
+// The web build and jest have a complete URL, Intl and crypto already.
+export {};

@@ -1,0 +1,5 @@
+import type { PageOrigin } from './types';
+
+export const pageOrigin = {
+  origin: () => null,
+} satisfies PageOrigin;
