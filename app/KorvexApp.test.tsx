@@ -36,6 +36,11 @@ jest.mock('../ui/modals/ConnectDialog', () => ({
   openConnect: jest.fn(async () => {}),
   WalletHost: () => null,
 }));
+// Page families are tested on their own; here only which page the root view shows matters.
+jest.mock('../pages/post_page', () => {
+  const { Text } = require('react-native');
+  return { PostPage: ({ id }: { id: string }) => <Text testID="page-post">{id}</Text> };
+});
 jest.mock('../platform/deep_links', () => require('../platform/deep_links/double'));
 jest.mock('../platform/prefs', () => require('../platform/prefs/double'));
 jest.mock('../platform/keyboard', () => require('../platform/keyboard/double'));

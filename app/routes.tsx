@@ -4,10 +4,12 @@
  */
 import type { ReactNode } from 'react';
 
-import { tagKey } from '../core/text_pieces';
 import type { Entry, RouteName } from '../core/nav';
 import { watchApp } from '../core/store';
 import { Placeholder } from '../pages/placeholders/Placeholder';
+import { PostPage } from '../pages/post_page';
+import { SearchPage } from '../pages/search';
+import { TagPage } from '../pages/tag_page';
 import { FadeSwitch } from '../ui/motion/switchers';
 import { NotFound } from '../ui/shell/NotFound';
 
@@ -59,10 +61,10 @@ export function renderPage(entry: Entry): ReactNode {
   if (!m) return <NotFound />;
   if (m.name === 'home') return <HomeOrLanding />;
   const p = m.params;
-  const detail =
-    m.name === 'tag'
-      ? `#${tagKey(p.tag ?? '')}`
-      : (p.id ?? p.address ?? p.code ?? (p.query || null) ?? null);
+  if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
+  if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
+  if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
+  const detail = p.id ?? p.address ?? p.code ?? null;
   return (
     <Placeholder
       key={m.key}

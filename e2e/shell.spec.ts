@@ -42,7 +42,7 @@ test.describe('shell and navigation', () => {
     await signedIn(page, service);
     await openApp(page, '/post/7');
     await expect(page).toHaveURL(/\/post\/7$/);
-    await expect(page.getByTestId('page-post')).toBeVisible();
+    await expect(page.getByTestId('post-page')).toBeVisible();
   });
 
   test('an unknown path shows not-found inside the shell', async ({ page, service }) => {

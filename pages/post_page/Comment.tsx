@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { ago, fullDate, nameOf, nowSec } from '../../core/format';
+import { t } from '../../core/i18n';
+import { app } from '../../core/store';
+import { Avatar, Name } from '../../ui/identity';
+import { openDeleteReply, openEditPost, openVersions } from '../../ui/modals/postDialogs';
+import { ease, useMotionOff } from '../../ui/motion';
+import { ReactButton, ReactionSummary } from '../../ui/reactions';
+import { TagText } from '../../ui/tag_text';
+import { colors, withAlpha } from '../../ui/theme/colors';
+import { font } from '../../ui/theme/fonts';
+import { icons } from '../../ui/theme/icons';
+import { IconBtn, showAnchoredMenu, type MenuEntry } from '../../ui/widgets';
+import { commentKey, type PostComment } from './threads';
+
+export const GLOW_MS = 2400;
+
+type JsonMap = Record<string, unknown>;
+const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
+
+export interface CommentProps {
+  comment: PostComment;
+  nested: boolean;
+  highlighted: boolean;
+  /** The comment starts a thread; the delete dialog words its question by it. */
+  starts: boolean;
+  onAnswer: (comment: PostComment) => void;
+  onDeleted: (ids: unknown[]) => void;
+  viewRef?: Ref<View>;
+}
+
+/** The glow's strength at a point of its run: full up to 0.45, then easing out to nothing. */
+export function glowAlpha(value: number): number {
+  'worklet';
+  const b = value <= 0.45 ? 1 : 1 - ease('easeOut', (value - 0.45) / 0.55);
+  return (b * 33) / 255;
+}
+
+/** One comment or answer: avatar, header, text and actions; it keeps its own copy of the record. */
+export function Comment({
+  comment,
+  nested,
+  highlighted,
+  starts,
+  onAnswer,
+  onDeleted,
+  viewRef,
+}: CommentProps) {
+  // The view's latest copy; a new map from the page (every reload) replaces it.
+  const [copy, setCopy] = useState<{ given: PostComment; state: PostComment }>({
+    given: comment,
+    state: comment,
+  });
+  if (copy.given !== comment) setCopy({ given: comment, state: comment });
+  const state = copy.given === comment ? copy.state : comment;
+  const setState = (next: PostComment) => setCopy({ given: comment, state: next });
+
+  const reduced = useMotionOff();
+  const glow = useSharedValue(0);
+  useEffect(() => {
+    if (!highlighted || reduced) return;
+    glow.value = 0;
+    glow.value = withTiming(1, { duration: GLOW_MS, easing: Easing.linear });
+    return () => cancelAnimation(glow);
+  }, [highlighted, reduced, glow]);
+  const glowStyle = useAnimatedStyle(() => ({
+    opacity: glow.value > 0 && glow.value < 1 ? glowAlpha(glow.value) : 0,
+  }));
+
+  const menuAnchor = useRef<View>(null);
+  const id = commentKey(state.id);
+  const idNumber = id === null ? 0 : Number(id);
+  const path = id === null ? null : '/comments/' + encodeURIComponent(id);
+  const info = isMap(state.authorInfo) ? state.authorInfo : null;
+  const author = typeof state.author === 'string' ? state.author : '';
+  const createdAt =
+    typeof state.createdAt === 'number' && state.createdAt > 0 ? state.createdAt : nowSec();
+  const editedAt = typeof state.editedAt === 'number' && state.editedAt > 0 ? state.editedAt : null;
+  const edits = typeof state.edits === 'number' ? state.edits : 0;
+  const body = typeof state.body === 'string' ? state.body : '';
+  const mentions = isMap(state.mentions) ? state.mentions : null;
+  const name = nameOf(info ?? {}, author);
+
+  const openMenu = () => {
+    const entries: MenuEntry[] = [
+      {
+        icon: icons.edit,
+        label: t('post.menu.edit'),
+        sub:
+          state.canEdit === true
+            ? null
+            : edits >= 5
+              ? t('post.menu.editOverTimes')
+              : t('post.menu.editOverHour'),
+        onTap:
+          state.canEdit === true
+            ? () =>
+                void openEditPost(state, (saved) => setState({ ...state, ...saved }), {
+                  reply: true,
+                })
+            : null,
+      },
+      {
+        icon: icons.delete,
+        label: t('post.menu.delete'),
+        danger: true,
+        onTap: () => void openDeleteReply(state, onDeleted, starts),
+      },
+    ];
+    void showAnchoredMenu(menuAnchor, entries, { minWidth: 200 });
+  };
+
+  return (
+    <View
+      ref={viewRef}
+      testID={id === null ? 'comment' : `comment-${id}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        paddingStart: nested ? 68 : 16,
+        paddingEnd: 16,
+        paddingVertical: 10,
+      }}
+    >
+      {highlighted && !reduced ? (
+        <Animated.View
+          pointerEvents="none"
+          testID={`comment-glow-${id}`}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.accent }, glowStyle]}
+        />
+      ) : null}
+      <Avatar
+        address={author || null}
+        size={nested ? 32 : 40}
+        avatar={typeof info?.avatar === 'string' ? info.avatar : null}
+      />
+      <View style={{ flex: 1, marginStart: 10, minWidth: 0 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 24 }}>
+          <View style={{ flexShrink: 1 }}>
+            <Name info={info} author={author || null} tappable fontSize={14} />
+          </View>
+          <Text style={styles.muted}> · </Text>
+          <Text style={styles.muted} accessibilityHint={fullDate(createdAt)}>
+            {ago(createdAt)}
+          </Text>
+          {editedAt !== null ? (
+            <Pressable
+              testID={`comment-edited-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('post.edited.title', { date: fullDate(editedAt) })}
+              onPress={() => void openVersions(idNumber, { reply: true })}
+              style={{ flexDirection: 'row', alignItems: 'center', marginStart: 6 }}
+            >
+              <icons.edit size={11} color={colors.muted} />
+              <Text style={[styles.muted, { marginStart: 3 }]}>{t('post.edited.label')}</Text>
+            </Pressable>
+          ) : null}
+          <View style={{ flex: 1 }} />
+          {state.canDelete === true ? (
+            <View ref={menuAnchor} collapsable={false}>
+              <IconBtn
+                icon={icons.more}
+                tooltip={t('post.menu.replyLabel')}
+                onTap={openMenu}
+                size={28}
+                iconSize={16}
+                testID={`comment-menu-${id}`}
+              />
+            </View>
+          ) : null}
+        </View>
+        <TagText body={body} mentions={mentions} links />
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4, marginStart: -8 }}>
+          <ReactButton item={state} path={path} minWidth={0} onChanged={(next) => setState(next)} />
+          <Pressable
+            testID={`comment-reply-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('post.reply.to', { name })}
+            onPress={app.need(() => onAnswer(state))}
+            style={{ paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 }}
+          >
+            <Text style={[font('body', 700), { fontSize: 12, color: colors.muted }]}>
+              {t('post.reply.send')}
+            </Text>
+          </Pressable>
+          <View style={{ flex: 1 }} />
+          <ReactionSummary item={state} path={path} />
+        </View>
+      </View>
+      {highlighted && reduced ? (
+        <View
+          pointerEvents="none"
+          testID={`comment-border-${id}`}
+          style={[
+            StyleSheet.absoluteFill,
+            { borderWidth: 2, borderColor: withAlpha(colors.accent, 0x55 / 255) },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  muted: { ...font('body'), fontSize: 12, color: colors.muted },
+});

@@ -1,0 +1,204 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { errorText, post } from '../../core/api';
+import { t } from '../../core/i18n';
+import { app } from '../../core/store';
+import { EmojiButton } from '../../ui/emoji_picker';
+import { Avatar } from '../../ui/identity';
+import { FocusNode, insertAtCursor, MentionPicker, TextController } from '../../ui/mention_picker';
+import { colors, withAlpha } from '../../ui/theme/colors';
+import { font } from '../../ui/theme/fonts';
+import { Btn, BtnKind } from '../../ui/widgets';
+import { commentsPath } from './threads';
+
+const MAX = 280;
+
+export interface ReplyBoxProps {
+  postId: string;
+  /** The comment answered, or null for the main box under the post. */
+  replyTo: number | null;
+  initial: string;
+  hint: string;
+  onSent?: (() => void) | null;
+  onCancel?: (() => void) | null;
+  /** Where the page keeps the unsent text, so a rebuilt box (the body switching to the quote list) gets it back. */
+  drafts?: Map<string, string>;
+  draftKey?: string;
+  testID?: string;
+}
+
+/** The box for writing a comment (the main box) or an answer (with `replyTo`). */
+export function ReplyBox({
+  postId,
+  replyTo,
+  initial,
+  hint,
+  onSent = null,
+  onCancel = null,
+  drafts,
+  draftKey,
+  testID = replyTo === null ? 'reply-box' : 'answer-box',
+}: ReplyBoxProps) {
+  const [controller] = useState(
+    () => new TextController((draftKey && drafts?.get(draftKey)) ?? initial),
+  );
+  const input = useRef<TextInput>(null);
+  const [focusNode] = useState(() => new FocusNode());
+  const [busy, setBusy] = useState(false);
+  const [, typed] = useReducer((x: number) => x + 1, 0);
+  const shown = useRef(true);
+  const answer = replyTo !== null;
+
+  useEffect(() => {
+    shown.current = true;
+    const onChange = () => {
+      // The drafts map is the page's long-lived store, not render state.
+      if (draftKey && drafts) drafts.set(draftKey, controller.text);
+      typed();
+    };
+    controller.addListener(onChange);
+    // The mention picker gives the focus back through the node.
+    focusNode.onRequestFocus(() => input.current?.focus());
+    return () => {
+      shown.current = false;
+      controller.removeListener(onChange);
+      focusNode.onRequestFocus(null);
+    };
+  }, [controller, focusNode, drafts, draftKey]);
+
+  // An answer box takes the focus once, with the caret after its text (the "@name " prefix).
+  useEffect(() => {
+    if (!answer) return;
+    const end = controller.text.length;
+    controller.setSelection({ start: end, end });
+    const id = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(id);
+  }, [answer, controller]);
+
+  // The caret moves with what was typed; the field's own selection report follows and corrects it.
+  const changeText = (v: string) => {
+    const grown = v.length - controller.text.length;
+    const at = Math.max(0, controller.selection.end + grown);
+    controller.setText(v, { start: at, end: at });
+  };
+
+  const text = controller.text;
+  const canSend = text.trim() !== '' && !busy;
+
+  const send = async () => {
+    if (busy || text.trim() === '') return;
+    setBusy(true);
+    const body: Record<string, unknown> = { body: text };
+    if (replyTo !== null) body.replyTo = replyTo;
+    try {
+      await post(commentsPath(postId), body);
+      if (shown.current) controller.clear();
+      if (draftKey && drafts) drafts.delete(draftKey);
+      app.changed();
+      onSent?.();
+    } catch (e) {
+      // The text stays, so nothing the member wrote is lost.
+      app.toast(errorText(e), 'error');
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const me = app.session?.address;
+  return (
+    <View
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        paddingStart: answer ? 68 : 16,
+        paddingEnd: 16,
+        paddingVertical: 12,
+      }}
+    >
+      <Avatar address={typeof me === 'string' ? me : null} size={answer ? 32 : 40} />
+      <View style={{ flex: 1, marginStart: 10 }}>
+        <MentionPicker controller={controller} focusNode={focusNode} maxLength={MAX}>
+          <TextInput
+            ref={input}
+            testID={`${testID}-input`}
+            value={text}
+            selection={controller.selection}
+            onChangeText={(v) => changeText(v.length > MAX ? v.slice(0, MAX) : v)}
+            onSelectionChange={(e) => controller.setSelection(e.nativeEvent.selection)}
+            onFocus={() => focusNode.set(true)}
+            onBlur={() => focusNode.set(false)}
+            placeholder={hint}
+            placeholderTextColor={colors.muted}
+            accessibilityLabel={answer ? hint : t('post.reply.label')}
+            maxLength={MAX}
+            multiline
+            numberOfLines={2}
+            editable={!busy}
+            cursorColor={colors.accent}
+            selectionColor={withAlpha(colors.accent, 0.35)}
+            textAlignVertical="top"
+            style={[
+              font('body'),
+              {
+                fontSize: 14,
+                lineHeight: 14 * 1.4,
+                color: colors.text,
+                minHeight: 2 * 14 * 1.4,
+                maxHeight: 10 * 14 * 1.4,
+                paddingVertical: 6,
+                paddingHorizontal: 0,
+              },
+            ]}
+          />
+        </MentionPicker>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            borderTopWidth: 1,
+            borderTopColor: colors.line,
+            paddingTop: 8,
+            marginTop: 4,
+          }}
+        >
+          <EmojiButton
+            disabled={busy}
+            onPick={(emoji: string) => {
+              insertAtCursor(controller, emoji, MAX);
+            }}
+          />
+          <View style={{ flex: 1 }} />
+          <Text
+            accessibilityLabel={t('post.reply.left', { count: MAX - text.length })}
+            style={[
+              font('body'),
+              { fontSize: 12, color: colors.muted, fontVariant: ['tabular-nums'], marginEnd: 8 },
+            ]}
+          >
+            {String(MAX - text.length)}
+          </Text>
+          {onCancel ? (
+            <View style={{ marginEnd: 8 }}>
+              <Btn
+                label={t('modals.shared.cancel')}
+                kind={BtnKind.outline}
+                small
+                onTap={busy ? null : onCancel}
+                testID={`${testID}-cancel`}
+              />
+            </View>
+          ) : null}
+          <Btn
+            label={t('post.reply.send')}
+            kind={BtnKind.primary}
+            small
+            onTap={canSend ? () => void send() : null}
+            testID={`${testID}-send`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { postEntrance, SearchPage, type SearchPageProps } from './SearchPage';

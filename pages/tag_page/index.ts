@@ -1,0 +1,1 @@
+export { tagCount, TagPage, type TagPageProps } from './TagPage';

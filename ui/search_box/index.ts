@@ -1,0 +1,2 @@
+export { SearchBox, type SearchBoxProps } from './SearchBox';
+export { peoplePath, personLine, searchTarget } from './searchRules';
