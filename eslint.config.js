@@ -16,7 +16,35 @@ const layer = (from, banned, why) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'dev/chain/artifacts/*', 'test-results/*', 'dist-e2e*/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'dev/chain/artifacts/*',
+      'test-results/*',
+      'dist-e2e*/*',
+    ],
+  },
+  {
+    // Tests load jest.mock factories and CommonJS fixtures with require; dev scripts are CommonJS.
+    files: [
+      '**/*.test.{ts,tsx,js}',
+      'jest/**/*.js',
+      'dev/**/*.js',
+      '**/__fakes__/**',
+      '**/testFakes.ts',
+      '**/testStubs.ts',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['dev/**/*.{js,mjs}', 'jest/**/*.js', '*.config.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
+    // Playwright fixtures call their own `use`, which is not React's.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   layer('platform', ['core', 'ui', 'pages', 'app'], 'platform adapters stand alone'),
   layer('core', ['ui', 'pages', 'app'], 'core holds services without views'),

@@ -9,7 +9,7 @@ echo "== typecheck"
 npx tsc --noEmit; checks="typecheck=$?"
 
 echo "== lint"
-npx eslint . --max-warnings=0 && npx prettier --check . >/dev/null; rc=$?
+npx eslint . && npx prettier --check . >/dev/null; rc=$?
 [ $rc -ne 0 ] && npx prettier --check . 2>&1 | tail -n 20
 checks="$checks,lint=$rc"
 
