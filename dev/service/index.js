@@ -14,6 +14,7 @@ const { Faults, applyFault } = require('./faults');
 const { controlRoutes } = require('./control');
 const { SCENARIOS, DEMO_ADDRESS, seedMembers } = require('./scenarios');
 const { signInAs, issueDeviceCode } = require('./routes/auth');
+const { signVoucher } = require('../chain/voucher');
 
 // The route areas, in order. A new area is a file in routes/ exporting
 // { name, seed?(state, scenario, ctx), routes(r, ctx) } and one line here. Register a fixed path
@@ -23,6 +24,10 @@ const AREAS = [
   require('./routes/me'),
   require('./routes/config'),
   require('./routes/notices'),
+  require('./routes/search'),
+  require('./routes/comments'),
+  require('./routes/feed'),
+  require('./routes/posts'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers
@@ -109,13 +114,19 @@ async function startService({
   const faults = new Faults();
   const requests = new RequestLog();
   const { auth, optionalAuth } = lib.makeAuth(state);
-  const signer = privateKeyToAccount(voucherKey);
+  const signer = privateKeyToAccount(chain?.voucherKey ?? voucherKey);
   const voucher = {
     address: signer.address,
     // The default voucher signature: the signer's personal_sign of
     // keccak256(abi.encodePacked(account, earnedTotal, deadline, viewRewards contract)).
     sign:
       chain?.signVoucher ??
+      // The local chain's rewards contract checks its own digest, signed by its own key.
+      (chain?.voucherKey
+        ? async ({ account, earnedTotal, deadline }) =>
+            (await signVoucher({ key: chain.voucherKey, account, earnedTotal, deadline }))
+              .signature
+        : null) ??
       (({ account, earnedTotal, deadline, contract }) =>
         signer.signMessage({
           message: {

@@ -1,0 +1,1 @@
+export { PostCardsGallery } from './PostCards';

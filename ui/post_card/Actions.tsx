@@ -1,0 +1,193 @@
+/** The row of actions under a post: comments, repost, react, boost, vote and share. */
+import { useRef } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { copyText, nameOf, qlxFmt } from '../../core/format';
+import { siteUrl } from '../../core/api';
+import { direction, t } from '../../core/i18n';
+import { app } from '../../core/store';
+import { openBoost, openQuote, openSendPost, openVote } from '../modals/postDialogs';
+import { RollingText } from '../motion/switchers';
+import { TintedIcon } from '../motion/TintedIcon';
+import { ReactButton } from '../reactions/ReactButton';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { icons, type Icon } from '../theme/icons';
+import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
+import { repostMenu, shareMenu, showsVote } from './cardMenus';
+import {
+  authorInfoOf,
+  authorOf,
+  boostOf,
+  commentsOf,
+  isReposted,
+  postId,
+  postNumber,
+  postPath,
+  sharesOf,
+  votesOf,
+  type Post,
+} from './post';
+import { textOf } from './read';
+
+/** What the row needs of its card. */
+export interface CardHandle {
+  open: (() => void) | null;
+  set: (post: Post) => void;
+  repost: () => void;
+}
+
+interface ActProps {
+  icon: Icon;
+  count: string | null;
+  label: string;
+  onTap: ((anchor: View | null) => void) | null;
+  color?: string;
+  testID: string;
+}
+
+function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActProps) {
+  const ref = useRef<View>(null);
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={!onTap}
+      onPress={onTap ? () => onTap(ref.current) : undefined}
+      style={{
+        minWidth: 48,
+        height: 32,
+        borderRadius: 16,
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: 8,
+      }}
+    >
+      <TintedIcon icon={icon} size={16} color={color} />
+      {count ? (
+        <RollingText
+          text={count}
+          testID={`${testID}-count`}
+          style={{
+            ...font('body', 600),
+            marginStart: 6,
+            fontSize: 12,
+            color,
+            fontVariant: ['tabular-nums'],
+          }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export async function copyPostLink(post: Post): Promise<void> {
+  const id = postId(post);
+  if (id === null) return;
+  let ok = false;
+  try {
+    ok = await copyText(siteUrl('/post/' + encodeURIComponent(id)));
+  } catch {
+    ok = false;
+  }
+  if (ok) app.toast(t('post.actions.linkCopied'));
+  else app.toast(t('post.actions.linkNotCopied'), 'error');
+}
+
+export function Actions({ post, card }: { post: Post; card: CardHandle }) {
+  const me = textOf(app.session?.address) || null;
+  const comments = commentsOf(post);
+  const shares = sharesOf(post);
+  const boost = boostOf(post);
+  const votes = votesOf(post);
+  const author = authorOf(post);
+  const info = authorInfoOf(post);
+  const rtl = direction === 'rtl';
+
+  return (
+    <View
+      testID="post-actions"
+      style={{
+        marginTop: 4,
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        maxWidth: 420,
+        marginStart: rtl ? 0 : -8,
+        marginEnd: rtl ? -8 : 0,
+      }}
+    >
+      <Act
+        icon={icons.comment}
+        testID="act-comments"
+        count={comments >= 1 ? String(comments) : null}
+        label={t('post.actions.comments', { count: comments })}
+        onTap={card.open ? () => card.open?.() : null}
+      />
+      <Act
+        icon={icons.repost}
+        testID="act-repost"
+        count={shares >= 1 ? String(shares) : null}
+        label={t('post.actions.repost')}
+        color={isReposted(post) ? colors.green : colors.muted}
+        onTap={(anchor) =>
+          app.need(
+            () =>
+              void showAnchoredMenu(
+                anchor,
+                repostMenu(post, { repost: card.repost, quote: () => void openQuote(post) }),
+                { minWidth: 180 },
+              ),
+          )()
+        }
+      />
+      <ReactButton item={post} onChanged={card.set} path={postPath(post)} minWidth={48} />
+      <Act
+        icon={icons.boost}
+        testID="act-boost"
+        count={boost > 0 ? qlxFmt(boost) : null}
+        label={t('post.actions.boost')}
+        onTap={() => app.need(() => void openBoost(postNumber(post)))()}
+      />
+      {showsVote(post, me) ? (
+        <Act
+          icon={icons.vote}
+          testID="act-vote"
+          count={votes > 0 ? qlxFmt(votes) : null}
+          label={t('post.actions.vote')}
+          onTap={() =>
+            app.need(
+              () =>
+                void openVote(
+                  textOf(info?.avatar) || null,
+                  author,
+                  t('post.actions.voteFor', { name: nameOf(info ?? {}, author) }),
+                  {
+                    postId: postNumber(post),
+                  },
+                ),
+            )()
+          }
+        />
+      ) : null}
+      <Act
+        icon={icons.share}
+        testID="act-share"
+        count={null}
+        label={t('post.actions.share')}
+        onTap={(anchor) =>
+          void showAnchoredMenu(
+            anchor,
+            shareMenu({
+              send: app.need(() => void openSendPost(post)),
+              copyLink: () => void copyPostLink(post),
+            }),
+            { minWidth: 200 },
+          )
+        }
+      />
+    </View>
+  );
+}

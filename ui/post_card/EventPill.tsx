@@ -1,0 +1,85 @@
+/** The coloured pill of a chain event, a reel or a draw result, and the table of chain events. */
+import { Pressable, Text } from 'react-native';
+
+import { colors, withAlpha } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { icons, type Icon } from '../theme/icons';
+
+const TONES: Record<string, [string, number]> = {
+  paid: [colors.green, 0.11],
+  harvest: [colors.accent, 0.11],
+  stake: ['#95B4FF', 0.12],
+  join: ['#BBB1FF', 0.12],
+  reel: ['#FF7FA8', 0.12],
+};
+
+/** (background, foreground) of a tone; any other tone ("rank" among them) is peach. */
+export function toneColors(tone: string): [string, string] {
+  const [fg, opacity] = TONES[tone] ?? [colors.peach, 0.12];
+  return [withAlpha(fg, opacity), fg];
+}
+
+export interface ChainEvent {
+  tone: string;
+  labelKey: string;
+  icon: Icon;
+}
+
+export const chainEvents: Record<string, ChainEvent> = {
+  AssetPaid: { tone: 'paid', labelKey: 'post.event.payout', icon: icons.coin },
+  YieldHarvested: { tone: 'harvest', labelKey: 'post.event.harvest', icon: icons.sparkle },
+  CapitalCommitted: { tone: 'stake', labelKey: 'post.event.stake', icon: icons.lock },
+  MemberEnrolled: { tone: 'join', labelKey: 'post.event.newMember', icon: icons.follow },
+  EarnedRankUpdated: { tone: 'rank', labelKey: 'post.event.rankUp', icon: icons.leaderboard },
+};
+
+/** The entry of a post's "event", or null for a name outside the table. */
+export function eventOf(name: unknown): ChainEvent | null {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(chainEvents, name)
+    ? chainEvents[name]
+    : null;
+}
+
+export interface EventPillProps {
+  tone: string;
+  label: string;
+  icon: Icon;
+  onTap?: (() => void) | null;
+  testID?: string;
+}
+
+export function EventPill({
+  tone,
+  label,
+  icon: Glyph,
+  onTap = null,
+  testID = 'event-pill',
+}: EventPillProps) {
+  const [bg, fg] = toneColors(tone);
+  return (
+    <Pressable
+      testID={testID}
+      disabled={!onTap}
+      onPress={onTap ?? undefined}
+      accessibilityRole={onTap ? 'button' : 'text'}
+      style={{
+        height: 20,
+        paddingHorizontal: 8,
+        borderRadius: 10,
+        backgroundColor: bg,
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <Glyph size={13} color={fg} />
+      <Text
+        style={[
+          font('body', 700),
+          { marginStart: 4, fontSize: 11, lineHeight: 11 * 1.2, color: fg },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,395 @@
+/**
+ * One post as a card: author line, text or chain sentence, media, quote, proof lines, boost,
+ * reactions and actions. The card keeps its own copy of the post so actions show at once; a new
+ * map from the parent replaces that copy.
+ */
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorText, post as postRequest } from '../../core/api';
+import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
+import { t, tx } from '../../core/i18n';
+import { goTab, navigate } from '../../core/nav';
+import { watchApp } from '../../core/store';
+import { firstYoutube } from '../../core/text_pieces';
+import { urlLauncher } from '../../platform/url_launcher';
+import { Avatar, Name, profilePath } from '../identity';
+import { openDeletePost, openEditPost, openReportPost, openVersions } from '../modals/postDialogs';
+import { ReactionSummary } from '../reactions/ReactionSummary';
+import { TagText, bodyStyle } from '../tag_text/TagText';
+import { colors, withAlpha } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { icons } from '../theme/icons';
+import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
+import { linkSpan } from '../widgets/spans';
+import { YouTubeBox } from '../youtube/YouTubeBox';
+import { Actions, type CardHandle } from './Actions';
+import { canReportPost, cardMenu } from './cardMenus';
+import { chainText } from './chainText';
+import { EventPill, eventOf } from './EventPill';
+import {
+  authorInfoOf,
+  authorOf,
+  bodyOf,
+  boostOf,
+  canDeletePost,
+  createdAtOf,
+  editedAtOf,
+  isPinned,
+  isReel,
+  mediaOf,
+  mentionsOf,
+  metaOf,
+  postId,
+  postKind,
+  postNumber,
+  postPath,
+  quotedOf,
+  repostedByOf,
+  toggledRepost,
+  type Post,
+} from './post';
+import { PostMedia } from './PostMedia';
+import { Proof } from './Proof';
+import { QuotedPost } from './QuotedPost';
+import { copyMap, isMap, sameAddress, textOf } from './read';
+import { ConvertingWatch } from './watch';
+
+export interface PostCardProps {
+  post: Post;
+  detail?: boolean;
+}
+
+const small = { ...font('body', 700), fontSize: 12, color: colors.muted };
+const mutedText = { ...font('body'), fontSize: 13, color: colors.muted };
+
+export function PostCard({ post, detail = false }: PostCardProps) {
+  const app = watchApp();
+  const [state, setState] = useState<{ parent: Post; copy: Post | null }>(() => ({
+    parent: post,
+    copy: copyMap(post),
+  }));
+  // A different map from the parent wins over local changes (compared by identity).
+  if (state.parent !== post) setState({ parent: post, copy: copyMap(post) });
+  const copy = state.parent === post ? state.copy : copyMap(post);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const set = useCallback((next: Post | null) => {
+    if (alive.current) setState((s) => ({ ...s, copy: next }));
+  }, []);
+  // Back to the map the parent gave, dropping every local change.
+  const rollback = useCallback(() => {
+    if (alive.current) setState((s) => ({ ...s, copy: copyMap(s.parent) }));
+  }, []);
+
+  // The watch follows the parent's post; each fresh answer becomes the card's copy.
+  const watch = useRef<ConvertingWatch | null>(null);
+  const watchPath = postPath(post);
+  useEffect(() => {
+    if (watchPath === null) return;
+    const w = new ConvertingWatch(watchPath, { onPost: (p) => set(p), onGone: () => set(null) });
+    watch.current = w;
+    return () => {
+      w.dispose();
+      if (watch.current === w) watch.current = null;
+    };
+  }, [watchPath, set]);
+  useEffect(() => {
+    watch.current?.follow(copyMap(post));
+  }, [post]);
+
+  if (copy === null) return null;
+  const id = postId(copy);
+  if (id === null) return null;
+
+  const me = textOf(app.session?.address) || null;
+  const author = authorOf(copy);
+  const info = authorInfoOf(copy);
+  const meta = metaOf(copy);
+  const kind = postKind(copy);
+  const isChain = kind === 'chain';
+  const isSystem = kind === 'system';
+  const boost = boostOf(copy);
+  const boosted = boost > 0;
+  const event = eventOf(copy.event);
+  const body = bodyOf(copy);
+  const media = mediaOf(copy);
+  const youtube = !isChain && media.length === 0 ? firstYoutube(body) : null;
+  const editedAt = editedAtOf(copy);
+  const createdAt = createdAtOf(copy);
+  const repostedBy = repostedByOf(copy);
+  const wallet = author.startsWith('0x');
+
+  const open = detail ? null : () => navigate('/post/' + encodeURIComponent(id));
+
+  const repost = async () => {
+    const current = copy;
+    const path = postPath(current);
+    if (path === null) return;
+    set(toggledRepost(current));
+    try {
+      const reply = await postRequest(path + '/repost', {});
+      if (isMap(reply)) set({ ...reply });
+    } catch (e) {
+      rollback();
+      app.toast(errorText(e), 'error');
+    }
+  };
+
+  const removed = () => {
+    set(null);
+    if (detail) goTab('/feed');
+  };
+
+  const handle: CardHandle = { open, set: (p) => set(p), repost: () => void repost() };
+
+  const hasMenu = canDeletePost(copy) || canReportPost(copy, me);
+  // Built on tap: the entries' actions change the card.
+  const menuEntries = () =>
+    cardMenu(copy, me, {
+      edit: () => void openEditPost(copy, (saved) => set(copyMap(saved))),
+      remove: () => void openDeletePost(copy, removed),
+      report: () => void openReportPost(copy),
+    });
+
+  return (
+    <Pressable
+      testID={`post-card-${id}`}
+      disabled={detail}
+      onPress={open ?? undefined}
+      android_ripple={detail ? undefined : { color: withAlpha(colors.text, 0.06) }}
+      style={{
+        borderBottomWidth: 1,
+        borderBottomColor: colors.line,
+        paddingStart: boosted ? 13 : 16,
+        paddingEnd: 16,
+        paddingTop: 12,
+        paddingBottom: 4,
+        overflow: 'hidden',
+      }}
+    >
+      {isSystem ? (
+        <LinearGradient
+          testID="system-gradient"
+          colors={[withAlpha(colors.peach, 0.05), 'transparent']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0.7, y: 0 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      ) : null}
+      {boosted ? (
+        <View
+          testID="boost-bar"
+          style={{
+            position: 'absolute',
+            start: 0,
+            top: 0,
+            bottom: 0,
+            width: 3,
+            backgroundColor: colors.amber,
+          }}
+        />
+      ) : null}
+      {isPinned(copy) ? (
+        <View
+          style={{ flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 }}
+          testID="pinned-line"
+        >
+          <icons.pin size={14} color={colors.muted} />
+          <Text style={[small, { marginStart: 6 }]}>{t('post.pinned')}</Text>
+        </View>
+      ) : null}
+      {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
+      <View style={{ flexDirection: 'row' }}>
+        <Pressable
+          testID="post-avatar"
+          accessibilityRole="button"
+          onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
+        >
+          <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
+        </Pressable>
+        <View style={{ width: 12 }} />
+        <View style={{ flex: 1, minWidth: 0 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View
+              style={{
+                flex: 1,
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                alignItems: 'center',
+                columnGap: 6,
+                rowGap: 2,
+              }}
+            >
+              <Name
+                info={info}
+                author={author}
+                tappable={wallet}
+                showRank={kind === 'user'}
+                fontSize={13}
+                color={colors.muted}
+              />
+              <Text style={mutedText}>·</Text>
+              <Text style={mutedText} accessibilityHint={fullDate(createdAt)} testID="post-age">
+                {ago(createdAt)}
+              </Text>
+              {editedAt !== null ? (
+                <Pressable
+                  testID="edited-mark"
+                  accessibilityRole="button"
+                  accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
+                  onPress={() => void openVersions(postNumber(copy))}
+                  style={{ flexDirection: 'row', alignItems: 'center' }}
+                >
+                  <icons.edit size={12} color={colors.muted} />
+                  <Text
+                    style={[font('body'), { marginStart: 3, fontSize: 12, color: colors.muted }]}
+                  >
+                    {t('post.edited.label')}
+                  </Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: 6 }}>
+              {event ? (
+                <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
+              ) : null}
+              {isReel(copy) ? (
+                <EventPill
+                  tone="reel"
+                  icon={icons.reels}
+                  label={t('reels.chip')}
+                  onTap={() => navigate('/reels/' + encodeURIComponent(id))}
+                  testID="reel-pill"
+                />
+              ) : null}
+              {isSystem ? (
+                <EventPill
+                  tone="rank"
+                  icon={icons.ticket}
+                  label={t('post.event.draw')}
+                  testID="draw-pill"
+                />
+              ) : null}
+              {hasMenu ? <MenuButton owner={canDeletePost(copy)} entries={menuEntries} /> : null}
+            </View>
+          </View>
+          {isChain ? (
+            <Text style={[bodyStyle, { marginTop: 2 }]} testID="chain-text">
+              {chainText(copy)}
+            </Text>
+          ) : body !== '' ? (
+            <View style={{ marginTop: detail ? 8 : 2 }}>
+              <TagText
+                body={body}
+                mentions={mentionsOf(copy)}
+                style={detail ? { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 } : null}
+                testID="post-body"
+              />
+            </View>
+          ) : null}
+          <PostMedia media={meta.media} />
+          {youtube ? (
+            <View style={{ marginTop: 10 }}>
+              <YouTubeBox key={youtube.id} video={youtube} />
+            </View>
+          ) : null}
+          <QuotedPost quoted={quotedOf(copy)} linkable margin={{ marginTop: 10 }} />
+          {isChain && textOf(copy.txHash) !== '' ? (
+            <Proof
+              live
+              testID="chain-proof"
+              text={t('post.proof.chain', {
+                block: num(copy.block),
+                hash: textOf(copy.txHash).slice(0, 10),
+              })}
+              onTap={() =>
+                void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
+              }
+            />
+          ) : null}
+          {isSystem ? (
+            <Proof
+              live={false}
+              testID="draw-proof"
+              text={t('post.proof.draw')}
+              onTap={() => navigate('/draw')}
+            />
+          ) : null}
+          {boosted ? (
+            <View
+              style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center' }}
+              testID="boost-line"
+            >
+              <icons.boost size={13} color={colors.amber} />
+              <Text
+                style={[font('body', 600), { marginStart: 5, fontSize: 12, color: colors.amber }]}
+              >
+                {t('post.boosted', { amount: qlxFmt(boost) })}
+              </Text>
+            </View>
+          ) : null}
+          <ReactionSummary item={copy} path={postPath(copy)} padding={{ marginTop: 8 }} />
+          <Actions post={copy} card={handle} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function RepostLine({ by, me }: { by: Record<string, unknown>; me: string | null }) {
+  const address = textOf(by.address);
+  const style = { ...small };
+  const mine = sameAddress(address, me);
+  const target = mine ? me : address;
+  const go = target ? () => navigate(profilePath(target)) : () => undefined;
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 }}
+      testID="repost-line"
+    >
+      <icons.repost size={14} color={colors.muted} />
+      <Text style={[style, { marginStart: 6 }]}>
+        {mine
+          ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
+          : tx('post.repost.by', {
+              name: linkSpan(nameOf(by, address), go, { color: colors.muted, weight: 700, style }),
+            })}
+      </Text>
+    </View>
+  );
+}
+
+function MenuButton({
+  owner,
+  entries,
+}: {
+  owner: boolean;
+  entries: () => ReturnType<typeof cardMenu>;
+}) {
+  const ref = useRef<View>(null);
+  return (
+    <Pressable
+      ref={ref}
+      testID="post-menu"
+      accessibilityRole="button"
+      accessibilityLabel={owner ? t('post.menu.title') : t('post.menu.report')}
+      onPress={() => {
+        const list = entries();
+        if (list) void showAnchoredMenu(ref, list, { minWidth: 200 });
+      }}
+      style={{ width: 30, height: 26, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <icons.more size={18} color={colors.muted} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,58 @@
+/** The bordered proof line under chain and draw posts; it opens the proof elsewhere. */
+import { Pressable, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { icons } from '../theme/icons';
+
+export function Proof({
+  text,
+  live,
+  onTap,
+  testID = 'proof',
+}: {
+  text: string;
+  live: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onTap}
+      android_ripple={{ radius: 8 }}
+      style={{
+        marginTop: 8,
+        alignSelf: 'flex-start',
+        maxWidth: '100%',
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderWidth: 1,
+        borderColor: colors.line,
+        borderRadius: 8,
+        paddingHorizontal: 10,
+        paddingVertical: 4,
+      }}
+    >
+      {live ? (
+        <View
+          style={{
+            width: 7,
+            height: 7,
+            borderRadius: 3.5,
+            backgroundColor: colors.green,
+            marginEnd: 6,
+          }}
+        />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        style={[font('body'), { flexShrink: 1, fontSize: 12, color: colors.softText }]}
+      >
+        {text}
+      </Text>
+      <icons.external size={14} color={colors.softText} style={{ marginStart: 6 }} />
+    </Pressable>
+  );
+}

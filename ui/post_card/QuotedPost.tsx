@@ -1,0 +1,112 @@
+/** The compact card of a quoted or shared post; {"missing": true} shows that it is unavailable. */
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
+
+import { ago } from '../../core/format';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/nav';
+import { firstYoutube } from '../../core/text_pieces';
+import { Avatar, Name } from '../identity';
+import { NetImage } from '../media/NetImage';
+import { bodyStyle, TagText } from '../tag_text/TagText';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { youtubePicture } from '../youtube/youtubePage';
+import { chainText } from './chainText';
+import {
+  authorInfoOf,
+  authorOf,
+  bodyOf,
+  createdAtOf,
+  isMissingQuote,
+  mediaOf,
+  mentionsOf,
+  postId,
+  postKind,
+  type Post,
+} from './post';
+import { isMap, textOf } from './read';
+
+/** The quote's thumbnail: the photo, a video's poster, or a YouTube link's picture. */
+export function quoteThumbnail(quoted: Post): string | null {
+  const first = mediaOf(quoted)[0];
+  if (first) {
+    const src = first.type === 'image' ? textOf(first.src) : textOf(first.poster);
+    return src === '' ? null : src;
+  }
+  if (postKind(quoted) === 'chain') return null;
+  const yt = firstYoutube(bodyOf(quoted));
+  return yt ? youtubePicture(yt.id, 'mq') : null;
+}
+
+const frame: ViewStyle = {
+  alignSelf: 'stretch',
+  backgroundColor: '#FFFFFF05',
+  borderWidth: 1,
+  borderColor: colors.line,
+  borderRadius: 14,
+  paddingHorizontal: 12,
+  paddingVertical: 10,
+};
+
+export interface QuotedPostProps {
+  quoted: unknown;
+  linkable?: boolean;
+  margin?: ViewStyle;
+}
+
+export function QuotedPost({ quoted, linkable = false, margin }: QuotedPostProps) {
+  if (!isMap(quoted)) return null;
+  if (isMissingQuote(quoted)) {
+    return (
+      <View style={[frame, margin]} testID="quote-missing">
+        <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>
+          {t('post.quote.unavailable')}
+        </Text>
+      </View>
+    );
+  }
+  const id = postId(quoted);
+  const author = authorOf(quoted);
+  const thumb = quoteThumbnail(quoted);
+  const body = bodyOf(quoted);
+  const chain = postKind(quoted) === 'chain';
+  const text = chain ? (
+    <Text style={bodyStyle} numberOfLines={4} ellipsizeMode="tail">
+      {chainText(quoted)}
+    </Text>
+  ) : body !== '' ? (
+    <TagText body={body} mentions={mentionsOf(quoted)} maxLines={4} links={linkable} />
+  ) : null;
+  return (
+    <Pressable
+      testID="quoted-post"
+      disabled={!linkable || id === null}
+      onPress={
+        linkable && id !== null ? () => navigate('/post/' + encodeURIComponent(id)) : undefined
+      }
+      style={[frame, margin]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Avatar address={author} size={20} avatar={textOf(authorInfoOf(quoted)?.avatar) || null} />
+        <View style={{ width: 6 }} />
+        <View style={{ flexShrink: 1 }}>
+          <Name info={authorInfoOf(quoted)} author={author} fontSize={13} color={colors.muted} />
+        </View>
+        <View style={{ width: 6 }} />
+        <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>
+          {'· ' + ago(createdAtOf(quoted))}
+        </Text>
+      </View>
+      <View style={{ flexDirection: 'row', marginTop: 4 }}>
+        <View style={{ flex: 1 }}>{text}</View>
+        {thumb ? (
+          <View
+            style={{ marginStart: 10, width: 72, height: 72, borderRadius: 10, overflow: 'hidden' }}
+          >
+            <NetImage url={thumb} width={72} height={72} fit="cover" testID="quote-thumb" />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,77 @@
+/**
+ * Tolerant readers for server maps: a number may come as a number or numeric text, a missing or
+ * broken number reads as 0, a list as empty, a text as "", a flag counts only when it is true.
+ * Nothing here throws, whatever the server sends.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A finite number from a number or numeric text; null otherwise. */
+export function numberOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+export function numberOf(v: unknown): number {
+  return numberOrNull(v) ?? 0;
+}
+
+/** A count: a whole number of 0 or more (fractions dropped), 0 when missing or broken. */
+export function countOf(v: unknown): number {
+  const n = numberOrNull(v);
+  if (n === null || n <= 0) return 0;
+  return Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER);
+}
+
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export function flagOf(v: unknown): boolean {
+  return v === true;
+}
+
+export function mapOf(v: unknown): JsonMap | null {
+  return isMap(v) ? v : null;
+}
+
+export function listOf(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** The maps of a list; other elements are skipped. */
+export function mapsOf(v: unknown): JsonMap[] {
+  return listOf(v).filter(isMap);
+}
+
+/**
+ * An id as the text that goes into a path: a whole number, or text of digits. Null for anything
+ * else, so a broken record never builds a request.
+ */
+export function idOf(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null;
+  if (typeof v === 'string' && /^\d{1,16}$/.test(v)) return String(Number(v));
+  return null;
+}
+
+/** Wallet addresses compare without regard to letter case; an empty one never matches. */
+export function sameAddress(a: unknown, b: unknown): boolean {
+  return (
+    typeof a === 'string' &&
+    typeof b === 'string' &&
+    a !== '' &&
+    a.toLowerCase() === b.toLowerCase()
+  );
+}
+
+/** A shallow copy with text keys; a value that is not a map gives an empty map. */
+export function copyMap(v: unknown): JsonMap {
+  return isMap(v) ? { ...v } : {};
+}

@@ -1,0 +1,229 @@
+/**
+ * The react button of posts, comments and reels: a tap likes or takes the reaction away, a long
+ * press opens the bar of six reactions above (or below) the button.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { t } from '../../core/i18n';
+import { num } from '../../core/format';
+import { app } from '../../core/store';
+import { Lift } from '../motion/Lift';
+import { Motion } from '../motion/Motion';
+import { ReactIn, type ReactInHandle } from '../motion/ReactIn';
+import { PopSwitch, RollingText } from '../motion/switchers';
+import type { JsonMap } from '../post_card/read';
+import { countOf } from '../post_card/read';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { icons } from '../theme/icons';
+import { measureAnchor } from '../widgets/anchor';
+import { openOverlay } from '../widgets/overlay';
+import { chooseReaction } from './choose';
+import { BAR_HEIGHT, BAR_WIDTH, placeBar } from './placeBar';
+import { myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
+
+export interface ReactButtonProps {
+  item: JsonMap;
+  onChanged: (item: JsonMap) => void;
+  overlay?: boolean;
+  path?: string | null;
+  minWidth?: number;
+  testID?: string;
+}
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowRadius: 6,
+  textShadowOffset: { width: 0, height: 1 },
+};
+
+function BarItem({
+  reaction,
+  selected,
+  onTap,
+}: {
+  reaction: Reaction;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const [lifted, setLifted] = useState(false);
+  return (
+    <Pressable
+      testID={`react-bar-${reaction.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={t(reaction.label)}
+      accessibilityState={{ selected }}
+      onPressIn={() => setLifted(true)}
+      onPressOut={() => setLifted(false)}
+      onPress={onTap}
+      style={{
+        width: 42,
+        height: 42,
+        marginHorizontal: 1,
+        borderRadius: 21,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: selected ? colors.raised : 'transparent',
+      }}
+    >
+      <Lift lifted={lifted}>
+        <Text style={{ fontSize: 28 }}>{reaction.emoji}</Text>
+      </Lift>
+    </Pressable>
+  );
+}
+
+interface OpenBar {
+  /** Plays the exit, then removes the bar. */
+  close: () => void;
+  /** Removes the bar at once (the button went away). */
+  remove: () => void;
+}
+
+export function ReactButton({
+  item,
+  onChanged,
+  overlay = false,
+  path = null,
+  minWidth = 0,
+  testID = 'react-button',
+}: ReactButtonProps) {
+  const button = useRef<View>(null);
+  const bar = useRef<OpenBar | null>(null);
+  // The latest item, for a choice made from a bar that opened on an older one.
+  const current = useRef(item);
+  useEffect(() => {
+    current.current = item;
+  }, [item]);
+  useEffect(() => () => bar.current?.remove(), []);
+
+  const mine = reactionOf(myReactionOf(item));
+  const label = mine ? t('post.react.yours', { reaction: t(mine.label) }) : t('post.actions.like');
+
+  const choose = (key: string | null) => {
+    bar.current?.close();
+    void chooseReaction(current.current, key, path, onChanged);
+  };
+
+  const open = async () => {
+    if (!app.signedIn) {
+      app.openConnect()?.catch(() => undefined);
+      return;
+    }
+    if (bar.current) return;
+    const rect = await measureAnchor(button);
+    if (!rect) return;
+    const remembered = myReactionOf(current.current);
+    const place = placeBar(
+      rect,
+      Dimensions.get('window').width,
+      initialWindowMetrics?.insets.top ?? 0,
+    );
+    const entrance: { current: ReactInHandle | null } = { current: null };
+    let opened: { close: () => void } | null = null;
+    let closing = false;
+    const closeBar = () => {
+      if (closing) return;
+      closing = true;
+      bar.current = null;
+      const handle = entrance.current;
+      // Without motion, or when the entrance view is already gone, the bar goes at once.
+      if (!handle || Motion.off()) opened?.close();
+      else void handle.close().then(() => opened?.close());
+    };
+    opened = openOverlay<null>(
+      'menu',
+      () => (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View
+            testID="react-bar-layer"
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={() => closeBar()}
+          />
+          <View style={{ position: 'absolute', left: place.left, top: place.top }}>
+            <ReactIn
+              ref={(h) => void (entrance.current = h)}
+              origin={place.below ? 'top center' : 'bottom center'}
+            >
+              <View
+                testID="react-bar"
+                style={{
+                  width: BAR_WIDTH,
+                  height: BAR_HEIGHT,
+                  padding: 5,
+                  flexDirection: 'row',
+                  borderRadius: BAR_HEIGHT / 2,
+                  backgroundColor: colors.surface,
+                  borderWidth: 1,
+                  borderColor: colors.line,
+                  elevation: 12,
+                }}
+              >
+                {reactionSet.map((r) => (
+                  <BarItem
+                    key={r.key}
+                    reaction={r}
+                    selected={r.key === remembered}
+                    onTap={() => choose(r.key === remembered ? null : r.key)}
+                  />
+                ))}
+              </View>
+            </ReactIn>
+          </View>
+        </View>
+      ),
+      () => 0,
+    );
+    bar.current = {
+      close: closeBar,
+      remove: () => {
+        bar.current = null;
+        opened?.close();
+      },
+    };
+  };
+
+  const glyph = mine ? (
+    <Text style={[{ fontSize: overlay ? 29 : 18 }, overlay ? shadow : null]}>{mine.emoji}</Text>
+  ) : (
+    <icons.like size={overlay ? 30 : 16} color={overlay ? colors.white : colors.muted} />
+  );
+
+  return (
+    <Pressable
+      ref={button}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => choose(myReactionOf(item) !== null ? null : 'like')}
+      onLongPress={() => void open()}
+      style={
+        overlay
+          ? { alignItems: 'center' }
+          : {
+              height: 32,
+              minWidth: Math.max(32, minWidth),
+              alignItems: 'flex-start',
+              justifyContent: 'center',
+            }
+      }
+    >
+      <View
+        style={
+          overlay ? null : { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }
+        }
+      >
+        <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>
+      </View>
+      {overlay ? (
+        <RollingText
+          text={num(countOf(item.likes))}
+          style={{ ...font('body', 700), fontSize: 12, color: colors.white, ...shadow }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,62 @@
+/** The top three reactions of an item as overlapping discs, with the total; a tap shows who reacted. */
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
+
+import { num } from '../../core/format';
+import { t } from '../../core/i18n';
+import { PopSwitch, RollingText } from '../motion/switchers';
+import { countOf, type JsonMap } from '../post_card/read';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { openReactions } from './openReactions';
+import { itemPath, ranked } from './reactionSet';
+
+export interface ReactionSummaryProps {
+  item: JsonMap;
+  path?: string | null;
+  padding?: ViewStyle;
+}
+
+export function ReactionSummary({ item, path = null, padding }: ReactionSummaryProps) {
+  const likes = countOf(item.likes);
+  if (likes < 1) return null;
+  const top = ranked(item.reactions).slice(0, 3);
+  const target = itemPath(item, path);
+  return (
+    <Pressable
+      testID="reaction-summary"
+      accessibilityRole="button"
+      accessibilityLabel={t('post.react.who', { count: likes, shown: num(likes) })}
+      onPress={target === null ? undefined : () => void openReactions(target)}
+      style={[{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }, padding]}
+    >
+      <View style={{ width: top.length === 0 ? 20 : 20 + 15 * (top.length - 1), height: 20 }}>
+        {top.map((r, i) => (
+          <View key={r.key} style={{ position: 'absolute', start: 15 * i, top: 0 }}>
+            <PopSwitch switchKey={r.key}>
+              <View
+                style={{
+                  width: 20,
+                  height: 20,
+                  borderRadius: 10,
+                  backgroundColor: colors.surface,
+                  borderWidth: 2,
+                  borderColor: colors.background,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Text style={{ fontSize: 13, lineHeight: 16 }}>{r.emoji}</Text>
+              </View>
+            </PopSwitch>
+          </View>
+        ))}
+      </View>
+      <View style={{ width: 6 }} />
+      <RollingText
+        text={num(likes)}
+        style={{ ...font('body'), fontSize: 13, color: colors.muted }}
+        testID="reaction-total"
+      />
+    </Pressable>
+  );
+}
