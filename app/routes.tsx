@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import type { Entry, RouteName } from '../core/nav';
 import { watchApp } from '../core/store';
+import { DevScreen } from '../pages/dev_gallery/DevScreen';
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { PostPage } from '../pages/post_page';
 import { SearchPage } from '../pages/search';
@@ -14,7 +15,7 @@ import { FadeSwitch } from '../ui/motion/switchers';
 import { NotFound } from '../ui/shell/NotFound';
 
 /** Title keys of the placeholder pages. */
-const titles: Record<Exclude<RouteName, 'home'>, string> = {
+const titles: Record<Exclude<RouteName, 'home' | 'dev'>, string> = {
   feed: 'app.page.feed',
   search: 'app.page.search',
   post: 'app.page.post',
@@ -60,6 +61,7 @@ export function renderPage(entry: Entry): ReactNode {
   const m = entry.match;
   if (!m) return <NotFound />;
   if (m.name === 'home') return <HomeOrLanding />;
+  if (m.name === 'dev') return <DevScreen key={m.key} name={m.params.name ?? ''} />;
   const p = m.params;
   if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;

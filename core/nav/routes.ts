@@ -6,6 +6,7 @@
  */
 import { match, type MatchFunction } from 'path-to-regexp';
 
+import { settings } from '../settings';
 import { parseLocation, type Loc } from './location';
 
 export type RouteName =
@@ -33,7 +34,8 @@ export type RouteName =
   | 'whale'
   | 'notifications'
   | 'notificationSettings'
-  | 'tag';
+  | 'tag'
+  | 'dev';
 
 /** What a page gets from its location; each route fills only its own fields. */
 export interface PageParams {
@@ -46,6 +48,8 @@ export interface PageParams {
   query?: string;
   /** The comment to open on a post page, from a "#c<digits>" fragment. */
   reply?: string;
+  /** Which development screen to show. */
+  name?: string;
 }
 
 export interface RouteMatch {
@@ -149,6 +153,19 @@ const defs: RouteDef[] = [
     params: (raw) => ({ tag: decoded(raw.tag) ?? '' }),
     key: (raw) => raw.tag ?? '',
   },
+  // Component galleries: only development and test builds have the route at all.
+  ...(settings.devScreens
+    ? [
+        {
+          name: 'dev' as const,
+          pattern: '/__dev/:name',
+          params: (raw: Raw) => {
+            const name = decoded(raw.name);
+            return name ? { name } : null;
+          },
+        },
+      ]
+    : []),
 ];
 
 interface Compiled extends RouteDef {

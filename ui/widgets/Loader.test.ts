@@ -1,13 +1,29 @@
 // Pins the polling loader: only the newest request is applied, member changes reload, polls
 // pause in the background, and nothing happens after disposal.
+import { api, ApiError } from '../../core/api';
+import { app, type Session } from '../../core/store';
 import { Loader } from './Loader';
 
-jest.mock('../../core/store', () => require('./__fakes__/core'), { virtual: true });
-jest.mock('../../core/api', () => require('./__fakes__/core'), { virtual: true });
+/** A request the test answers by hand. */
+interface Pending {
+  path: string;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const fake = require('./__fakes__/core') as typeof import('./__fakes__/core');
-const { app, requests } = fake;
+// The REST client answers only when a test says so; the rest of core/api is the real one.
+const mockRequests: Pending[] = [];
+jest.mock('../../core/api', () => ({
+  ...jest.requireActual('../../core/api'),
+  api: jest.fn(
+    (path: string) =>
+      new Promise((resolve, reject) => {
+        mockRequests.push({ path, resolve, reject });
+      }),
+  ),
+}));
+const requests = mockRequests;
+const member = (address: string) => ({ address }) as unknown as Session;
 
 const flush = () =>
   new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
@@ -26,13 +42,14 @@ function make(path: string | null, interval?: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  app.reset();
+  app.resetForTests();
   requests.length = 0;
-  fake.api.mockClear();
+  jest.mocked(api).mockClear();
 });
 afterEach(() => {
   loaders.forEach((l) => l.dispose());
   loaders = [];
+  app.resetForTests();
   jest.useRealTimers();
 });
 
@@ -111,7 +128,7 @@ describe('Loader', () => {
     await flush();
     jest.advanceTimersByTime(10_000);
     expect(requests).toHaveLength(2);
-    last().reject(new Error('Error: offline'));
+    last().reject(new ApiError(0, 'offline'));
     await flush();
     expect(l.data).toEqual({ rooms: [1] });
     expect(l.error).toBe('offline');
@@ -121,9 +138,9 @@ describe('Loader', () => {
   it.each([
     ['the data version rises', () => (app.version += 1)],
     ['the member signs out', () => (app.session = null)],
-    ['another member signs in', () => (app.session = { address: '0xbbb' })],
+    ['another member signs in', () => (app.session = member('0xbbb'))],
   ])('reloads at once when %s, keeping the old data until the answer', async (_, change) => {
-    app.session = { address: '0xaaa' };
+    app.session = member('0xaaa');
     const l = make('/referral');
     last().resolve({ mine: true });
     await flush();
@@ -142,7 +159,7 @@ describe('Loader', () => {
   });
 
   it('ignores notifications that change neither version nor address (a toast)', () => {
-    app.session = { address: '0xaaa' };
+    app.session = member('0xaaa');
     make('/whale');
     app.toast('hi');
     app.notify();

@@ -120,6 +120,8 @@ export function Tabs({ items, current, onChanged, underline = false, testID }: T
             testID={`tab-${item.id}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web build reads the selection only from the aria prop.
+            aria-selected={selected}
             onPress={() => onChanged(item.id)}
             onLayout={(e: LayoutChangeEvent) => {
               const x = e.nativeEvent.layout.x;

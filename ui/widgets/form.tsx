@@ -110,6 +110,7 @@ export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel 
         accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: value, disabled: !onChanged }}
+        aria-checked={value}
         onPress={onChanged ? () => onChanged(!value) : undefined}
         style={{
           width: 40,

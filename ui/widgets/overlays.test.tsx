@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { initI18n } from '../../core/i18n';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { closeAllOverlays, overlayOpen, subscribeOverlay } from './overlay';
 import { OverlayHost } from './OverlayHost';
@@ -11,14 +12,13 @@ import { placeMenu, showAnchoredMenu } from './showAnchoredMenu';
 import { showAppModal } from './showAppModal';
 import { icons } from '../theme/icons';
 
-jest.mock('../../core/i18n', () => require('./__fakes__/core'), { virtual: true });
-jest.mock('../../core/nav', () => require('./__fakes__/core'), { virtual: true });
 jest.mock('./anchor', () => ({
   measureAnchor: jest.fn(async (a: unknown) =>
     a ? { x: 20, y: 100, width: 40, height: 30 } : null,
   ),
 }));
 
+beforeAll(() => initI18n());
 beforeEach(() => {
   jest.useFakeTimers();
   reducedMotion.reset();

@@ -2,16 +2,11 @@
 // order, each leaves 4.2 s after it came plus its exit, failures are always "error" toasts.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { app } from '../../core/store';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { runBusy } from './runBusy';
 import { toastColors, ToastHost } from './ToastHost';
 import { colors } from '../theme/colors';
-
-jest.mock('../../core/store', () => require('./__fakes__/core'), { virtual: true });
-jest.mock('../../core/api', () => require('./__fakes__/core'), { virtual: true });
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { app } = require('./__fakes__/core') as typeof import('./__fakes__/core');
 
 const messages = () =>
   screen.queryAllByText(/^m\d$/, { includeHiddenElements: true }).map((n) => n.props.children);
@@ -24,10 +19,13 @@ function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  app.reset();
+  app.resetForTests();
   reducedMotion.reset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  app.resetForTests();
+  jest.useRealTimers();
+});
 
 describe('ToastHost', () => {
   it('stacks toasts posted 1 s apart in arrival order and lets each go on time, oldest first', () => {
@@ -83,7 +81,7 @@ describe('runBusy', () => {
     await runBusy(
       (b) => flags.push(b),
       async () => {
-        throw new Error('Error: vote refused');
+        throw new Error('vote refused');
       },
     );
     expect(flags).toEqual([true, false]);
