@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, seedPrefs, signedIn, test } from './fixtures';
 
 // The shell as a visitor and a member see it: which page "/" opens, the bottom navigation,
@@ -83,5 +85,360 @@ test.describe('shell and navigation', () => {
     await expect(page.getByTestId('nav-reels')).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
     await expect(page.getByTestId('page-feed')).toBeVisible();
+  });
+});
+
+/** Sets parts of the double's state through its test controls. */
+async function control(page: Page, path: string, body: unknown) {
+  const res = await page.request.post(path, { data: body });
+  expect(res.ok(), `${path}: ${res.status()} ${await res.text()}`).toBe(true);
+}
+
+interface LayerFrame {
+  id: string;
+  opacity: number;
+  x: number;
+  scale: number;
+}
+interface Sample {
+  t: number;
+  layers: LayerFrame[];
+}
+
+/**
+ * Samples every page layer on each animation frame for `ms`, from now: its test id, opacity,
+ * horizontal shift and scale as drawn (the computed style, so mid-run values are seen).
+ */
+async function startSampling(page: Page, ms = 900) {
+  await page.evaluate((span) => {
+    const w = window as unknown as { __samples: Sample[] };
+    w.__samples = [];
+    const t0 = performance.now();
+    const tick = () => {
+      const layers = Array.from(document.querySelectorAll('[data-testid^="page-layer-"]')).map(
+        (el) => {
+          const cs = getComputedStyle(el);
+          const m = new DOMMatrixReadOnly(cs.transform === 'none' ? undefined : cs.transform);
+          return {
+            id: el.getAttribute('data-testid')!.slice('page-layer-'.length),
+            opacity: Number(cs.opacity),
+            x: m.m41,
+            scale: m.a,
+          };
+        },
+      );
+      w.__samples.push({ t: performance.now() - t0, layers });
+      if (performance.now() - t0 < span) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, ms);
+  return async (): Promise<Sample[]> => {
+    await page.waitForTimeout(ms + 100);
+    return page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples);
+  };
+}
+
+const layerIn = (s: Sample, id: string) => s.layers.find((l) => l.id === id);
+const atRest = (l: LayerFrame | undefined) =>
+  !!l && l.opacity === 1 && Math.abs(l.x) < 0.5 && Math.abs(l.scale - 1) < 0.001;
+
+test.describe('top bar and bottom navigation', () => {
+  test('the language menu lists every language in its own name, the current one checked', async ({
+    page,
+    service,
+  }) => {
+    void service;
+    await openApp(page, '/');
+    await page.getByTestId('top-language').click();
+    const menu = page.getByTestId('anchored-menu');
+    await expect(menu).toBeVisible();
+    const rows = menu.locator('[data-testid^="menu-row-"]');
+    await expect(rows).toHaveCount(15);
+    await expect(rows.nth(0)).toContainText('English');
+    await expect(rows.nth(6)).toContainText('العربية');
+    // The Arabic entry runs right to left, the others left to right.
+    await expect(rows.nth(6).getByText('العربية')).toHaveCSS('direction', 'rtl');
+    await expect(rows.nth(0).getByText('English')).toHaveCSS('direction', 'ltr');
+    // Only the current language carries the check mark.
+    await expect(rows.nth(0).locator('svg')).toHaveCount(1);
+    await expect(rows.nth(1).locator('svg')).toHaveCount(0);
+    // A tap outside the menu closes it.
+    await page.getByTestId('menu-barrier').click({ position: { x: 10, y: 800 } });
+    await expect(menu).toHaveCount(0);
+  });
+
+  // Only the English translation files ship so far: choosing another language keeps English
+  // (the documented fallback when a language's file can't be loaded). Turn this on with them.
+  test.fixme('Arabic switches every text at once and lays the shell out right to left', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/');
+    const texts = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="korvex-root"] *'))
+          .filter((el) => el.childElementCount === 0 && (el as HTMLElement).innerText?.trim())
+          .map((el) => (el as HTMLElement).innerText.trim()),
+      );
+    const before = await texts();
+    const logoX = async () => (await page.getByTestId('top-logo').boundingBox())!.x;
+    const ltrLogo = await logoX();
+    await page.getByTestId('top-language').click();
+    await page.getByTestId('menu-row-6').click();
+    await expect(page.getByTestId('korvex-root')).toHaveCSS('direction', 'rtl');
+    const after = await texts();
+    // Every English text on screen is gone at once: none is left over from before.
+    expect(after.filter((x) => before.includes(x) && /[A-Za-z]{3}/.test(x))).toEqual([]);
+    // The start group (the logo) moves to the right edge.
+    expect(await logoX()).toBeGreaterThan(ltrLogo + 100);
+  });
+
+  test('the bell shows "99+" for 100 or more unread; a message request alone dots messages', async ({
+    page,
+    service,
+  }) => {
+    await control(page, '/__control/member', {
+      notifications: { unread: 250 },
+      messages: { unread: 0, requests: 2 },
+    });
+    await signedIn(page, service);
+    await openApp(page, '/');
+    // The badge overhangs the bell: it sits beside the button, not inside it.
+    const badge = page.getByTestId('top-bar').getByTestId('count-badge');
+    await expect(badge).toHaveText('99+');
+    await expect(page.getByTestId('top-bell')).toHaveAttribute(
+      'aria-label',
+      '250 new notifications',
+    );
+    await expect(page.getByTestId('nav-messages-dot')).toBeVisible();
+    // No dot where there is nothing unread.
+    await expect(page.getByTestId('nav-reels-dot')).toHaveCount(0);
+  });
+
+  test('a count below 100 shows as it is; nothing unread shows no badge and no dot', async ({
+    page,
+    service,
+  }) => {
+    await control(page, '/__control/member', {
+      notifications: { unread: 99 },
+      messages: { unread: 0, requests: 0 },
+    });
+    await signedIn(page, service);
+    await openApp(page, '/');
+    await expect(page.getByTestId('top-bar').getByTestId('count-badge')).toHaveText('99');
+    await expect(page.getByTestId('nav-messages-dot')).toHaveCount(0);
+
+    await control(page, '/__control/member', { notifications: { unread: 0 } });
+    await page.reload();
+    await expect(page.getByTestId('nav-feed')).toBeVisible();
+    await expect(page.getByTestId('count-badge')).toHaveCount(0);
+    await expect(page.getByTestId('top-bell')).toHaveAttribute('aria-label', 'Notifications');
+  });
+
+  test('the live tab shows only when the configuration enables live rooms', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/');
+    await expect(page.getByTestId('nav-feed')).toBeVisible();
+    await expect(page.getByTestId('nav-live')).toHaveCount(0);
+    await expect(page.getByTestId('mobile-nav').getByRole('tab')).toHaveCount(7);
+
+    await control(page, '/__control/config', { live: { enabled: true } });
+    await page.reload();
+    await expect(page.getByTestId('nav-live')).toBeVisible();
+    await expect(page.getByTestId('mobile-nav').getByRole('tab')).toHaveCount(8);
+    // Notifications live in the top bar, never in the bottom navigation.
+    await expect(page.getByTestId('nav-notifications')).toHaveCount(0);
+  });
+});
+
+test.describe('page transitions', () => {
+  test('a tab switch fades through: the new page grows in while the old one fades out', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/');
+    await expect(page.getByTestId('page-feed')).toBeVisible();
+    await page.waitForTimeout(1200); // the launch reveal
+    const samples = await startSampling(page);
+    await page.getByTestId('nav-reels').click();
+    const frames = await samples();
+    const both = frames.filter((s) => layerIn(s, '/') && layerIn(s, '/reels'));
+    expect(both.length).toBeGreaterThan(2);
+    // Mid-run: the incoming page is scaled down and see-through, without a side shift.
+    expect(
+      both.some((s) => {
+        const r = layerIn(s, '/reels')!;
+        return r.scale < 0.97 && r.opacity < 1 && Math.abs(r.x) < 0.5;
+      }),
+    ).toBe(true);
+    expect(both.some((s) => layerIn(s, '/')!.opacity < 0.9)).toBe(true);
+    // At the end the old page is gone and the new one is at rest.
+    const last = frames[frames.length - 1];
+    expect(layerIn(last, '/')).toBeUndefined();
+    expect(atRest(layerIn(last, '/reels'))).toBe(true);
+  });
+
+  test('a pushed page comes in from the end edge over the page it covers', async ({
+    page,
+    service,
+  }) => {
+    const session = await signedIn(page, service);
+    const profile = `/profile/${String(session.address)}`;
+    await openApp(page, '/');
+    await expect(page.getByTestId('page-feed')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.getByTestId('top-account').click();
+    await page.getByTestId('menu-row-0').click();
+    const samples = await startSampling(page);
+    const frames = await samples();
+    await expect(page).toHaveURL(new RegExp(`${profile}$`));
+    const moving = frames.map((s) => layerIn(s, profile)).filter((l) => l && l.x > 1);
+    expect(moving.length).toBeGreaterThan(0);
+    // From the end edge (the right, left to right): the shift shrinks towards 0.
+    expect(Math.max(...moving.map((l) => l!.x))).toBeLessThanOrEqual(31);
+    const last = frames[frames.length - 1];
+    expect(atRest(layerIn(last, profile))).toBe(true);
+    // The covered page stays mounted (it keeps its state) but hidden.
+    expect(layerIn(last, '/')?.opacity).toBe(0);
+    await page.goBack();
+    await expect(page.getByTestId('page-feed')).toBeVisible();
+  });
+
+  test('a section switch slides a whole width', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openApp(page, '/arena');
+    await expect(page.getByTestId('page-arena')).toBeVisible();
+    const tabs = page.getByTestId('arena-tabs');
+    // The arena pages are placeholders for now and carry no section tabs yet.
+    test.skip((await tabs.count()) === 0, 'the arena page has no section tabs yet');
+    await page.waitForTimeout(1200);
+    const samples = await startSampling(page);
+    await tabs.getByText('Leaderboard').click();
+    const frames = await samples();
+    const width = page.viewportSize()!.width;
+    const xs = frames.map((s) => layerIn(s, '/leaderboard')?.x ?? 0);
+    expect(Math.max(...xs)).toBeGreaterThan(width / 2);
+    expect(atRest(layerIn(frames[frames.length - 1], '/leaderboard'))).toBe(true);
+  });
+
+  test('under reduced motion a tab switch is instant: new page whole, old page gone', async ({
+    page,
+    service,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signedIn(page, service);
+    await openApp(page, '/');
+    await expect(page.getByTestId('page-feed')).toBeVisible();
+    const samples = await startSampling(page, 500);
+    await page.getByTestId('nav-reels').click();
+    const frames = await samples();
+    const withReels = frames.filter((s) => layerIn(s, '/reels'));
+    expect(withReels.length).toBeGreaterThan(0);
+    for (const s of withReels) {
+      expect(atRest(layerIn(s, '/reels'))).toBe(true);
+      expect(layerIn(s, '/')).toBeUndefined();
+    }
+    // And a pushed page too: no frame in between.
+    const back = await startSampling(page, 500);
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/post/7');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const pushed = (await back()).filter((s) => layerIn(s, '/post/7'));
+    expect(pushed.length).toBeGreaterThan(0);
+    for (const s of pushed) {
+      expect(atRest(layerIn(s, '/post/7'))).toBe(true);
+      // Drawn last, so the opaque new page covers the one below from its first frame.
+      expect(s.layers[s.layers.length - 1].id).toBe('/post/7');
+    }
+    // The covered page is hidden by the next frame and stays hidden.
+    expect(pushed.slice(1).map((s) => layerIn(s, '/reels')?.opacity)).toEqual(
+      pushed.slice(1).map(() => 0),
+    );
+  });
+});
+
+test.describe('later deep links and small screens', () => {
+  test('a later link closes an open menu and pushes its page; back returns', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/');
+    await expect(page.getByTestId('page-feed')).toBeVisible();
+    await page.getByTestId('top-account').click();
+    await expect(page.getByTestId('anchored-menu')).toBeVisible();
+    await page.waitForTimeout(1200); // the launch reveal
+    const samples = await startSampling(page);
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/post/7');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    // With the push motion: the post page slides in along the axis.
+    const frames = await samples();
+    expect(frames.some((f) => (layerIn(f, '/post/7')?.x ?? 0) > 1)).toBe(true);
+    await expect(page.getByTestId('anchored-menu')).toHaveCount(0);
+    await expect(page.getByTestId('post-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/post\/7$/);
+    // Pushed above the feed, not in place of it.
+    await page.goBack();
+    await expect(page.getByTestId('page-feed')).toBeVisible();
+    await expect(page.getByTestId('post-page')).toHaveCount(0);
+  });
+
+  test('a later link closes the connect dialog and opens its page', async ({ page, service }) => {
+    void service;
+    await openApp(page, '/');
+    await page.getByTestId('top-connect').click();
+    await expect(page.getByTestId('app-modal')).toBeVisible();
+    await page.getByTestId('devwallet-cancel').click();
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/tag/korvex');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByTestId('app-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tag\/korvex$/);
+    await expect(page.getByTestId('tag-page')).toBeVisible();
+
+    // A new connect opens at once, and the dismissed one's last steps (it keeps asking the
+    // wallet for about 3 s) neither close it nor show anything.
+    await page.getByTestId('top-connect').click();
+    await expect(page.getByTestId('app-modal')).toHaveCount(1);
+    await expect(page.getByTestId('devwallet-connect')).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('app-modal')).toHaveCount(1);
+    await expect(page.getByTestId('devwallet-sheet')).toHaveCount(1);
+    await expect(page.getByTestId('toast-host')).toHaveCount(0);
+    await page.getByTestId('devwallet-connect').click();
+    await expect(page.getByTestId('top-account')).toBeVisible();
+    await expect(page.getByTestId('app-modal')).toHaveCount(0);
+    await expect(page.getByTestId('tag-page')).toBeVisible();
+  });
+
+  test('a window under 300 pixels keeps the pages offstage; they come back unchanged', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/reels');
+    await expect(page.getByTestId('page-reels')).toBeVisible();
+    await expect(page.getByTestId('pages')).toBeVisible();
+    await page.setViewportSize({ width: 280, height: 500 });
+    const offstage = page.getByTestId('pages-offstage');
+    await expect(offstage).toHaveCount(1);
+    await expect(offstage).toHaveCSS('opacity', '0');
+    await expect(offstage).toHaveCSS('pointer-events', 'none');
+    // Laid out at the last full size, so nothing reflows while it is small.
+    const box = await offstage.boundingBox();
+    expect(box?.width).toBe(412);
+    await page.setViewportSize({ width: 412, height: 860 });
+    await expect(page.getByTestId('pages')).toBeVisible();
+    await expect(page.getByTestId('page-reels')).toBeVisible();
+    await expect(page).toHaveURL(/\/reels$/);
   });
 });

@@ -56,6 +56,31 @@ function controlRoutes(app, service) {
     return c.json({});
   });
 
+  // Test settings of one member's counts, e.g. a large unread count for the "99+" badge.
+  app.post('/__control/member', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      address: 'text?',
+      notifications: 'map?',
+      messages: 'map?',
+    });
+    const member = service.state.members.get(addressOr(b.address));
+    if (!member) throw new HttpError(404, 'no such member');
+    for (const key of ['notifications', 'messages']) {
+      if (b[key]) member[key] = { ...member[key], ...b[key] };
+    }
+    return c.json({ notifications: member.notifications, messages: member.messages });
+  });
+
+  // Merges top-level parts into the configuration, e.g. {"live": {"enabled": true}}.
+  app.post('/__control/config', async (c) => {
+    const b = await controlBody(c);
+    if (b === null || typeof b !== 'object' || Array.isArray(b)) {
+      throw new HttpError(400, 'the body must be a JSON object');
+    }
+    Object.assign(service.state.config, b);
+    return c.json(service.state.config);
+  });
+
   app.post('/__control/device-code', async (c) => {
     const b = checkShape('the body', await controlBody(c), { address: 'text?', seconds: 'int?' });
     return c.json(issueDeviceCode(service.state, addressOr(b.address), b.seconds));

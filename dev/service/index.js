@@ -124,8 +124,7 @@ async function startService({
       // The local chain's rewards contract checks its own digest, signed by its own key.
       (chain?.voucherKey
         ? async ({ account, earnedTotal, deadline }) =>
-            (await signVoucher({ key: chain.voucherKey, account, earnedTotal, deadline }))
-              .signature
+            (await signVoucher({ key: chain.voucherKey, account, earnedTotal, deadline })).signature
         : null) ??
       (({ account, earnedTotal, deadline, contract }) =>
         signer.signMessage({

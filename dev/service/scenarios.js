@@ -18,6 +18,8 @@ const SCENARIOS = {
   default: 'a few members; the demo wallet is a member with balances and can sign in',
   empty: 'no members: every sign-in creates a new member',
   bare: 'the default members, but /config has no chain, uploads or pictures and /me has no wallet or messages',
+  busy: 'as default, with 1,200 more posts in the feed (the scroll benchmark)',
+  newcomer: 'the other members, but the demo wallet is not one yet: its sign-in creates it',
 };
 
 const OTHERS = [
@@ -54,7 +56,9 @@ function seedMembers(state, scenario) {
     messages: { unread: 1, requests: 1 },
     videoEarned: '3000000000000000000',
   });
-  for (const m of [demo, ...OTHERS.map((o) => newMember(o.address, o))]) {
+  // A newcomer's first sign-in creates the demo member, and may bind one of the others as referrer.
+  const seeded = scenario === 'newcomer' ? [] : [demo];
+  for (const m of [...seeded, ...OTHERS.map((o) => newMember(o.address, o))]) {
     if (bare) {
       m.wallet = null;
       m.messages = null;

@@ -1,0 +1,289 @@
+// The feed: pages of posts by tab, tag, quote or author with opaque cursors (which hold "+",
+// "/", "=" and "&", so a client that does not encode them gets its page refused), the sidebar,
+// publishing (JSON, multipart photos, a streamed video after the allowance) and mention
+// suggestions. Posts live in the posts area's state; register this area before it, because
+// "/posts/allowance" would otherwise match "/posts/:id".
+const { body, fail, form, page, query, rawBody } = require('../lib');
+const { personInfo } = require('../people');
+const postsArea = require('./posts');
+
+const PAGE = 20;
+const MAX_TEXT = 280;
+const BUSY_POSTS = 1200;
+
+const WORDS = [
+  'gm',
+  'arena',
+  'vote',
+  'week',
+  'draw',
+  'whale',
+  'chain',
+  'block',
+  'builders',
+  'community',
+  'ticket',
+  'reward',
+  'stake',
+  'bridge',
+  'launch',
+  'update',
+  'news',
+  'tip',
+  'today',
+  'friends',
+];
+
+function picture(hue) {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600">` +
+    `<rect width="800" height="600" fill="hsl(${hue},40%,26%)"/>` +
+    `<circle cx="400" cy="300" r="140" fill="hsl(${hue},60%,55%)"/></svg>`;
+  return 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
+}
+
+/** The busy scenario's extra posts: many authors' everyday text, every tenth with a photo. */
+function busyPosts(state, firstId, now) {
+  const authors = [...state.members.keys()];
+  const out = [];
+  for (let i = 0; i < BUSY_POSTS; i++) {
+    const id = firstId + i;
+    const author = authors[i % authors.length];
+    const words = Array.from(
+      { length: 6 + (i % 17) },
+      (_, k) => WORDS[(i * 7 + k * 3) % WORDS.length],
+    );
+    const at = now - 3600 - i * 45;
+    out.push({
+      id,
+      entry: `p${id}`,
+      at,
+      kind: 'user',
+      author,
+      authorInfo: personInfo(state.members.get(author)),
+      body: `#${i + 1} ${words.join(' ')}${i % 5 === 0 ? ' #Korvex' : ''}`,
+      mentions: {},
+      meta:
+        i % 10 === 3
+          ? { media: [{ type: 'image', src: picture((i * 37) % 360), width: 800, height: 600 }] }
+          : {},
+      createdAt: at,
+      comments: i % 4,
+      reposts: 0,
+      quotes: 0,
+      boost: 0,
+      votes: 0,
+      votable: true,
+      quotedId: null,
+      quoteMissing: false,
+    });
+  }
+  return out;
+}
+
+/**
+ * The posts area re-creates `state.posts` on every reset, after this area's seed ran; the feed's
+ * own additions (the busy posts) are put in on first use of each new map.
+ */
+function ensure(state) {
+  if (state.feedPosts === state.posts) return;
+  state.feedPosts = state.posts;
+  if (state.scenario !== 'busy') return;
+  const now = Math.floor(Date.now() / 1000);
+  for (const p of busyPosts(state, 1000, now)) {
+    state.posts.set(p.id, p);
+    state.reactions.set('p' + p.id, new Map());
+    state.reposts.set(p.id, new Set());
+  }
+}
+
+const atOf = (p) => Number(p.at ?? p.createdAt ?? 0);
+const isTeam = (state, p) =>
+  state.members.get(p.author)?.isTeam === true || p.authorInfo?.isTeam === true;
+const cursorOf = (p) => `${p.id}+${atOf(p)}/k==&z`;
+const units = (text) => text.length;
+
+function listFor(state, q, viewer) {
+  let list = [...state.posts.values()];
+  if (q.tab !== undefined) {
+    if (q.tab === 'following') {
+      if (!viewer) fail(401, 'sign-in required', 'auth.required');
+      const follows = new Set(state.members.get(viewer)?.following ?? []);
+      list = list.filter((p) => follows.has(p.author));
+    } else if (q.tab === 'team') {
+      list = list.filter((p) => isTeam(state, p));
+    } else if (q.tab !== 'community') {
+      fail(400, `unknown tab "${q.tab}"`);
+    }
+  } else if (q.tag !== undefined) {
+    const tag = q.tag.toLowerCase();
+    list = list.filter((p) =>
+      (
+        String(p.body)
+          .toLowerCase()
+          .match(/#[\p{L}\p{N}_]+/gu) ?? []
+      ).includes('#' + tag),
+    );
+  } else if (q.quote !== undefined) {
+    list = list.filter((p) => String(p.quotedId) === q.quote);
+  } else if (q.author !== undefined) {
+    list = list.filter((p) => p.author === q.author.toLowerCase());
+    if (q.media === '1') list = list.filter((p) => (p.meta?.media ?? []).length > 0);
+  } else {
+    fail(400, 'one of tab, tag, quote or author is required');
+  }
+  // Pinned rows first (community only), then newest first.
+  return list.sort((a, b) => {
+    const pa = q.tab === 'community' && a.pinned === true ? 1 : 0;
+    const pb = q.tab === 'community' && b.pinned === true ? 1 : 0;
+    return pb - pa || atOf(b) - atOf(a) || b.id - a.id;
+  });
+}
+
+function newPost(state, author, text, meta) {
+  ensure(state);
+  const id = Math.max(0, ...state.posts.keys()) + 1;
+  const now = Math.floor(Date.now() / 1000);
+  const member = state.members.get(author);
+  const p = {
+    id,
+    entry: `p${id}`,
+    at: now,
+    kind: 'user',
+    author,
+    authorInfo: member ? personInfo(member) : { address: author, username: '' },
+    body: text,
+    mentions: {},
+    meta,
+    createdAt: now,
+    comments: 0,
+    reposts: 0,
+    quotes: 0,
+    boost: 0,
+    votes: 0,
+    votable: true,
+    quotedId: null,
+    quoteMissing: false,
+  };
+  state.posts.set(id, p);
+  state.reactions.set('p' + id, new Map());
+  state.reposts.set(id, new Set());
+  return p;
+}
+
+function checkText(text, { empty }) {
+  if (units(text) > MAX_TEXT) fail(400, 'A post holds at most 280 characters.', 'posts.tooLong');
+  if (!empty && text.trim() === '') fail(400, 'Write something first.', 'posts.empty');
+}
+
+function routes(r, { state, auth, optionalAuth }) {
+  r.get('/feed', (c) => {
+    ensure(state);
+    const q = query(c, {
+      tab: 'text?',
+      tag: 'text?',
+      quote: 'text?',
+      author: 'text?',
+      media: 'text?',
+      before: 'text?',
+    });
+    const viewer = optionalAuth(c)?.address ?? null;
+    const list = listFor(state, q, viewer);
+    const { items, next } = page(list, { before: q.before, limit: PAGE, cursor: cursorOf });
+    const out = { posts: items.map((p) => postsArea.postView(state, p, viewer)) };
+    if (next !== undefined) out.next = next;
+    return out;
+  });
+
+  r.get('/sidebar', (c) => {
+    query(c, {});
+    const ranked = [...state.members.values()]
+      .filter((m) => m.rank !== null && m.rank !== undefined)
+      .sort((a, b) => a.rank - b.rank)
+      .slice(0, 10);
+    return {
+      topVoted: ranked.map((m, i) => ({
+        address: m.address,
+        info: personInfo(m),
+        value: String(5000 - i * 750.25),
+        rank: m.rank,
+      })),
+      stats: { members: state.members.size },
+    };
+  });
+
+  r.get('/posts/allowance', (c) => {
+    const q = query(c, { video: 'text' });
+    if (q.video !== '1') fail(400, 'query parameter "video" must be 1');
+    const { member } = auth(c);
+    if (member.videoBlocked) fail(429, 'You can post one video a day.', 'posts.videoLimit');
+    return { ok: true };
+  });
+
+  r.post('/posts', async (c) => {
+    const type = c.req.header('content-type') || '';
+    if (/^multipart\/form-data/i.test(type)) {
+      const { address } = auth(c);
+      const parts = await form(c);
+      const limit = Number(state.config?.uploads?.photos ?? 4);
+      const texts = parts.filter((p) => !('filename' in p));
+      const files = parts.filter((p) => 'filename' in p);
+      if (texts.length !== 1 || texts[0].name !== 'body')
+        fail(400, 'expected one text field "body"');
+      for (const f of files) {
+        if (f.name !== 'media') fail(400, `unexpected file field "${f.name}"`);
+        if (f.filename !== 'photo.jpg') fail(400, `unexpected file name "${f.filename}"`);
+        if (f.size === 0) fail(400, 'an empty photo');
+      }
+      if (files.length === 0) fail(400, 'a multipart post needs at least one photo');
+      if (files.length > limit) fail(400, `at most ${limit} photos`, 'posts.tooManyPhotos');
+      const text = texts[0].value;
+      checkText(text, { empty: true });
+      const media = files.map((f, i) => ({
+        type: 'image',
+        src: picture(i * 90),
+        width: 800,
+        height: 600,
+        bytes: f.size,
+      }));
+      return postsArea.postView(state, newPost(state, address, text, { media }), address);
+    }
+    const { body: text, quote } = body(c, { body: 'text', quote: 'int?' });
+    const { address } = auth(c);
+    checkText(text, { empty: false });
+    const p = newPost(state, address, text, {});
+    if (quote !== undefined) {
+      if (!state.posts.has(quote)) fail(404, 'This post does not exist.', 'post.notFound');
+      p.quotedId = quote;
+    }
+    return postsArea.postView(state, p, address);
+  });
+
+  r.post('/posts/video', (c) => {
+    const q = query(c, { text: 'text' });
+    const type = c.req.header('content-type') || '';
+    if (!/^application\/octet-stream\b/i.test(type))
+      fail(415, 'expected an application/octet-stream body');
+    const { address } = auth(c);
+    const bytes = rawBody(c);
+    if (bytes.length === 0) fail(400, 'the video is empty');
+    checkText(q.text, { empty: true });
+    const p = newPost(state, address, q.text, {
+      media: [{ type: 'video', status: 'converting', bytes: bytes.length }],
+    });
+    return postsArea.postView(state, p, address);
+  });
+
+  r.get('/mentions/suggest', (c) => {
+    const q = query(c, { q: 'text' });
+    optionalAuth(c);
+    const start = q.q.toLowerCase();
+    const people = [...state.members.values()]
+      .filter((m) => m.username !== '' && m.username.toLowerCase().startsWith(start))
+      .slice(0, 6)
+      .map(personInfo);
+    return { people };
+  });
+}
+
+module.exports = { name: 'feed', routes, cursorOf, BUSY_POSTS };
