@@ -12,6 +12,7 @@ import { PostPage } from '../pages/post_page';
 import { SearchPage } from '../pages/search';
 import { TagPage } from '../pages/tag_page';
 import { FadeSwitch } from '../ui/motion/switchers';
+import { ArenaTabs, SectionSwipe, sectionIndex, sections } from '../ui/earn/EarnFrames';
 import { NotFound } from '../ui/shell/NotFound';
 
 /** Title keys of the placeholder pages. */
@@ -67,6 +68,15 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
+  const section = sectionIndex(entry.location);
+  if (section >= 0) {
+    // The programme's sibling sections share their tabs and the side swipe between them.
+    return (
+      <SectionSwipe key={m.key} path={sections[section].path}>
+        <Placeholder name={m.name} title={titles[m.name]} above={<ArenaTabs />} />
+      </SectionSwipe>
+    );
+  }
   return (
     <Placeholder
       key={m.key}

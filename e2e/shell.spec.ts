@@ -313,12 +313,10 @@ test.describe('page transitions', () => {
     await signedIn(page, service);
     await openApp(page, '/arena');
     await expect(page.getByTestId('page-arena')).toBeVisible();
-    const tabs = page.getByTestId('arena-tabs');
-    // The arena pages are placeholders for now and carry no section tabs yet.
-    test.skip((await tabs.count()) === 0, 'the arena page has no section tabs yet');
+    await expect(page.getByTestId('arena-tabs')).toBeVisible();
     await page.waitForTimeout(1200);
     const samples = await startSampling(page);
-    await tabs.getByText('Leaderboard').click();
+    await page.getByTestId('tab-label-/leaderboard').click();
     const frames = await samples();
     const width = page.viewportSize()!.width;
     const xs = frames.map((s) => layerIn(s, '/leaderboard')?.x ?? 0);
