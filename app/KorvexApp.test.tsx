@@ -37,6 +37,11 @@ jest.mock('../ui/modals/ConnectDialog', () => ({
   WalletHost: () => null,
 }));
 // Page families are tested on their own; here only which page the root view shows matters.
+jest.mock('../pages/feed', () => {
+  const { Text } = require('react-native');
+  const { t } = require('../core/i18n');
+  return { FeedPage: () => <Text testID="page-feed">{t('app.page.feed')}</Text> };
+});
 jest.mock('../pages/post_page', () => {
   const { Text } = require('react-native');
   return { PostPage: ({ id }: { id: string }) => <Text testID="page-post">{id}</Text> };

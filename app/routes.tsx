@@ -8,6 +8,7 @@ import type { Entry, RouteName } from '../core/nav';
 import { watchApp } from '../core/store';
 import { DevScreen } from '../pages/dev_gallery/DevScreen';
 import { Placeholder } from '../pages/placeholders/Placeholder';
+import { FeedPage } from '../pages/feed';
 import { PostPage } from '../pages/post_page';
 import { SearchPage } from '../pages/search';
 import { TagPage } from '../pages/tag_page';
@@ -49,11 +50,7 @@ export function HomeOrLanding() {
   const home = state.signedIn;
   return (
     <FadeSwitch switchKey={home ? 'home' : 'landing'} duration={300} rise={6} style={{ flex: 1 }}>
-      {home ? (
-        <Placeholder name="feed" title={titles.feed} />
-      ) : (
-        <Placeholder name="landing" title="app.page.landing" />
-      )}
+      {home ? <FeedPage /> : <Placeholder name="landing" title="app.page.landing" />}
     </FadeSwitch>
   );
 }
@@ -64,6 +61,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'home') return <HomeOrLanding />;
   if (m.name === 'dev') return <DevScreen key={m.key} name={m.params.name ?? ''} />;
   const p = m.params;
+  if (m.name === 'feed') return <FeedPage key={m.key} />;
   if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;

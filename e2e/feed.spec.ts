@@ -14,6 +14,7 @@ test.describe('feed', () => {
     await openApp(page, '/feed');
     await expect(page.getByText('#1 ', { exact: false }).first()).toBeVisible();
     await service.clearRequests();
+    await page.mouse.move(206, 600);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 3000);
     const nextPages = async () =>
       (await service.requests())
@@ -34,7 +35,7 @@ test.describe('feed', () => {
   }) => {
     await signedIn(page, service);
     await openApp(page, '/feed');
-    await page.getByText('Team').click();
+    await page.getByTestId('tab-label-team').click();
     const input = page.getByTestId('composer-input');
     await input.fill('hello from the browser');
     await page.getByTestId('composer-post').click();
@@ -46,6 +47,32 @@ test.describe('feed', () => {
     expect(posts).toHaveLength(1);
   });
 
+  test('posts a photo as a multipart form and shows it', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    // A 2 × 2 PNG: the web re-encoder turns it into a JPEG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-attach').click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByTestId('composer-photo-tile')).toHaveCount(1);
+    await page.getByTestId('composer-input').fill('a photo');
+    await page.getByTestId('composer-post').click();
+    await expect(page.getByTestId('composer-photo-tile')).toHaveCount(0);
+    const sent = (await service.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/posts',
+    );
+    expect(sent).toHaveLength(1);
+    const type = (sent[0] as unknown as { headers: Record<string, string> }).headers[
+      'content-type'
+    ];
+    expect(type).toMatch(/^multipart\/form-data/);
+    await expect(page.getByText('a photo')).toBeVisible();
+  });
+
   test('puts a mention in at the caret', async ({ page, service }) => {
     await signedIn(page, service);
     await openApp(page, '/feed');
@@ -54,6 +81,24 @@ test.describe('feed', () => {
     await input.pressSequentially('hi @mi');
     await page.getByTestId('mention-list').getByText('mira', { exact: true }).click();
     await expect(input).toHaveValue('hi @mira ');
+  });
+
+  test('puts an emoji in at the caret and holds the 280 limit', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    const input = page.getByTestId('composer-input');
+    await input.fill('ab');
+    await input.press('ArrowLeft');
+    await page.getByTestId('emoji-button').click();
+    const smile = page.getByTestId('emoji-group').getByText('😀', { exact: true });
+    await smile.click();
+    await expect(input).toHaveValue('a😀b');
+    await input.fill('x'.repeat(279));
+    await smile.click();
+    await expect(input).toHaveValue('x'.repeat(279));
+    // A paste past the limit is cut at 280 units.
+    await input.fill('y'.repeat(300));
+    await expect(input).toHaveValue('y'.repeat(280));
   });
 
   test('shows the failure of the first load, not an empty feed', async ({ page, service }) => {

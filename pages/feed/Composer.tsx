@@ -1,0 +1,413 @@
+/**
+ * The box at the top of the feed: a post of up to 280 characters with photos or one video,
+ * mentions and emoji. Sends text as JSON, photos as a multipart form, a video as a stream after
+ * the allowance check. The field stays editable while sending; a success clears only what was
+ * sent, so nothing typed meanwhile is lost.
+ */
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { errorText } from '../../core/api';
+import { t } from '../../core/i18n';
+import { attach, limitsOf, pickMedia, type Picked } from '../../core/media';
+import { app, watchApp } from '../../core/store';
+import { EmojiButton } from '../../ui/emoji_picker';
+import { Avatar } from '../../ui/identity';
+import {
+  clampText,
+  FocusNode,
+  insertAtCursor,
+  MAX_TEXT,
+  MentionPicker,
+  TextController,
+} from '../../ui/mention_picker';
+import { Entrance } from '../../ui/motion/Entrance';
+import { argb, colors, withAlpha } from '../../ui/theme/colors';
+import { font } from '../../ui/theme/fonts';
+import { icons } from '../../ui/theme/icons';
+import { Btn, BtnKind, IconBtn } from '../../ui/widgets';
+import { nextPrompt, rememberPrompt } from './prompts';
+import { afterSent, sendPost } from './submit';
+import { VideoThumb } from './VideoThumb';
+
+export interface ComposerProps {
+  /** Given the server's reply after a successful post. */
+  onPosted: (reply: unknown) => void;
+}
+
+function addressOf(session: unknown): string | null {
+  const a = (session as Record<string, unknown> | null)?.address;
+  return typeof a === 'string' && a !== '' ? a : null;
+}
+
+function uploadsOf(config: unknown): Record<string, unknown> | null {
+  const u = (config as Record<string, unknown> | null)?.uploads;
+  return u && typeof u === 'object' && !Array.isArray(u) ? (u as Record<string, unknown>) : null;
+}
+
+export function Composer({ onPosted }: ComposerProps) {
+  const state = watchApp();
+  const address = addressOf(state.session);
+  if (address === null) {
+    return (
+      <View style={styles.locked} testID="composer-locked">
+        <Text style={styles.lockedText}>{t('feed.composer.locked')}</Text>
+        <View style={{ height: 12 }} />
+        <Btn
+          label={t('feed.composer.connect')}
+          kind={BtnKind.primary}
+          onTap={() => void app.openConnect()}
+        />
+      </View>
+    );
+  }
+  return <ComposerBox address={address} uploads={uploadsOf(state.config)} onPosted={onPosted} />;
+}
+
+function ComposerBox({
+  address,
+  uploads,
+  onPosted,
+}: {
+  address: string;
+  uploads: Record<string, unknown> | null;
+  onPosted: (reply: unknown) => void;
+}) {
+  const [controller] = useState(() => new TextController());
+  const [focus] = useState(() => new FocusNode());
+  const [prompt, setPrompt] = useState(() => nextPrompt());
+  const [posting, setPosting] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [picked, setPicked] = useState<Picked[]>([]);
+  const [progress, setProgress] = useState(0);
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const mounted = useRef(true);
+  const input = useRef<TextInput>(null);
+  const progressRef = useRef(0);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    rememberPrompt(prompt);
+    controller.addListener(rebuild);
+    focus.onRequestFocus(() => input.current?.focus());
+    return () => {
+      mounted.current = false;
+      controller.removeListener(rebuild);
+      focus.onRequestFocus(null);
+    };
+    // The first prompt is stored once, when the box appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, focus]);
+
+  const text = controller.text;
+  const limits = limitsOf(uploads);
+  const attachShown = uploads?.enabled === true;
+  const hasVideo = picked.some((p) => p.kind === 'video');
+  const attachEnabled = !posting && !picking && !hasVideo && picked.length < limits.photos;
+  const ready = (text.trim() !== '' || picked.length > 0) && !posting && !picking;
+
+  const pick = async () => {
+    const files = await pickMedia(Math.max(limits.photos - picked.length, 1)).catch(
+      (e: unknown) => {
+        app.toast(errorText(e), 'error');
+        return null;
+      },
+    );
+    if (!files || files.length === 0 || !mounted.current) return;
+    setPicking(true);
+    try {
+      const next = await attach(picked, files, uploads);
+      if (mounted.current) setPicked(next);
+    } catch (e) {
+      app.toast(errorText(e), 'error');
+    } finally {
+      if (mounted.current) setPicking(false);
+    }
+  };
+
+  const onProgress = (p: number) => {
+    if (!mounted.current) return;
+    if (Math.floor(p * 100) !== Math.floor(progressRef.current * 100)) {
+      progressRef.current = p;
+      setProgress(p);
+    }
+  };
+
+  const submit = async () => {
+    if (!ready || busy.current) return;
+    busy.current = true;
+    setPosting(true);
+    setProgress(0);
+    progressRef.current = 0;
+    const sent = controller.text;
+    const sentMedia = picked;
+    try {
+      const { reply, video } = await sendPost(sent, sentMedia, onProgress);
+      if (video) app.toast(t('feed.composer.videoUploaded'), 'ok');
+      if (!mounted.current) return;
+      onPosted(reply);
+      const rest = afterSent(controller.text, sent);
+      controller.setText(rest, { start: rest.length, end: rest.length });
+      const next = nextPrompt();
+      setPrompt(next);
+      // Attachments added while sending stay; the ones sent go.
+      setPicked((cur) => cur.filter((p) => !sentMedia.includes(p)));
+      rememberPrompt(next);
+    } catch (e) {
+      app.toast(errorText(e), 'error');
+    } finally {
+      busy.current = false;
+      if (mounted.current) setPosting(false);
+    }
+  };
+
+  const onChangeText = (value: string) => {
+    // The field's own limit covers typing; a paste or an input method may still overshoot it.
+    const next = clampText(value, MAX_TEXT);
+    const caret = controller.selection.start + (next.length - controller.text.length);
+    controller.setText(
+      next,
+      { start: Math.max(0, caret), end: Math.max(0, caret) },
+      { byField: next === value },
+    );
+  };
+
+  let status: string | null = null;
+  if (posting && picked.length > 0) {
+    if (picked[0].kind === 'video') {
+      status =
+        progress < 1
+          ? t('feed.composer.uploadingVideo', { percent: Math.floor(progress * 100) })
+          : t('feed.composer.checkingVideo');
+    } else {
+      status = t('feed.composer.uploading');
+    }
+  }
+  const left = MAX_TEXT - text.length;
+  const single = picked.length === 1;
+
+  return (
+    <View style={styles.box} testID="composer">
+      <View style={styles.row}>
+        <Avatar address={address} size={40} />
+        <View style={{ width: 12 }} />
+        <View style={styles.column}>
+          <MentionPicker controller={controller} focusNode={focus} maxLength={MAX_TEXT}>
+            <TextInput
+              ref={input}
+              testID="composer-input"
+              accessibilityLabel={t('feed.composer.label')}
+              value={text}
+              selection={controller.byField ? undefined : controller.selection}
+              onChangeText={onChangeText}
+              onSelectionChange={(e) =>
+                controller.setSelection(e.nativeEvent.selection, { byField: true })
+              }
+              onFocus={() => focus.set(true)}
+              onBlur={() => focus.set(false)}
+              placeholder={t(prompt)}
+              placeholderTextColor={colors.muted}
+              maxLength={MAX_TEXT}
+              multiline
+              numberOfLines={2}
+              autoFocus={false}
+              editable
+              autoCapitalize="sentences"
+              cursorColor={colors.accent}
+              selectionColor={withAlpha(colors.accent, 0.35)}
+              textAlignVertical="top"
+              style={styles.input}
+            />
+          </MentionPicker>
+          {picked.length > 0 && (
+            <View style={styles.tiles}>
+              {picked.map((p, i) => (
+                <Tile
+                  key={i + ':' + p.kind + ':' + (p.file?.uri ?? p.bytes?.length ?? 0)}
+                  item={p}
+                  single={single}
+                  disabled={posting}
+                  onDrop={() => setPicked((cur) => cur.filter((x) => x !== p))}
+                />
+              ))}
+            </View>
+          )}
+          <View style={styles.tools}>
+            {attachShown && (
+              <IconBtn
+                icon={icons.photo}
+                size={34}
+                iconSize={19}
+                color={attachEnabled ? colors.accent : colors.muted}
+                tooltip={t('feed.composer.attach')}
+                onTap={attachEnabled ? () => void pick() : null}
+                testID="composer-attach"
+              />
+            )}
+            <View style={{ width: 2 }} />
+            <EmojiButton
+              disabled={posting}
+              onPick={(emoji) => {
+                insertAtCursor(controller, emoji, MAX_TEXT);
+              }}
+            />
+            <View style={{ width: 12 }} />
+            <Text
+              style={styles.status}
+              numberOfLines={3}
+              accessibilityLiveRegion="polite"
+              testID="composer-status"
+            >
+              {status ?? ''}
+            </Text>
+            <View style={{ width: 12 }} />
+            <Text
+              style={[styles.counter, { color: text.length > 260 ? colors.amber : colors.muted }]}
+              testID="composer-counter"
+            >
+              {String(left)}
+            </Text>
+            <View style={{ width: 12 }} />
+            <Btn
+              label={posting ? t('feed.composer.posting') : t('feed.composer.post')}
+              kind={BtnKind.primary}
+              onTap={ready ? () => void submit() : null}
+              testID="composer-post"
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const base64Chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += base64Chars[(n >> 18) & 63] + base64Chars[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? base64Chars[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? base64Chars[n & 63] : '=';
+  }
+  return out;
+}
+
+function Tile({
+  item,
+  single,
+  disabled,
+  onDrop,
+}: {
+  item: Picked;
+  single: boolean;
+  disabled: boolean;
+  onDrop: () => void;
+}) {
+  const [uri] = useState(() =>
+    item.kind === 'image' && item.bytes ? 'data:image/jpeg;base64,' + base64(item.bytes) : null,
+  );
+  const size = single ? { width: 180, height: 135 } : { width: 96, height: 96 };
+  const Close = icons.close;
+  const video = item.kind === 'video';
+  return (
+    <Entrance
+      animate
+      delay={0}
+      duration={220}
+      offset={{ x: 0, y: 0 }}
+      scale={0.85}
+      curve="easeOutBack"
+    >
+      <View
+        style={[styles.tile, size]}
+        testID={video ? 'composer-video-tile' : 'composer-photo-tile'}
+      >
+        <View style={styles.tileClip}>
+          {uri !== null && (
+            <Image source={{ uri, width: 480 }} resizeMode="contain" style={styles.tileImage} />
+          )}
+          {video && item.file && <VideoThumb uri={item.file.uri} />}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            video ? t('feed.composer.removeVideo') : t('feed.composer.removePhoto')
+          }
+          disabled={disabled}
+          onPress={onDrop}
+          style={styles.drop}
+        >
+          <Close size={14} color={colors.white} />
+        </Pressable>
+      </View>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  locked: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  lockedText: { ...font('body'), color: colors.softText, fontSize: 13, lineHeight: 13 * 1.45 },
+  box: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, alignItems: 'stretch', minWidth: 0 },
+  input: {
+    ...font('body'),
+    color: colors.text,
+    fontSize: 16,
+    lineHeight: 16 * 1.4,
+    minHeight: 2 * 16 * 1.4,
+    maxHeight: 12 * 16 * 1.4 + 12,
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    textAlign: 'auto',
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4, marginBottom: 10 },
+  tile: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+  },
+  tileClip: {
+    flex: 1,
+    borderRadius: 11,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileImage: { width: '100%', height: '100%' },
+  drop: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: argb(0xcc02080c),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tools: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    paddingTop: 8,
+  },
+  status: { ...font('body'), flex: 1, textAlign: 'right', color: colors.softText, fontSize: 12 },
+  counter: { ...font('body'), fontSize: 12, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,116 @@
+/* eslint-disable import/first -- the module mocks are declared before the imports they replace */
+/** The feed page: its tabs by session, the strip, and what a post does to the list. */
+const fake = () => require('../../ui/post_list/__fakes__/core');
+jest.mock(
+  '../../core/api',
+  () => ({ ...fake(), prefs: require('../../platform/prefs/double').prefs }),
+  {
+    virtual: true,
+  },
+);
+jest.mock('../../core/store', () => fake(), { virtual: true });
+jest.mock('../../core/i18n', () => fake(), { virtual: true });
+jest.mock('../../core/format', () => fake(), { virtual: true });
+jest.mock('../../core/text_pieces', () => fake(), { virtual: true });
+jest.mock('../../core/nav', () => fake(), { virtual: true });
+jest.mock('../../ui/identity', () => ({ Avatar: () => null, Badges: () => null }));
+jest.mock('../../ui/tag_text', () => ({ emojiImage: () => null }));
+jest.mock('../../ui/search_box', () => ({ SearchBox: () => null }));
+jest.mock('../../ui/post_card', () => {
+  const { Text } = require('react-native');
+  return {
+    PostCard: ({ post }: { post: { entry: string } }) => <Text>{'card ' + post.entry}</Text>,
+  };
+});
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { prefs } from '../../platform/prefs/double';
+import { app, navigate, pending, requests, take } from '../../ui/post_list/__fakes__/core';
+import { FeedPage } from './FeedPage';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  requests.length = 0;
+  app.reset();
+  navigate.mockClear();
+  prefs.reset();
+  await prefs.load();
+});
+afterEach(() => jest.useRealTimers());
+
+const tabLabels = () =>
+  ['For you', 'Following', 'Team'].filter((l) => screen.queryByText(l) !== null);
+
+it('shows a visitor two tabs, the locked composer, and still loads the community list and strip', () => {
+  render(<FeedPage />);
+  expect(tabLabels()).toEqual(['For you', 'Team']);
+  expect(screen.getByTestId('composer-locked')).toBeTruthy();
+  expect(pending('/feed?tab=community')).toHaveLength(1);
+  expect(pending('/sidebar')).toHaveLength(1);
+});
+
+it('returns a member who signs out to the community tab, and back after signing in', async () => {
+  app.signIn('0xabc0000000000000000000000000000000000001');
+  render(<FeedPage />);
+  expect(tabLabels()).toEqual(['For you', 'Following', 'Team']);
+  fireEvent.press(screen.getByText('Following'));
+  expect(pending('/feed?tab=following')).toHaveLength(1);
+  expect(pending('/sidebar')).toHaveLength(1);
+  act(() => app.signIn(null));
+  expect(pending('/feed?tab=community').length).toBeGreaterThan(0);
+  act(() => app.signIn('0xabc0000000000000000000000000000000000001'));
+  expect(pending('/feed?tab=following').length).toBeGreaterThan(0);
+});
+
+it('a post on the team tab switches to the community tab, which loads with the new post', async () => {
+  app.signIn('0xabc0000000000000000000000000000000000001');
+  render(<FeedPage />);
+  await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'c1' }] }));
+  fireEvent.press(screen.getByText('Team'));
+  await act(async () => take('/feed?tab=team').resolve({ posts: [{ entry: 't1' }] }));
+  fireEvent.changeText(screen.getByTestId('composer-input'), 'gm');
+  fireEvent.press(screen.getByTestId('composer-post'));
+  await act(async () => take('/posts').resolve({ id: 1 }));
+  await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'mine' }] }));
+  expect(screen.getByText('card mine')).toBeTruthy();
+  expect(screen.queryByText('card t1')).toBeNull();
+});
+
+it('a post on the community tab reloads it from a clear list', async () => {
+  app.signIn('0xabc0000000000000000000000000000000000001');
+  render(<FeedPage />);
+  await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'old' }] }));
+  fireEvent.changeText(screen.getByTestId('composer-input'), 'gm');
+  fireEvent.press(screen.getByTestId('composer-post'));
+  await act(async () => take('/posts').resolve({ id: 1 }));
+  expect(screen.queryByText('card old')).toBeNull();
+  await act(async () =>
+    take('/feed?tab=community').resolve({ posts: [{ entry: 'mine' }, { entry: 'old' }] }),
+  );
+  expect(screen.getByText('card mine')).toBeTruthy();
+});
+
+describe('the strip', () => {
+  it.each([[{}], [{ topVoted: [] }]])('takes no space for %j', async (reply) => {
+    render(<FeedPage />);
+    await act(async () => take('/sidebar').resolve(reply));
+    expect(screen.queryByTestId('trending')).toBeNull();
+  });
+
+  it('shows the rank and the amount with one decimal, and opens the profile', async () => {
+    render(<FeedPage />);
+    const address = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
+    await act(async () =>
+      take('/sidebar').resolve({
+        topVoted: [{ address, info: { username: 'korvane' }, value: '1234.56', rank: 1 }],
+      }),
+    );
+    expect(screen.getByText('#1')).toBeTruthy();
+    expect(screen.getByText('1,234.6 QLX')).toBeTruthy();
+    fireEvent.press(screen.getByText('korvane'));
+    expect(navigate).toHaveBeenCalledWith('/profile/' + address);
+    fireEvent.press(screen.getByText('Open the arena'));
+    expect(navigate).toHaveBeenCalledWith('/arena');
+  });
+});

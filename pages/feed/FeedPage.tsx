@@ -1,0 +1,96 @@
+/**
+ * The home of a signed-in member: the feed in tabs, with the composer and (on the community tab)
+ * the most-voted strip above the posts. One list serves every tab; a post switches to the
+ * community tab and reloads it, so the new post shows on top.
+ */
+import { useRef, useState } from 'react';
+
+import { t } from '../../core/i18n';
+import { watchApp } from '../../core/store';
+import { SearchBox } from '../../ui/search_box';
+import { PageHeader, PageScaffold, Tabs } from '../../ui/widgets';
+import { SwipeTabs } from '../../ui/widgets/SwipeTabs';
+import { PostList, type PostListHandle } from '../../ui/post_list';
+import { Composer } from './Composer';
+import { Trending } from './Trending';
+
+const TABS = [
+  {
+    id: 'community',
+    label: 'feed.tabs.forYou',
+    emptyTitle: 'feed.empty.forYouTitle',
+    emptyText: 'feed.empty.forYouText',
+  },
+  {
+    id: 'following',
+    label: 'feed.tabs.following',
+    emptyTitle: 'feed.empty.followingTitle',
+    emptyText: 'feed.empty.followingText',
+  },
+  {
+    id: 'team',
+    label: 'feed.tabs.dev',
+    emptyTitle: 'feed.empty.devTitle',
+    emptyText: 'feed.empty.devText',
+  },
+] as const;
+
+export const FEED_CHECK_MS = 12000;
+
+export function FeedPage() {
+  const state = watchApp();
+  const [tab, setTab] = useState<string>('community');
+  const list = useRef<PostListHandle>(null);
+  const address = (state.session as Record<string, unknown> | null)?.address;
+  const signed = typeof address === 'string' && address !== '';
+  const tabs = signed ? TABS : TABS.filter((x) => x.id !== 'following');
+  const current = tabs.find((x) => x.id === tab) ?? tabs[0];
+
+  const posted = () => {
+    if (current.id === 'community') list.current?.reset();
+    setTab('community');
+  };
+
+  const header = (
+    <PageHeader
+      title={t('feed.title')}
+      back={false}
+      tight
+      trailing={
+        <SearchBox initial="" autofocus={false} tall={false} hint={t('shell.top.search')} />
+      }
+      bottom={
+        <Tabs
+          items={tabs.map((x) => ({ id: x.id, label: t(x.label) }))}
+          current={current.id}
+          underline={false}
+          onChanged={setTab}
+          testID="feed-tabs"
+        />
+      }
+    />
+  );
+  const body = (
+    <PostList
+      ref={list}
+      query={'tab=' + current.id}
+      interval={FEED_CHECK_MS}
+      emptyTitle={t(current.emptyTitle)}
+      emptyText={t(current.emptyText)}
+      header={[
+        <Composer key="composer" onPosted={posted} />,
+        ...(current.id === 'community' ? [<Trending key="trending" />] : []),
+      ]}
+    />
+  );
+  return (
+    <SwipeTabs
+      tabs={tabs.map((x) => x.id)}
+      current={current.id}
+      onChanged={setTab}
+      testID="page-feed"
+    >
+      <PageScaffold header={header} body={body} listInsets={{ paddingBottom: 24 }} />
+    </SwipeTabs>
+  );
+}

@@ -1,0 +1,4 @@
+export { Composer, type ComposerProps } from './Composer';
+export { FeedPage } from './FeedPage';
+export { nextPrompt, writingPrompts } from './prompts';
+export { Trending } from './Trending';

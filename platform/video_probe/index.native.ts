@@ -1,0 +1,2 @@
+// The library serves Android and the web alike.
+export { videoProbe } from './probe';

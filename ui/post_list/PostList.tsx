@@ -1,0 +1,271 @@
+/**
+ * The one list of posts behind every post stream: the feed's tabs, a hashtag, a post's quotes,
+ * a profile's activity. Rows are built lazily and recycled, so a long feed keeps a bounded number
+ * of cards mounted; the header views stay mounted while scrolled away.
+ */
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { t } from '../../core/i18n';
+import { Entrance } from '../motion/Entrance';
+import { Motion } from '../motion/Motion';
+import { PostCard, type Post } from '../post_card';
+import { argb, colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { Btn, BtnKind } from '../widgets/Btn';
+import { Empty } from '../widgets/Empty';
+import { Loading } from '../widgets/Loading';
+import { SwipeFollower } from '../widgets/SwipeTabs';
+import { entryOf, PostFeed, type Notifier } from './feedModel';
+
+export interface PostListHandle {
+  /** Clears the rows and loads the first page again. */
+  reset(): void;
+}
+
+export interface PostListProps {
+  /** What follows "/feed?" in every request. */
+  query: string;
+  /** Period of the check for fresh posts in ms; null or 0 for none. */
+  interval?: number | null;
+  emptyTitle?: string | null;
+  emptyText?: string | null;
+  header?: ReactNode[];
+  /** The parent's handle on the scroll view (the profile keeps its own offsets). */
+  listRef?: Ref<FlashListRef<Post>>;
+  ref?: Ref<PostListHandle>;
+  testID?: string;
+}
+
+export function PostList({
+  query,
+  interval = null,
+  emptyTitle = null,
+  emptyText = null,
+  header = [],
+  listRef,
+  ref,
+  testID = 'post-list',
+}: PostListProps) {
+  const [feed] = useState(() => new PostFeed(query, interval));
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const list = useRef<FlashListRef<Post> | null>(null);
+
+  useImperativeHandle(ref, () => ({ reset: () => feed.reset() }), [feed]);
+  useImperativeHandle(listRef, () => list.current as FlashListRef<Post>, []);
+
+  useEffect(() => {
+    const off = feed.addListener(rebuild);
+    feed.start();
+    return () => {
+      off();
+      feed.dispose();
+    };
+  }, [feed]);
+  useEffect(() => feed.setQuery(query), [feed, query]);
+  useEffect(() => feed.setInterval(interval), [feed, interval]);
+
+  const hasHeader = header.length > 0;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    feed.scrolled({
+      offset: n.contentOffset.y,
+      contentHeight: n.contentSize.height,
+      viewportHeight: n.layoutMeasurement.height,
+    });
+  };
+
+  const showFresh = () => {
+    feed.showFresh();
+    const h = hasHeader ? feed.headerHeight : 0;
+    if (list.current && feed.offset > h) {
+      list.current.scrollToOffset({ offset: h, animated: !Motion.off() });
+    }
+  };
+
+  const posts = feed.posts;
+  const revealed = feed.revealed;
+  const headerView = hasHeader ? (
+    <View
+      onLayout={(e: LayoutChangeEvent) => feed.setHeadHeight(e.nativeEvent.layout.height)}
+      testID="post-list-head"
+    >
+      {header}
+    </View>
+  ) : null;
+
+  let footer: ReactNode;
+  if (posts === null && feed.error !== null) {
+    footer = (
+      <View style={styles.failed} testID="post-list-error">
+        <Empty
+          title={t('feed.list.failed')}
+          text={feed.error}
+          action={
+            <Btn
+              label={t('feed.list.retry')}
+              kind={BtnKind.outline}
+              onTap={() => void feed.load()}
+            />
+          }
+        />
+      </View>
+    );
+  } else if (posts === null) {
+    footer = <Loading inset={40} />;
+  } else if (posts.length === 0) {
+    footer = <Empty title={emptyTitle ?? t('feed.list.empty')} text={emptyText} />;
+  } else {
+    footer = (
+      <>
+        {feed.loadingMore && <Loading inset={40} />}
+        {feed.next === null && posts.length > 10 && (
+          <Text style={styles.end}>{t('feed.list.end')}</Text>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <FlashList
+        ref={list}
+        data={posts ?? []}
+        keyExtractor={entryOf}
+        renderItem={({ item, index }) => {
+          const key = entryOf(item);
+          const mode = revealed.has(key) ? 'revealed' : feed.entering(index) ? 'enter' : 'plain';
+          return <Row post={item} index={index} mode={mode} feed={feed} />;
+        }}
+        ListHeaderComponent={headerView}
+        ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
+        extraData={feed.generation + ':' + (feed.loadingMore ? 1 : 0) + ':' + revealed.size}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) =>
+          feed.scrolled({ viewportHeight: e.nativeEvent.layout.height })
+        }
+        onContentSizeChange={(_w: number, h: number) => feed.scrolled({ contentHeight: h })}
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      />
+      {feed.fresh.length > 0 && posts !== null && posts.length > 0 && (
+        <FreshPill count={feed.fresh.length} top={feed.pillTop} onTap={showFresh} />
+      )}
+    </View>
+  );
+}
+
+type RowMode = 'revealed' | 'enter' | 'plain';
+
+/**
+ * One row. Memoised, so that a list rebuild (a page arriving, the loading dots) redraws only rows
+ * whose post changed; rows that don't move are the bare card, so recycled cells reuse it.
+ */
+const Row = memo(function Row({
+  post,
+  index,
+  mode,
+  feed,
+}: {
+  post: Post;
+  index: number;
+  mode: RowMode;
+  feed: PostFeed;
+}) {
+  const card = <PostCard post={post} detail={false} />;
+  const key = entryOf(post);
+  let row: ReactNode = card;
+  if (mode === 'revealed') {
+    row = (
+      <Entrance
+        key={key}
+        animate
+        delay={40 * Math.min(index, 8)}
+        duration={300}
+        offset={{ x: 0, y: 8 }}
+        scale={1}
+        curve="easeOutCubic"
+      >
+        {card}
+      </Entrance>
+    );
+  } else if (mode === 'enter') {
+    row = feed.stagger.wrap(index, card, key);
+  }
+  return <SwipeFollower edge={false}>{row}</SwipeFollower>;
+});
+
+function FreshPill({ count, top, onTap }: { count: number; top: Notifier; onTap: () => void }) {
+  const y = useSyncExternalStore(top.subscribe, () => top.value);
+  return (
+    <View style={[styles.pillRow, { top: y }]} pointerEvents="box-none">
+      <Entrance
+        animate
+        delay={0}
+        duration={300}
+        offset={{ x: 0, y: -16 }}
+        scale={0.9}
+        curve="easeOutBack"
+      >
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          style={styles.pill}
+          android_ripple={{ color: argb(0x33052a28), borderless: false }}
+          testID="fresh-pill"
+        >
+          <Text style={styles.pillText}>{t('feed.list.showNew', { count })}</Text>
+        </Pressable>
+      </Entrance>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  failed: { paddingTop: 8 },
+  end: {
+    ...font('body'),
+    color: colors.muted,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+  },
+  pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    backgroundColor: colors.accent,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+    elevation: 8,
+    shadowColor: argb(0x99000000),
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    overflow: 'hidden',
+  },
+  pillText: { ...font('body', 700), color: colors.onAccent, fontSize: 13 },
+});

@@ -1,0 +1,255 @@
+/* eslint-disable import/first -- the module mocks are declared before the imports they replace */
+/** Paging, the fresh-post check and the generation rule of a post stream. */
+jest.mock('../../core/api', () => require('./__fakes__/core'), { virtual: true });
+jest.mock('../../core/store', () => require('./__fakes__/core'), { virtual: true });
+jest.mock('../../core/i18n', () => require('./__fakes__/core'), { virtual: true });
+jest.mock('../post_card', () => ({}));
+
+import { app, pending, requests, take } from './__fakes__/core';
+import { cursorParam, PostFeed } from './feedModel';
+
+const row = (entry: string, at = 100, extra: Record<string, unknown> = {}) => ({
+  entry,
+  id: entry,
+  at,
+  ...extra,
+});
+const entries = (f: PostFeed) => f.posts?.map((p) => p.entry);
+const flush = () => Promise.resolve().then(() => undefined);
+
+let feed: PostFeed;
+async function started(query = 'tab=community', interval: number | null = 12000) {
+  feed = new PostFeed(query, interval);
+  feed.start();
+  return feed;
+}
+async function answer(prefix: string, reply: unknown) {
+  take(prefix).resolve(reply);
+  await flush();
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  requests.length = 0;
+  app.reset();
+});
+afterEach(() => {
+  feed?.dispose();
+  jest.useRealTimers();
+});
+
+describe('paging', () => {
+  it('asks the next page with the server cursor encoded, and stops when "next" is absent', async () => {
+    await started();
+    const cursor = 'a+b/c==&tab=x';
+    await answer('/feed?tab=community', { posts: [row('1'), row('2')], next: cursor });
+    feed.scrolled({ offset: 0, contentHeight: 500, viewportHeight: 800 });
+    const req = take('/feed?');
+    expect(req.path).toBe('/feed?tab=community&before=' + encodeURIComponent(cursor));
+    expect(new URLSearchParams(req.path.split('?')[1]).get('before')).toBe(cursor);
+    req.resolve({ posts: [row('2'), row('3'), 'junk'] });
+    await flush();
+    await flush();
+    // A row that moved between pages is not shown twice; non-maps are skipped.
+    expect(entries(feed)).toEqual(['1', '2', '3']);
+    expect(feed.next).toBeNull();
+    feed.scrolled({ offset: 0, contentHeight: 500, viewportHeight: 800 });
+    expect(pending('/feed')).toHaveLength(0);
+  });
+
+  it.each([
+    [42, '42'],
+    [{ at: 5, id: 'x' }, encodeURIComponent('{"at":5,"id":"x"}')],
+    ['plain', 'plain'],
+  ])('writes the cursor %j as %s', (next, text) => {
+    expect(cursorParam(next)).toBe(text);
+  });
+
+  it('asks one next page at a time, and only near the end', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1')], next: 'c1' });
+    feed.scrolled({ offset: 0, contentHeight: 2000, viewportHeight: 800 });
+    expect(pending('/feed')).toHaveLength(0);
+    feed.scrolled({ offset: 700, contentHeight: 2000, viewportHeight: 800 });
+    feed.scrolled({ offset: 800, contentHeight: 2000, viewportHeight: 800 });
+    expect(pending('/feed')).toHaveLength(1);
+  });
+
+  it('a failed next page changes nothing and is tried again on the next scroll', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1')], next: 'c1' });
+    feed.scrolled({ offset: 0, contentHeight: 100, viewportHeight: 800 });
+    take('/feed?').reject(new Error('down'));
+    await flush();
+    await flush();
+    expect(feed.loadingMore).toBe(false);
+    expect(entries(feed)).toEqual(['1']);
+    feed.scrolled({ offset: 0, contentHeight: 100, viewportHeight: 800 });
+    expect(take('/feed?').path).toContain('&before=c1');
+  });
+});
+
+describe('the first page', () => {
+  it.each([
+    [
+      'an error',
+      () => take('/feed?').reject(new Error('The service is down.')),
+      'The service is down.',
+    ],
+    [
+      'a reply that is not a map',
+      () => take('/feed?').resolve([1, 2]),
+      'Something went wrong. Check your connection and try again.',
+    ],
+    [
+      '"posts" that is not a list',
+      () => take('/feed?').resolve({ posts: 'x' }),
+      'Something went wrong. Check your connection and try again.',
+    ],
+  ])('shows the failure, not an empty feed, on %s', async (_n, fail, text) => {
+    await started();
+    fail();
+    await flush();
+    await flush();
+    expect(feed.posts).toBeNull();
+    expect(feed.error).toBe(text);
+    // Trying again clears the message while it loads.
+    void feed.load();
+    expect(feed.error).toBeNull();
+    await answer('/feed?', { posts: [] });
+    expect(feed.posts).toEqual([]);
+  });
+
+  it('keeps the rows when a reload after a member change fails', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1'), row('2')] });
+    app.changed();
+    take('/feed?').reject(new Error('down'));
+    await flush();
+    await flush();
+    expect(entries(feed)).toEqual(['1', '2']);
+    expect(feed.error).toBeNull();
+  });
+
+  it('reloads on a new data version or address, but not on other changes', async () => {
+    await started();
+    await answer('/feed?', { posts: [] });
+    app.notify();
+    expect(pending('/feed')).toHaveLength(0);
+    app.signIn('0xabc');
+    expect(pending('/feed')).toHaveLength(1);
+    await answer('/feed?', { posts: [row('9')] });
+    app.changed();
+    expect(pending('/feed')).toHaveLength(1);
+  });
+
+  it('drops the answer of the old tab after a switch', async () => {
+    await started();
+    const old = take('/feed?tab=community');
+    feed.setQuery('tab=team');
+    expect(feed.posts).toBeNull();
+    old.resolve({ posts: [row('old')] });
+    await flush();
+    expect(feed.posts).toBeNull();
+    await answer('/feed?tab=team', { posts: [row('team')] });
+    expect(entries(feed)).toEqual(['team']);
+  });
+
+  it('reset clears the rows and loads again', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1')] });
+    feed.reset();
+    expect(feed.posts).toBeNull();
+    await answer('/feed?', { posts: [row('new'), row('1')] });
+    expect(entries(feed)).toEqual(['new', '1']);
+  });
+});
+
+describe('the check for fresh posts', () => {
+  it('runs every 12 s, offers only unseen newer rows and refreshes visible ones in place', async () => {
+    await started();
+    await answer('/feed?', {
+      posts: [row('p', 50, { pinned: true }), row('2', 100, { likes: 1 }), row('1', 90)],
+    });
+    jest.advanceTimersByTime(11999);
+    expect(pending('/feed')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await answer('/feed?', {
+      posts: [
+        row('new', 120),
+        row('same', 100),
+        row('older', 99),
+        row('2', 100, { likes: 5 }),
+        row('p', 50, { pinned: true }),
+      ],
+    });
+    expect(feed.fresh.map((p) => p.entry)).toEqual(['new', 'same']);
+    expect(feed.posts?.[1].likes).toBe(5);
+    expect(entries(feed)).toEqual(['p', '2', '1']);
+    // Replaced on each check, not extended.
+    jest.advanceTimersByTime(12000);
+    await answer('/feed?', { posts: [row('2', 100)] });
+    expect(feed.fresh).toEqual([]);
+  });
+
+  it('with only pinned rows every unseen entry counts as new', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('p', 500, { pinned: true })] });
+    jest.advanceTimersByTime(12000);
+    await answer('/feed?', { posts: [row('a', 1)] });
+    expect(feed.fresh.map((p) => p.entry)).toEqual(['a']);
+  });
+
+  it('asks nothing while the app is in the background, and nothing before the first page', async () => {
+    await started();
+    jest.advanceTimersByTime(12000);
+    expect(pending('/feed')).toHaveLength(1);
+    await answer('/feed?', { posts: [row('1')] });
+    app.foreground = false;
+    jest.advanceTimersByTime(36000);
+    expect(pending('/feed')).toHaveLength(0);
+    app.foreground = true;
+    jest.advanceTimersByTime(12000);
+    expect(pending('/feed')).toHaveLength(1);
+  });
+
+  it('runs no timer without an interval', async () => {
+    await started('author=0xabc', null);
+    await answer('/feed?', { posts: [row('1')] });
+    jest.advanceTimersByTime(120000);
+    expect(pending('/feed')).toHaveLength(0);
+  });
+
+  it('showing the fresh rows puts them on top once, marked as revealed', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1', 100)] });
+    jest.advanceTimersByTime(12000);
+    await answer('/feed?', { posts: [row('3', 120), row('2', 110), row('1', 100)] });
+    feed.showFresh();
+    expect(entries(feed)).toEqual(['3', '2', '1']);
+    expect([...feed.revealed]).toEqual(['3', '2']);
+    expect(feed.fresh).toEqual([]);
+  });
+
+  it('a check answer from before a reset is dropped', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1', 100)] });
+    jest.advanceTimersByTime(12000);
+    const check = take('/feed?');
+    feed.reset();
+    check.resolve({ posts: [row('9', 200)] });
+    await flush();
+    expect(feed.fresh).toEqual([]);
+  });
+
+  it('stops the timer and the listener on disposal', async () => {
+    await started();
+    expect(app.listenerCount).toBe(1);
+    feed.dispose();
+    expect(app.listenerCount).toBe(0);
+    take('/feed?').resolve({ posts: [row('1')] });
+    jest.advanceTimersByTime(60000);
+    expect(pending('/feed')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,2 @@
+export { cursorParam, entryOf, PostFeed, type ScrollMetrics } from './feedModel';
+export { PostList, type PostListHandle, type PostListProps } from './PostList';
