@@ -10,25 +10,15 @@ import { prefs } from '../platform/prefs/double';
 import { fakeApp, fakeI18n, languageCode } from '../ui/shell/testFakes';
 import { KorvexApp } from './KorvexApp';
 
-jest.mock(
-  '../core/store',
-  () => ({
-    app: require('../ui/shell/testFakes').fakeApp,
-    watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
-    AppScope: ({ children }: { children: unknown }) => children,
-  }),
-  {
-    virtual: true,
-  },
-);
-jest.mock('../core/i18n', () => require('../ui/shell/testFakes').fakeI18n, { virtual: true });
-jest.mock('../core/format', () => require('../ui/shell/testFakes').fakeFormat, { virtual: true });
-jest.mock('../core/api', () => ({ abs: (u: string) => u, absOrNull: (u: string | null) => u }), {
-  virtual: true,
-});
-jest.mock('../core/text_pieces', () => ({ tagKey: (s: string) => s.toLowerCase() }), {
-  virtual: true,
-});
+jest.mock('../core/store', () => ({
+  app: require('../ui/shell/testFakes').fakeApp,
+  watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
+  AppScope: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('../core/i18n', () => require('../ui/shell/testFakes').fakeI18n);
+jest.mock('../core/format', () => require('../ui/shell/testFakes').fakeFormat);
+jest.mock('../core/api', () => ({ abs: (u: string) => u, absOrNull: (u: string | null) => u }));
+jest.mock('../core/text_pieces', () => ({ tagKey: (s: string) => s.toLowerCase() }));
 jest.mock('../core/wallet', () => ({
   Wallet: { load: jest.fn(async () => ({})), disconnect: jest.fn(async () => {}) },
 }));

@@ -11,18 +11,12 @@ jest.mock('./KorvexApp', () => {
 });
 // Fonts load at once here; whether the ground waits for them is the font hook's business.
 jest.mock('../ui/theme/fonts', () => ({ useAppFonts: () => [true, null] }));
-jest.mock(
-  '../core/i18n',
-  () => ({
-    initI18n: jest.fn(),
-    preferred: jest.fn(),
-    setLanguage: jest.fn(),
-    t: (k: string) => k,
-  }),
-  {
-    virtual: true,
-  },
-);
+jest.mock('../core/i18n', () => ({
+  initI18n: jest.fn(),
+  preferred: jest.fn(),
+  setLanguage: jest.fn(),
+  t: (k: string) => k,
+}));
 
 interface Gate {
   promise: Promise<void>;

@@ -14,10 +14,15 @@ const add = JSON.parse(fs.existsSync(arg) ? fs.readFileSync(arg, 'utf8') : arg);
 const cur = JSON.parse(fs.readFileSync(file, 'utf8'));
 for (const [k, v] of Object.entries(add)) {
   if (typeof v !== 'string') throw new Error(`${k}: text expected`);
-  if (k in cur && cur[k] !== v) console.warn(`changed ${k}: ${JSON.stringify(cur[k])} -> ${JSON.stringify(v)}`);
+  if (k in cur && cur[k] !== v)
+    console.warn(`changed ${k}: ${JSON.stringify(cur[k])} -> ${JSON.stringify(v)}`);
   cur[k] = v;
 }
-const sorted = Object.fromEntries(Object.keys(cur).sort().map((k) => [k, cur[k]]));
+const sorted = Object.fromEntries(
+  Object.keys(cur)
+    .sort()
+    .map((k) => [k, cur[k]]),
+);
 const tmp = `${file}.${process.pid}.tmp`;
 fs.writeFileSync(tmp, JSON.stringify(sorted, null, 2) + '\n');
 fs.renameSync(tmp, file);

@@ -26,7 +26,7 @@ import { agentHeader, type HttpTransport } from './client';
 import { saveSession } from './session';
 import { extraTexts, t } from './testTexts';
 
-jest.mock('../i18n', () => require('../api/testTexts'), { virtual: true });
+jest.mock('../i18n', () => require('../api/testTexts'));
 
 const { startService } = require('../../dev/service');
 

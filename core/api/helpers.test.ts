@@ -5,7 +5,7 @@ import { ApiError, abs, absOrNull, errorText, said, siteUrl } from '.';
 import { parseJson } from './json';
 import { extraTexts } from './testTexts';
 
-jest.mock('../i18n', () => require('../api/testTexts'), { virtual: true });
+jest.mock('../i18n', () => require('../api/testTexts'));
 
 beforeEach(() => configure({ hubOrigin: 'https://hub.example/' }));
 

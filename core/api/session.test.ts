@@ -5,7 +5,7 @@ import { secureStore } from '../../platform/secure_store/double';
 import { initApi, saveSession, session } from '.';
 import { loadSession } from './session';
 
-jest.mock('../i18n', () => require('../api/testTexts'), { virtual: true });
+jest.mock('../i18n', () => require('../api/testTexts'));
 
 const S = {
   token: 'secret-token',

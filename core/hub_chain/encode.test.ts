@@ -7,8 +7,8 @@ import { RpcError, rpcAt, setChainFetch } from './rpc';
 import { explain, txError } from './txError';
 import { toWei } from './units';
 
-jest.mock('../api', () => require('../wallet/testFakes').apiModule, { virtual: true });
-jest.mock('../i18n', () => ({ t: require('../wallet/testFakes').t }), { virtual: true });
+jest.mock('../api', () => require('../wallet/testFakes').apiModule);
+jest.mock('../i18n', () => ({ t: require('../wallet/testFakes').t }));
 
 const E18 = 10n ** 18n;
 

@@ -18,10 +18,10 @@ import { resetChainConfig, setChainFetch } from './rpc';
 import { txError } from './txError';
 
 jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));
-jest.mock('../api', () => require('../wallet/testFakes').apiModule, { virtual: true });
-jest.mock('../i18n', () => ({ t: require('../wallet/testFakes').t }), { virtual: true });
-jest.mock('../format', () => ({ short: require('../wallet/testFakes').short }), { virtual: true });
-jest.mock('../store', () => ({ app: require('../wallet/testFakes').fakeApp }), { virtual: true });
+jest.mock('../api', () => require('../wallet/testFakes').apiModule);
+jest.mock('../i18n', () => ({ t: require('../wallet/testFakes').t }));
+jest.mock('../format', () => ({ short: require('../wallet/testFakes').short }));
+jest.mock('../store', () => ({ app: require('../wallet/testFakes').fakeApp }));
 
 const { startChain, keyOf } = require('../../dev/chain/start');
 const { signVoucher } = require('../../dev/chain/voucher');

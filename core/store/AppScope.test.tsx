@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AppScope, watchApp } from './AppScope';
 import { AppState } from './AppState';
 
-jest.mock('../i18n', () => require('../api/testTexts'), { virtual: true });
+jest.mock('../i18n', () => require('../api/testTexts'));
 
 const renders: Record<string, number> = {};
 const rendered = (name: string) => {

@@ -15,7 +15,7 @@ import {
 import { configure } from '../settings';
 import { AppState } from './AppState';
 
-jest.mock('../i18n', () => require('../api/testTexts'), { virtual: true });
+jest.mock('../i18n', () => require('../api/testTexts'));
 
 const { startService } = require('../../dev/service');
 

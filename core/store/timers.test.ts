@@ -4,7 +4,7 @@ import { lifecycle } from '../../platform/lifecycle/double';
 import { saveSession, setHttpTransport, type HttpTransport } from '../api';
 import { AppState, REFRESH_MS, TOAST_MS } from './AppState';
 
-jest.mock('../i18n', () => require('../api/testTexts'), { virtual: true });
+jest.mock('../i18n', () => require('../api/testTexts'));
 
 const asked: string[] = [];
 const answer: HttpTransport = async (url) => {

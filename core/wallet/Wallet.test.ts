@@ -10,10 +10,10 @@ import { connectWithReown, finishSignIn, signInConnected, walletError } from './
 import { ApiError, fakeApp, referralModule, service } from './testFakes';
 
 jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));
-jest.mock('../api', () => require('./testFakes').apiModule, { virtual: true });
-jest.mock('../i18n', () => ({ t: require('./testFakes').t }), { virtual: true });
-jest.mock('../store', () => ({ app: require('./testFakes').fakeApp }), { virtual: true });
-jest.mock('../referral', () => require('./testFakes').referralModule, { virtual: true });
+jest.mock('../api', () => require('./testFakes').apiModule);
+jest.mock('../i18n', () => ({ t: require('./testFakes').t }));
+jest.mock('../store', () => ({ app: require('./testFakes').fakeApp }));
+jest.mock('../referral', () => require('./testFakes').referralModule);
 
 // Hardhat's first two development accounts (public test keys).
 const KEY_A = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';

@@ -1,17 +1,14 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** Posting from the composer: the three request kinds, the checks before them, and no lost text. */
 const fake = () => require('../../ui/post_list/__fakes__/core');
-jest.mock(
-  '../../core/api',
-  () => ({ ...fake(), prefs: require('../../platform/prefs/double').prefs }),
-  {
-    virtual: true,
-  },
-);
-jest.mock('../../core/store', () => fake(), { virtual: true });
-jest.mock('../../core/i18n', () => fake(), { virtual: true });
-jest.mock('../../core/format', () => fake(), { virtual: true });
-jest.mock('../../core/text_pieces', () => fake(), { virtual: true });
+jest.mock('../../core/api', () => ({
+  ...fake(),
+  prefs: require('../../platform/prefs/double').prefs,
+}));
+jest.mock('../../core/store', () => fake());
+jest.mock('../../core/i18n', () => fake());
+jest.mock('../../core/format', () => fake());
+jest.mock('../../core/text_pieces', () => fake());
 jest.mock('../../ui/identity', () => ({ Avatar: () => null, Badges: () => null }));
 jest.mock('../../ui/tag_text', () => ({ emojiImage: () => null }));
 

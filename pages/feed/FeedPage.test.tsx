@@ -1,18 +1,15 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** The feed page: its tabs by session, the strip, and what a post does to the list. */
 const fake = () => require('../../ui/post_list/__fakes__/core');
-jest.mock(
-  '../../core/api',
-  () => ({ ...fake(), prefs: require('../../platform/prefs/double').prefs }),
-  {
-    virtual: true,
-  },
-);
-jest.mock('../../core/store', () => fake(), { virtual: true });
-jest.mock('../../core/i18n', () => fake(), { virtual: true });
-jest.mock('../../core/format', () => fake(), { virtual: true });
-jest.mock('../../core/text_pieces', () => fake(), { virtual: true });
-jest.mock('../../core/nav', () => fake(), { virtual: true });
+jest.mock('../../core/api', () => ({
+  ...fake(),
+  prefs: require('../../platform/prefs/double').prefs,
+}));
+jest.mock('../../core/store', () => fake());
+jest.mock('../../core/i18n', () => fake());
+jest.mock('../../core/format', () => fake());
+jest.mock('../../core/text_pieces', () => fake());
+jest.mock('../../core/nav', () => fake());
 jest.mock('../../ui/identity', () => ({ Avatar: () => null, Badges: () => null }));
 jest.mock('../../ui/tag_text', () => ({ emojiImage: () => null }));
 jest.mock('../../ui/search_box', () => ({ SearchBox: () => null }));

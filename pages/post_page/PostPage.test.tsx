@@ -3,22 +3,12 @@
  * The post page: what it shows for a post, its comments and a visitor, answering and sending,
  * deletions, the comment a link names, a missing post and a quoted one.
  */
-jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'), { virtual: true });
-jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/format', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
+jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/format', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'));
 jest.mock('../../ui/identity', () => {
   const { Text } = require('react-native');
   return {
@@ -38,22 +28,18 @@ jest.mock('../../ui/post_card', () => {
     ),
   };
 });
-jest.mock(
-  '../../ui/post_list',
-  () => {
-    const { Text, View } = require('react-native');
-    return {
-      __esModule: true,
-      PostList: ({ query, header }: { query: string; header: unknown[] }) => (
-        <View testID="quote-list">
-          {header}
-          <Text>{`list ${query}`}</Text>
-        </View>
-      ),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../../ui/post_list', () => {
+  const { Text, View } = require('react-native');
+  return {
+    __esModule: true,
+    PostList: ({ query, header }: { query: string; header: unknown[] }) => (
+      <View testID="quote-list">
+        {header}
+        <Text>{`list ${query}`}</Text>
+      </View>
+    ),
+  };
+});
 jest.mock('../../ui/tag_text', () => {
   const { Text } = require('react-native');
   return { __esModule: true, TagText: ({ body }: { body: string }) => <Text>{body}</Text> };
@@ -63,21 +49,17 @@ jest.mock('../../ui/reactions', () => ({
   ReactButton: () => null,
   ReactionSummary: () => null,
 }));
-jest.mock(
-  '../../ui/emoji_picker',
-  () => {
-    const { Pressable, Text } = require('react-native');
-    return {
-      __esModule: true,
-      EmojiButton: ({ onPick, disabled }: { onPick: (e: string) => void; disabled: boolean }) => (
-        <Pressable testID="emoji" disabled={disabled} onPress={() => onPick('🔥')}>
-          <Text>emoji</Text>
-        </Pressable>
-      ),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../../ui/emoji_picker', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    __esModule: true,
+    EmojiButton: ({ onPick, disabled }: { onPick: (e: string) => void; disabled: boolean }) => (
+      <Pressable testID="emoji" disabled={disabled} onPress={() => onPick('🔥')}>
+        <Text>emoji</Text>
+      </Pressable>
+    ),
+  };
+});
 jest.mock('../../ui/mention_picker', () => ({
   __esModule: true,
   ...jest.requireActual('../../ui/mention_picker/TextController'),

@@ -1,21 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports, import/first -- jest.mock factories run before the imports */
 /** The search page: one request per query, and what it shows for results, none and a failure. */
-jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'), { virtual: true });
-jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/format', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
+jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/format', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'));
 jest.mock('../../ui/identity', () => {
   const { Text, View } = require('react-native');
   return {

@@ -1,35 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports, import/first -- jest.mock factories run before the imports */
 /** The hashtag page: its header count, the list's query and the same page for any spelling of a tag. */
-jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'), { virtual: true });
-jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
+jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../ui/post_list', () => {
+  const { Text, View } = require('react-native');
+  return {
+    __esModule: true,
+    PostList: (p: { query: string; interval: number; emptyTitle: string; emptyText: string }) => (
+      <View testID="post-list">
+        <Text>{`list ${p.query} every ${p.interval}`}</Text>
+        <Text>{p.emptyTitle}</Text>
+        <Text>{p.emptyText}</Text>
+      </View>
+    ),
+  };
 });
-jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'), {
-  virtual: true,
-});
-jest.mock(
-  '../../ui/post_list',
-  () => {
-    const { Text, View } = require('react-native');
-    return {
-      __esModule: true,
-      PostList: (p: { query: string; interval: number; emptyTitle: string; emptyText: string }) => (
-        <View testID="post-list">
-          <Text>{`list ${p.query} every ${p.interval}`}</Text>
-          <Text>{p.emptyTitle}</Text>
-          <Text>{p.emptyText}</Text>
-        </View>
-      ),
-    };
-  },
-  { virtual: true },
-);
 
 import { act, render, screen } from '@testing-library/react-native';
 

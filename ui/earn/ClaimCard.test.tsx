@@ -11,43 +11,31 @@ jest.mock('../../core/hub_chain', () => ({
   refundWeek: jest.fn(),
   txError: (e: Error) => `tx:${e.message}`,
 }));
-jest.mock(
-  '../../core/i18n',
-  () => {
-    const { t } = require('../../core/wallet/testFakes');
-    return {
-      t,
-      direction: 'ltr',
-      tx: (key: string, p: Record<string, unknown>) => [t(key, { amount: p.amount })],
-    };
-  },
-  { virtual: true },
-);
-jest.mock(
-  '../../core/store',
-  () => {
-    const { fakeApp: a } = require('../../core/wallet/testFakes');
-    const listeners = new Set<() => void>();
-    a.addListener = (l: () => void) => listeners.add(l);
-    a.removeListener = (l: () => void) => listeners.delete(l);
-    a.notify = () => listeners.forEach((l) => l());
-    return { app: a };
-  },
-  { virtual: true },
-);
-jest.mock(
-  '../../core/format',
-  () => ({
-    qlxFmt: (v: unknown) => String(Number(v) % 1 ? Number(v).toFixed(2) : Number(v)),
-    toDouble: (v: unknown) =>
-      typeof v === 'number'
-        ? v
-        : typeof v === 'string' && v.trim() !== '' && !isNaN(Number(v))
-          ? Number(v)
-          : null,
-  }),
-  { virtual: true },
-);
+jest.mock('../../core/i18n', () => {
+  const { t } = require('../../core/wallet/testFakes');
+  return {
+    t,
+    direction: 'ltr',
+    tx: (key: string, p: Record<string, unknown>) => [t(key, { amount: p.amount })],
+  };
+});
+jest.mock('../../core/store', () => {
+  const { fakeApp: a } = require('../../core/wallet/testFakes');
+  const listeners = new Set<() => void>();
+  a.addListener = (l: () => void) => listeners.add(l);
+  a.removeListener = (l: () => void) => listeners.delete(l);
+  a.notify = () => listeners.forEach((l) => l());
+  return { app: a };
+});
+jest.mock('../../core/format', () => ({
+  qlxFmt: (v: unknown) => String(Number(v) % 1 ? Number(v).toFixed(2) : Number(v)),
+  toDouble: (v: unknown) =>
+    typeof v === 'number'
+      ? v
+      : typeof v === 'string' && v.trim() !== '' && !isNaN(Number(v))
+        ? Number(v)
+        : null,
+}));
 
 const claim = claimPrizes as jest.Mock;
 const refund = refundWeek as jest.Mock;

@@ -8,7 +8,7 @@ jest.mock('../../core/nav', () => {
   const go = jest.fn();
   return { currentPath: jest.fn(() => '/arena'), goSection: jest.fn(), router: () => ({ go }) };
 });
-jest.mock('../../core/i18n', () => ({ t: (k: string) => k, direction: 'ltr' }), { virtual: true });
+jest.mock('../../core/i18n', () => ({ t: (k: string) => k, direction: 'ltr' }));
 
 const section = goSection as jest.Mock;
 const path = currentPath as jest.Mock;

@@ -10,10 +10,10 @@ import { Name } from './Name';
 import { Person } from './Person';
 import { app, nav } from './testStubs';
 
-jest.mock('../../core/i18n', () => ({ t: require('./testStubs').t }), { virtual: true });
-jest.mock('../../core/store', () => ({ app: require('./testStubs').app }), { virtual: true });
-jest.mock('../../core/api', () => require('./testStubs').api, { virtual: true });
-jest.mock('../../core/format', () => require('./testStubs').format, { virtual: true });
+jest.mock('../../core/i18n', () => ({ t: require('./testStubs').t }));
+jest.mock('../../core/store', () => ({ app: require('./testStubs').app }));
+jest.mock('../../core/api', () => require('./testStubs').api);
+jest.mock('../../core/format', () => require('./testStubs').format);
 jest.mock('../../core/nav', () => require('./testStubs').nav);
 
 const ME = '0x5ab3c4d5e6f708192a3b4c5d6e7f8091a2000000';

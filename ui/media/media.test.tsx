@@ -13,8 +13,8 @@ import { PhotoGrid } from './PhotoGrid';
 import { extraCount, gridColumns, readPhotos, singleBox, singleRatio } from './photoLayout';
 import { VideoBox, videoRatio } from './VideoBox';
 
-jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }), { virtual: true });
-jest.mock('../../core/api', () => require('../identity/testStubs').api, { virtual: true });
+jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }));
+jest.mock('../../core/api', () => require('../identity/testStubs').api);
 const mockOpen = jest.fn();
 jest.mock('./openLightbox', () => ({ openLightbox: (...a: unknown[]) => mockOpen(...a) }));
 

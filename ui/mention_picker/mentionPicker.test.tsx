@@ -1,12 +1,10 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** Mentions typed at the caret: when the list opens, what it asks, what a pick writes. */
-jest.mock('../../core/api', () => require('../post_list/__fakes__/core'), { virtual: true });
-jest.mock('../../core/store', () => require('../post_list/__fakes__/core'), { virtual: true });
-jest.mock('../../core/i18n', () => require('../post_list/__fakes__/core'), { virtual: true });
-jest.mock('../../core/format', () => require('../post_list/__fakes__/core'), { virtual: true });
-jest.mock('../../core/text_pieces', () => require('../post_list/__fakes__/core'), {
-  virtual: true,
-});
+jest.mock('../../core/api', () => require('../post_list/__fakes__/core'));
+jest.mock('../../core/store', () => require('../post_list/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../post_list/__fakes__/core'));
+jest.mock('../../core/format', () => require('../post_list/__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../post_list/__fakes__/core'));
 jest.mock('../identity', () => {
   const { Text } = require('react-native');
   return { Avatar: () => null, Badges: () => null, __esModule: true, Text };

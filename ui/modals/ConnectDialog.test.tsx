@@ -11,30 +11,18 @@ import { fakeApp, referralModule, service } from '../../core/wallet/testFakes';
 import { openConnect } from './ConnectDialog';
 
 jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));
-jest.mock('../../core/api', () => require('../../core/wallet/testFakes').apiModule, {
-  virtual: true,
+jest.mock('../../core/api', () => require('../../core/wallet/testFakes').apiModule);
+jest.mock('../../core/i18n', () => {
+  const { t } = require('../../core/wallet/testFakes');
+  return {
+    t,
+    direction: 'ltr',
+    tx: (k: string, p: { address: string }) => [t(k, { address: p.address })],
+  };
 });
-jest.mock(
-  '../../core/i18n',
-  () => {
-    const { t } = require('../../core/wallet/testFakes');
-    return {
-      t,
-      direction: 'ltr',
-      tx: (k: string, p: { address: string }) => [t(k, { address: p.address })],
-    };
-  },
-  { virtual: true },
-);
-jest.mock('../../core/store', () => ({ app: require('../../core/wallet/testFakes').fakeApp }), {
-  virtual: true,
-});
-jest.mock('../../core/format', () => ({ short: require('../../core/wallet/testFakes').short }), {
-  virtual: true,
-});
-jest.mock('../../core/referral', () => require('../../core/wallet/testFakes').referralModule, {
-  virtual: true,
-});
+jest.mock('../../core/store', () => ({ app: require('../../core/wallet/testFakes').fakeApp }));
+jest.mock('../../core/format', () => ({ short: require('../../core/wallet/testFakes').short }));
+jest.mock('../../core/referral', () => require('../../core/wallet/testFakes').referralModule);
 jest.mock('../../core/nav', () => ({ goTab: jest.fn() }));
 
 // The dialog frame: one modal at a time, drawn by the test's host below.

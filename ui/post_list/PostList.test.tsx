@@ -1,8 +1,8 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** What the list draws for each state: loading, failure, empty, rows, end note and the pill. */
-jest.mock('../../core/api', () => require('./__fakes__/core'), { virtual: true });
-jest.mock('../../core/store', () => require('./__fakes__/core'), { virtual: true });
-jest.mock('../../core/i18n', () => require('./__fakes__/core'), { virtual: true });
+jest.mock('../../core/api', () => require('./__fakes__/core'));
+jest.mock('../../core/store', () => require('./__fakes__/core'));
+jest.mock('../../core/i18n', () => require('./__fakes__/core'));
 jest.mock('../post_card', () => {
   const { Text } = require('react-native');
   return {

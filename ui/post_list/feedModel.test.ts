@@ -1,8 +1,8 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** Paging, the fresh-post check and the generation rule of a post stream. */
-jest.mock('../../core/api', () => require('./__fakes__/core'), { virtual: true });
-jest.mock('../../core/store', () => require('./__fakes__/core'), { virtual: true });
-jest.mock('../../core/i18n', () => require('./__fakes__/core'), { virtual: true });
+jest.mock('../../core/api', () => require('./__fakes__/core'));
+jest.mock('../../core/store', () => require('./__fakes__/core'));
+jest.mock('../../core/i18n', () => require('./__fakes__/core'));
 jest.mock('../post_card', () => ({}));
 
 import { app, pending, requests, take } from './__fakes__/core';

@@ -6,7 +6,7 @@ import React from 'react';
 import { QR } from './QR';
 import { qrMatrix } from './qrMatrix';
 
-jest.mock('../../core/i18n', () => ({ t: (key: string) => key }), { virtual: true });
+jest.mock('../../core/i18n', () => ({ t: (key: string) => key }));
 
 const SCALE = 8;
 

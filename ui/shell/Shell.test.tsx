@@ -9,18 +9,13 @@ import { keyboard } from '../../platform/keyboard/double';
 import { Shell } from './Shell';
 import { fakeApp } from './testFakes';
 
-jest.mock(
-  '../../core/store',
-  () => ({ app: require('./testFakes').fakeApp, watchApp: require('./testFakes').useFakeWatchApp }),
-  {
-    virtual: true,
-  },
-);
-jest.mock('../../core/i18n', () => require('./testFakes').fakeI18n, { virtual: true });
-jest.mock('../../core/format', () => require('./testFakes').fakeFormat, { virtual: true });
-jest.mock('../../core/api', () => ({ abs: (u: string) => u, absOrNull: (u: string | null) => u }), {
-  virtual: true,
-});
+jest.mock('../../core/store', () => ({
+  app: require('./testFakes').fakeApp,
+  watchApp: require('./testFakes').useFakeWatchApp,
+}));
+jest.mock('../../core/i18n', () => require('./testFakes').fakeI18n);
+jest.mock('../../core/format', () => require('./testFakes').fakeFormat);
+jest.mock('../../core/api', () => ({ abs: (u: string) => u, absOrNull: (u: string | null) => u }));
 jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/double'));
 jest.mock('../../platform/reduced_motion', () => require('../../platform/reduced_motion/double'));
 jest.mock('../../platform/prefs', () => require('../../platform/prefs/double'));

@@ -8,12 +8,10 @@ import { FollowButton } from './FollowButton';
 import { RefLink, shownLink } from './RefLink';
 import { lockedLabel, WhaleLock } from './WhaleLock';
 
-jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }), { virtual: true });
-jest.mock('../../core/store', () => ({ app: require('../identity/testStubs').app }), {
-  virtual: true,
-});
-jest.mock('../../core/api', () => require('../identity/testStubs').api, { virtual: true });
-jest.mock('../../core/format', () => require('../identity/testStubs').format, { virtual: true });
+jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }));
+jest.mock('../../core/store', () => ({ app: require('../identity/testStubs').app }));
+jest.mock('../../core/api', () => require('../identity/testStubs').api);
+jest.mock('../../core/format', () => require('../identity/testStubs').format);
 jest.mock('../../core/nav', () => require('../identity/testStubs').nav);
 
 const WHO = '0xAbC0000000000000000000000000000000000001';

@@ -7,8 +7,8 @@ import { urlLauncher } from '../../platform/url_launcher/double';
 import { YouTubeBox } from './YouTubeBox';
 import { embedPage, embedUrl, navigationRule, youtubePicture } from './youtubePage';
 
-jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }), { virtual: true });
-jest.mock('../../core/api', () => require('../identity/testStubs').api, { virtual: true });
+jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }));
+jest.mock('../../core/api', () => require('../identity/testStubs').api);
 
 const BASE = 'https://korvex.app/';
 const video = (id: string, start = 0, short = false) => ({ id, start, short });
