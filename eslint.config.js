@@ -22,7 +22,7 @@ module.exports = defineConfig([
       '.expo/*',
       'dev/chain/artifacts/*',
       'test-results/*',
-      'dist-e2e*/*',
+      'dist-*/**',
     ],
   },
   {

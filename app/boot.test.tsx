@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
 /** Start-up runs its steps in order, each one finished before the next begins. */
 import { act, render, screen } from '@testing-library/react-native';
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded in isolated registries, which needs require */
 /**
  * The behaviour every implementation of an adapter promises, run against the jest doubles (what
  * the app's tests rely on) and against the web implementations over a fake browser window.

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded in isolated registries, which needs require */
 /**
  * Under jest every adapter import resolves to its in-memory double, also for modules elsewhere
  * in the app, and the double a test drives is the same instance the app code sees.

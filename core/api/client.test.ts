@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
 /**
  * The REST client over real HTTP against the local service double: URLs and headers, JSON and
  * multipart bodies, streamed uploads, and every row of the failure table.

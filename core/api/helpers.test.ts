@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
 /** The client's pure helpers: addresses on the web origin, failure texts, server-worded texts, JSON. */
 import { configure } from '../settings';
 import { ApiError, abs, absOrNull, errorText, said, siteUrl } from '.';

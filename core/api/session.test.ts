@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
 /** The stored session lives in protected storage only, and a damaged entry reads as none. */
 import { prefs } from '../../platform/prefs/double';
 import { secureStore } from '../../platform/secure_store/double';

@@ -1,5 +1,5 @@
 // Call data, amounts and failure texts of the chain client, without a node.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+
 import { ApiError } from '../wallet/testFakes';
 import { OurError } from '../wallet/OurError';
 import { decodeWords, encBytes, encodeCall, selector, signatures } from './encode';

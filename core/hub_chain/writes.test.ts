@@ -1,6 +1,6 @@
 // Every chain write against a real local EVM: checks, exact approvals, simulation, the wallet's
 // transaction, the receipt poll and the notice to the service, and how failures read.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+
 import { configure } from '../settings';
 import { walletDouble, DOUBLE_KEY } from '../../platform/wallet/double';
 import { Wallet } from '../wallet/Wallet';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
 /** `watchApp` re-renders every view that read the application state, on each of its notices. */
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';

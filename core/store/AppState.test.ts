@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
 /**
  * The application state against the local service double: start-up, sign-in and sign-out, the
  * 401 path, the foreground rule, and what each transition does to session, me and version.

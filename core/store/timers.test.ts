@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the CommonJS service double load with require */
 /** Toasts and the 15 s refresh, on fake timers, with a transport that answers at once. */
 import { lifecycle } from '../../platform/lifecycle/double';
 import { saveSession, setHttpTransport, type HttpTransport } from '../api';

@@ -1,5 +1,5 @@
 // The wallet service and the sign-in over the test wallet (a local key that really signs).
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+
 import { verifyMessage } from 'viem';
 
 import { walletDouble } from '../../platform/wallet/double';

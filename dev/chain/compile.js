@@ -1,4 +1,3 @@
-/* global __dirname */
 // Compiles the fixture contracts with the npm solc compiler (no compiler download) and keeps the
 // result in artifacts/ keyed by a hash of the sources, so repeated starts skip the compile.
 const crypto = require('crypto');

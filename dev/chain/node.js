@@ -1,4 +1,3 @@
-/* global __dirname */
 // Runs the local chain's JSON-RPC server in this process on 127.0.0.1 (never on all interfaces)
 // and prints "listening <port>" once it answers. Usage: node dev/chain/node.js [port]
 const path = require('path');

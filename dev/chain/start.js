@@ -1,4 +1,3 @@
-/* global __dirname, Buffer */
 // The local development chain: starts a chain node on 127.0.0.1, deploys the fixture contracts
 // and funds the development wallet. Used by `npm start`, the end-to-end run and the chain tests.
 //

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports, import/first -- jest.mock factories run before the imports */
+/* eslint-disable import/first -- jest.mock factories run before the imports */
 /**
  * The post page: what it shows for a post, its comments and a visitor, answering and sending,
  * deletions, the comment a link names, a missing post and a quoted one.

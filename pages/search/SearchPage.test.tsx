@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports, import/first -- jest.mock factories run before the imports */
+/* eslint-disable import/first -- jest.mock factories run before the imports */
 /** The search page: one request per query, and what it shows for results, none and a failure. */
 jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
 jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports, import/first -- jest.mock factories run before the imports */
+/* eslint-disable import/first -- jest.mock factories run before the imports */
 /** The hashtag page: its header count, the list's query and the same page for any spelling of a tag. */
 jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
 jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));

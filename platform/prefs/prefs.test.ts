@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded in isolated registries, which needs require */
 /**
  * The preference cache: reads are synchronous after one load, writes are visible at once and
  * reach the device in order, and a load never undoes a write. Run against the double, the web

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded in isolated registries, which needs require */
 /**
  * The session lives only in protected storage: writing it never puts anything where the
  * preferences (plain, unencrypted) live, on Android or on the web.

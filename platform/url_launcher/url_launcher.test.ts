@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded in isolated registries, which needs require */
 /**
  * Links from posts and the server open outside the app only when they are http(s); every
  * implementation refuses other schemes before anything is opened.

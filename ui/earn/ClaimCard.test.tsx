@@ -1,5 +1,5 @@
 // The claim card: hidden without anything to claim, one action at a time, and the toasts.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { claimPrizes, refundWeek } from '../../core/hub_chain';

@@ -1,6 +1,6 @@
 // The connect dialog over the test wallet: a cancelled connect closes silently, a second
 // opener does nothing, and the right toast follows a sign-in.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 

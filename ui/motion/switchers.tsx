@@ -2,8 +2,8 @@
  * Switchers: one child shown at a time; when its key changes the old child plays its exit while
  * the new one enters. Built on reanimated's entering/exiting animations of keyed views.
  */
-import type { Key, ReactNode } from 'react';
-import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { createContext, useContext, useState, type Key, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { type EntryExitAnimationFunction } from 'react-native-reanimated';
 
 import type { CurveName } from './curves';
@@ -65,6 +65,31 @@ export function FadeSwitch({
   );
 }
 
+/**
+ * What the switchers below belong to, e.g. the post of a list row. A recycled row hands its views
+ * a new subject, and a new subject shows its values at once instead of switching to them.
+ */
+export const SwitchSubject = createContext<string | null>(null);
+
+/**
+ * Whether the value has changed since the view first showed it (for this subject). Until then
+ * the view is drawn without entering and exiting motions: cards mount by the hundred while a
+ * list scrolls, and on the web every view with an exit motion measures itself on each render.
+ */
+function useSwitched(value: string): boolean {
+  const subject = useContext(SwitchSubject);
+  const [seen, setSeen] = useState({ subject, first: value, moved: false });
+  if (seen.subject !== subject) {
+    setSeen({ subject, first: value, moved: false });
+    return false;
+  }
+  if (!seen.moved && value !== seen.first) {
+    setSeen({ ...seen, moved: true });
+    return true;
+  }
+  return seen.moved;
+}
+
 function pop(entering: boolean): EntryExitAnimationFunction {
   const ms = Motion.of(entering ? 320 : 150);
   return () => {
@@ -89,6 +114,8 @@ function pop(entering: boolean): EntryExitAnimationFunction {
 
 /** Pops a new child in (scale 0.4 to 1 with overshoot) and shrinks the old one away. */
 export function PopSwitch({ switchKey, children }: { switchKey: Key; children: ReactNode }) {
+  const switched = useSwitched(String(switchKey));
+  if (!switched) return <View key={switchKey}>{children}</View>;
   return (
     <Animated.View key={switchKey} entering={pop(true)} exiting={pop(false)}>
       {children}
@@ -119,7 +146,7 @@ function roll(entering: boolean, height: number): EntryExitAnimationFunction {
   };
 }
 
-/** Text that rolls: a new value comes up from below while the old one leaves upwards. */
+/** Text that rolls: a new value comes up from below while the old one leaves upwards (from its first change on). */
 export function RollingText({
   text,
   style,
@@ -131,6 +158,16 @@ export function RollingText({
 }) {
   const size = (StyleSheet.flatten(style)?.fontSize as number | undefined) ?? 14;
   const h = (StyleSheet.flatten(style)?.lineHeight as number | undefined) ?? size * 1.2;
+  const switched = useSwitched(text);
+  if (!switched) {
+    return (
+      <View key={text}>
+        <Text style={style} testID={testID}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
   return (
     <Animated.View key={text} entering={roll(true, h)} exiting={roll(false, h)}>
       <Text style={style} testID={testID}>

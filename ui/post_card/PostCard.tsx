@@ -16,6 +16,7 @@ import { firstYoutube } from '../../core/text_pieces';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Avatar, Name, profilePath } from '../identity';
 import { openDeletePost, openEditPost, openReportPost, openVersions } from '../modals/postDialogs';
+import { SwitchSubject } from '../motion/switchers';
 import { ReactionSummary } from '../reactions/ReactionSummary';
 import { TagText, bodyStyle } from '../tag_text/TagText';
 import { colors, withAlpha } from '../theme/colors';
@@ -160,189 +161,193 @@ export function PostCard({ post, detail = false }: PostCardProps) {
       report: () => void openReportPost(copy),
     });
 
+  // The counts and reactions below switch with motion only when this post's values change; a
+  // recycled list row that now shows another post shows its values at once.
   return (
-    <Pressable
-      testID={`post-card-${id}`}
-      disabled={detail}
-      onPress={open ?? undefined}
-      android_ripple={detail ? undefined : { color: withAlpha(colors.text, 0.06) }}
-      style={{
-        borderBottomWidth: 1,
-        borderBottomColor: colors.line,
-        paddingStart: boosted ? 13 : 16,
-        paddingEnd: 16,
-        paddingTop: 12,
-        paddingBottom: 4,
-        overflow: 'hidden',
-      }}
-    >
-      {isSystem ? (
-        <LinearGradient
-          testID="system-gradient"
-          colors={[withAlpha(colors.peach, 0.05), 'transparent']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0.7, y: 0 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
-      ) : null}
-      {boosted ? (
-        <View
-          testID="boost-bar"
-          style={{
-            position: 'absolute',
-            start: 0,
-            top: 0,
-            bottom: 0,
-            width: 3,
-            backgroundColor: colors.amber,
-          }}
-        />
-      ) : null}
-      {isPinned(copy) ? (
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 }}
-          testID="pinned-line"
-        >
-          <icons.pin size={14} color={colors.muted} />
-          <Text style={[small, { marginStart: 6 }]}>{t('post.pinned')}</Text>
-        </View>
-      ) : null}
-      {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
-      <View style={{ flexDirection: 'row' }}>
-        <Pressable
-          testID="post-avatar"
-          accessibilityRole="button"
-          onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
-        >
-          <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
-        </Pressable>
-        <View style={{ width: 12 }} />
-        <View style={{ flex: 1, minWidth: 0 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View
-              style={{
-                flex: 1,
-                flexDirection: 'row',
-                flexWrap: 'wrap',
-                alignItems: 'center',
-                columnGap: 6,
-                rowGap: 2,
-              }}
-            >
-              <Name
-                info={info}
-                author={author}
-                tappable={wallet}
-                showRank={kind === 'user'}
-                fontSize={13}
-                color={colors.muted}
-              />
-              <Text style={mutedText}>·</Text>
-              <Text style={mutedText} accessibilityHint={fullDate(createdAt)} testID="post-age">
-                {ago(createdAt)}
-              </Text>
-              {editedAt !== null ? (
-                <Pressable
-                  testID="edited-mark"
-                  accessibilityRole="button"
-                  accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
-                  onPress={() => void openVersions(postNumber(copy))}
-                  style={{ flexDirection: 'row', alignItems: 'center' }}
-                >
-                  <icons.edit size={12} color={colors.muted} />
-                  <Text
-                    style={[font('body'), { marginStart: 3, fontSize: 12, color: colors.muted }]}
-                  >
-                    {t('post.edited.label')}
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
-            <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: 6 }}>
-              {event ? (
-                <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
-              ) : null}
-              {isReel(copy) ? (
-                <EventPill
-                  tone="reel"
-                  icon={icons.reels}
-                  label={t('reels.chip')}
-                  onTap={() => navigate('/reels/' + encodeURIComponent(id))}
-                  testID="reel-pill"
-                />
-              ) : null}
-              {isSystem ? (
-                <EventPill
-                  tone="rank"
-                  icon={icons.ticket}
-                  label={t('post.event.draw')}
-                  testID="draw-pill"
-                />
-              ) : null}
-              {hasMenu ? <MenuButton owner={canDeletePost(copy)} entries={menuEntries} /> : null}
-            </View>
+    <SwitchSubject.Provider value={id}>
+      <Pressable
+        testID={`post-card-${id}`}
+        disabled={detail}
+        onPress={open ?? undefined}
+        android_ripple={detail ? undefined : { color: withAlpha(colors.text, 0.06) }}
+        style={{
+          borderBottomWidth: 1,
+          borderBottomColor: colors.line,
+          paddingStart: boosted ? 13 : 16,
+          paddingEnd: 16,
+          paddingTop: 12,
+          paddingBottom: 4,
+          overflow: 'hidden',
+        }}
+      >
+        {isSystem ? (
+          <LinearGradient
+            testID="system-gradient"
+            colors={[withAlpha(colors.peach, 0.05), 'transparent']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 0.7, y: 0 }}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+        ) : null}
+        {boosted ? (
+          <View
+            testID="boost-bar"
+            style={{
+              position: 'absolute',
+              start: 0,
+              top: 0,
+              bottom: 0,
+              width: 3,
+              backgroundColor: colors.amber,
+            }}
+          />
+        ) : null}
+        {isPinned(copy) ? (
+          <View
+            style={{ flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 }}
+            testID="pinned-line"
+          >
+            <icons.pin size={14} color={colors.muted} />
+            <Text style={[small, { marginStart: 6 }]}>{t('post.pinned')}</Text>
           </View>
-          {isChain ? (
-            <Text style={[bodyStyle, { marginTop: 2 }]} testID="chain-text">
-              {chainText(copy)}
-            </Text>
-          ) : body !== '' ? (
-            <View style={{ marginTop: detail ? 8 : 2 }}>
-              <TagText
-                body={body}
-                mentions={mentionsOf(copy)}
-                style={detail ? { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 } : null}
-                testID="post-body"
-              />
-            </View>
-          ) : null}
-          <PostMedia media={meta.media} />
-          {youtube ? (
-            <View style={{ marginTop: 10 }}>
-              <YouTubeBox key={youtube.id} video={youtube} />
-            </View>
-          ) : null}
-          <QuotedPost quoted={quotedOf(copy)} linkable margin={{ marginTop: 10 }} />
-          {isChain && textOf(copy.txHash) !== '' ? (
-            <Proof
-              live
-              testID="chain-proof"
-              text={t('post.proof.chain', {
-                block: num(copy.block),
-                hash: textOf(copy.txHash).slice(0, 10),
-              })}
-              onTap={() =>
-                void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
-              }
-            />
-          ) : null}
-          {isSystem ? (
-            <Proof
-              live={false}
-              testID="draw-proof"
-              text={t('post.proof.draw')}
-              onTap={() => navigate('/draw')}
-            />
-          ) : null}
-          {boosted ? (
-            <View
-              style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center' }}
-              testID="boost-line"
-            >
-              <icons.boost size={13} color={colors.amber} />
-              <Text
-                style={[font('body', 600), { marginStart: 5, fontSize: 12, color: colors.amber }]}
+        ) : null}
+        {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
+        <View style={{ flexDirection: 'row' }}>
+          <Pressable
+            testID="post-avatar"
+            accessibilityRole="button"
+            onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
+          >
+            <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
+          </Pressable>
+          <View style={{ width: 12 }} />
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <View
+                style={{
+                  flex: 1,
+                  flexDirection: 'row',
+                  flexWrap: 'wrap',
+                  alignItems: 'center',
+                  columnGap: 6,
+                  rowGap: 2,
+                }}
               >
-                {t('post.boosted', { amount: qlxFmt(boost) })}
-              </Text>
+                <Name
+                  info={info}
+                  author={author}
+                  tappable={wallet}
+                  showRank={kind === 'user'}
+                  fontSize={13}
+                  color={colors.muted}
+                />
+                <Text style={mutedText}>·</Text>
+                <Text style={mutedText} accessibilityHint={fullDate(createdAt)} testID="post-age">
+                  {ago(createdAt)}
+                </Text>
+                {editedAt !== null ? (
+                  <Pressable
+                    testID="edited-mark"
+                    accessibilityRole="button"
+                    accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
+                    onPress={() => void openVersions(postNumber(copy))}
+                    style={{ flexDirection: 'row', alignItems: 'center' }}
+                  >
+                    <icons.edit size={12} color={colors.muted} />
+                    <Text
+                      style={[font('body'), { marginStart: 3, fontSize: 12, color: colors.muted }]}
+                    >
+                      {t('post.edited.label')}
+                    </Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: 6 }}>
+                {event ? (
+                  <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
+                ) : null}
+                {isReel(copy) ? (
+                  <EventPill
+                    tone="reel"
+                    icon={icons.reels}
+                    label={t('reels.chip')}
+                    onTap={() => navigate('/reels/' + encodeURIComponent(id))}
+                    testID="reel-pill"
+                  />
+                ) : null}
+                {isSystem ? (
+                  <EventPill
+                    tone="rank"
+                    icon={icons.ticket}
+                    label={t('post.event.draw')}
+                    testID="draw-pill"
+                  />
+                ) : null}
+                {hasMenu ? <MenuButton owner={canDeletePost(copy)} entries={menuEntries} /> : null}
+              </View>
             </View>
-          ) : null}
-          <ReactionSummary item={copy} path={postPath(copy)} padding={{ marginTop: 8 }} />
-          <Actions post={copy} card={handle} />
+            {isChain ? (
+              <Text style={[bodyStyle, { marginTop: 2 }]} testID="chain-text">
+                {chainText(copy)}
+              </Text>
+            ) : body !== '' ? (
+              <View style={{ marginTop: detail ? 8 : 2 }}>
+                <TagText
+                  body={body}
+                  mentions={mentionsOf(copy)}
+                  style={detail ? { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 } : null}
+                  testID="post-body"
+                />
+              </View>
+            ) : null}
+            <PostMedia media={meta.media} />
+            {youtube ? (
+              <View style={{ marginTop: 10 }}>
+                <YouTubeBox key={youtube.id} video={youtube} />
+              </View>
+            ) : null}
+            <QuotedPost quoted={quotedOf(copy)} linkable margin={{ marginTop: 10 }} />
+            {isChain && textOf(copy.txHash) !== '' ? (
+              <Proof
+                live
+                testID="chain-proof"
+                text={t('post.proof.chain', {
+                  block: num(copy.block),
+                  hash: textOf(copy.txHash).slice(0, 10),
+                })}
+                onTap={() =>
+                  void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
+                }
+              />
+            ) : null}
+            {isSystem ? (
+              <Proof
+                live={false}
+                testID="draw-proof"
+                text={t('post.proof.draw')}
+                onTap={() => navigate('/draw')}
+              />
+            ) : null}
+            {boosted ? (
+              <View
+                style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center' }}
+                testID="boost-line"
+              >
+                <icons.boost size={13} color={colors.amber} />
+                <Text
+                  style={[font('body', 600), { marginStart: 5, fontSize: 12, color: colors.amber }]}
+                >
+                  {t('post.boosted', { amount: qlxFmt(boost) })}
+                </Text>
+              </View>
+            ) : null}
+            <ReactionSummary item={copy} path={postPath(copy)} padding={{ marginTop: 8 }} />
+            <Actions post={copy} card={handle} />
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </SwitchSubject.Provider>
   );
 }
 

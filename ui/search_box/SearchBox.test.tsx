@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports, import/first -- jest.mock factories run before the imports */
+/* eslint-disable import/first -- jest.mock factories run before the imports */
 /** The search box: which texts ask for people, which answers show, and where a choice leads. */
 jest.mock('../../core/api', () => require('./__fakes__/core'));
 jest.mock('../../core/store', () => require('./__fakes__/core'));
