@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { createElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { buildRouter } from '../core/nav';
 import { loadStartPage } from '../core/start_page';
 import { app } from '../core/store';
 import { systemBars } from '../platform/system_bars';
-import { useAppFonts } from '../ui/theme/fonts';
+import { fontFiles, useAppFonts } from '../ui/theme/fonts';
 import { KorvexApp } from './KorvexApp';
 
 /** The services start-up calls, in the order it calls them; tests hand in their own. */
@@ -105,6 +106,19 @@ export function BootRoot() {
 export function runApp(
   register: (c: () => ReturnType<typeof BootRoot>) => void = registerRootComponent,
 ): Promise<void> {
+  preloadFonts();
   register(BootRoot);
   return main();
+}
+
+/**
+ * Starts the font files loading with the bundle instead of after the first frame (the root
+ * view's font hook then waits for the same loads). A failure here is the hook's to report.
+ */
+function preloadFonts(): void {
+  try {
+    if (fontFiles) loadAsync(fontFiles).catch(() => {});
+  } catch {
+    // the hook loads them again
+  }
 }

@@ -3,7 +3,14 @@
  * the new one enters. Built on reanimated's entering/exiting animations of keyed views.
  */
 import { createContext, useContext, useState, type Key, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { type EntryExitAnimationFunction } from 'react-native-reanimated';
 
 import type { CurveName } from './curves';
@@ -153,7 +160,7 @@ export function RollingText({
   testID,
 }: {
   text: string;
-  style?: TextStyle;
+  style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   const size = (StyleSheet.flatten(style)?.fontSize as number | undefined) ?? 14;

@@ -1,6 +1,6 @@
 /** The row of actions under a post: comments, repost, react, boost, vote and share. */
 import { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText, nameOf, qlxFmt } from '../../core/format';
 import { siteUrl } from '../../core/api';
@@ -56,28 +56,11 @@ function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActPro
       accessibilityLabel={label}
       disabled={!onTap}
       onPress={onTap ? () => onTap(ref.current) : undefined}
-      style={{
-        minWidth: 48,
-        height: 32,
-        borderRadius: 16,
-        flexDirection: 'row',
-        alignItems: 'center',
-        padding: 8,
-      }}
+      style={styles.act}
     >
       <TintedIcon icon={icon} size={16} color={color} />
       {count ? (
-        <RollingText
-          text={count}
-          testID={`${testID}-count`}
-          style={{
-            ...font('body', 600),
-            marginStart: 6,
-            fontSize: 12,
-            color,
-            fontVariant: ['tabular-nums'],
-          }}
-        />
+        <RollingText text={count} testID={`${testID}-count`} style={[styles.count, { color }]} />
       ) : null}
     </Pressable>
   );
@@ -107,18 +90,7 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
   const rtl = direction === 'rtl';
 
   return (
-    <View
-      testID="post-actions"
-      style={{
-        marginTop: 4,
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        maxWidth: 420,
-        marginStart: rtl ? 0 : -8,
-        marginEnd: rtl ? -8 : 0,
-      }}
-    >
+    <View testID="post-actions" style={rtl ? styles.rowRtl : styles.row}>
       <Act
         icon={icons.comment}
         testID="act-comments"
@@ -191,3 +163,25 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
     </View>
   );
 }
+
+// Registered once: every card of a list draws this row.
+const row = {
+  marginTop: 4,
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  maxWidth: 420,
+} as const;
+const styles = StyleSheet.create({
+  act: {
+    minWidth: 48,
+    height: 32,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+  },
+  count: { ...font('body', 600), marginStart: 6, fontSize: 12, fontVariant: ['tabular-nums'] },
+  row: { ...row, marginStart: -8, marginEnd: 0 },
+  rowRtl: { ...row, marginStart: 0, marginEnd: -8 },
+});

@@ -63,7 +63,56 @@ export interface PostCardProps {
 }
 
 const small = { ...font('body', 700), fontSize: 12, color: colors.muted };
-const mutedText = { ...font('body'), fontSize: 13, color: colors.muted };
+// Fixed styles are registered once: a list recycles cards by the hundred, and a registered
+// style costs no style work per card on the web.
+const ripple = { color: withAlpha(colors.text, 0.06) };
+const detailBody = { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 };
+const quoteMargin = { marginTop: 10 };
+const summaryPadding = { marginTop: 8 };
+const card = {
+  borderBottomWidth: 1,
+  borderBottomColor: colors.line,
+  paddingEnd: 16,
+  paddingTop: 12,
+  paddingBottom: 4,
+  overflow: 'hidden',
+} as const;
+const styles = StyleSheet.create({
+  card: { ...card, paddingStart: 16 },
+  cardBoosted: { ...card, paddingStart: 13 },
+  boostBar: {
+    position: 'absolute',
+    start: 0,
+    top: 0,
+    bottom: 0,
+    width: 3,
+    backgroundColor: colors.amber,
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 },
+  topText: { ...small, marginStart: 6 },
+  row: { flexDirection: 'row' },
+  gap: { width: 12 },
+  main: { flex: 1, minWidth: 0 },
+  centred: { flexDirection: 'row', alignItems: 'center' },
+  byline: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 2,
+  },
+  muted: { ...font('body'), fontSize: 13, color: colors.muted },
+  editedText: { ...font('body'), marginStart: 3, fontSize: 12, color: colors.muted },
+  pills: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  chainText: { marginTop: 2 },
+  body: { marginTop: 2 },
+  bodyDetail: { marginTop: 8 },
+  youtube: { marginTop: 10 },
+  boostLine: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
+  boostText: { ...font('body', 600), marginStart: 5, fontSize: 12, color: colors.amber },
+  menu: { width: 30, height: 26, alignItems: 'center', justifyContent: 'center' },
+});
 
 export function PostCard({ post, detail = false }: PostCardProps) {
   const app = watchApp();
@@ -169,16 +218,8 @@ export function PostCard({ post, detail = false }: PostCardProps) {
         testID={`post-card-${id}`}
         disabled={detail}
         onPress={open ?? undefined}
-        android_ripple={detail ? undefined : { color: withAlpha(colors.text, 0.06) }}
-        style={{
-          borderBottomWidth: 1,
-          borderBottomColor: colors.line,
-          paddingStart: boosted ? 13 : 16,
-          paddingEnd: 16,
-          paddingTop: 12,
-          paddingBottom: 4,
-          overflow: 'hidden',
-        }}
+        android_ripple={detail ? undefined : ripple}
+        style={boosted ? styles.cardBoosted : styles.card}
       >
         {isSystem ? (
           <LinearGradient
@@ -190,30 +231,15 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             pointerEvents="none"
           />
         ) : null}
-        {boosted ? (
-          <View
-            testID="boost-bar"
-            style={{
-              position: 'absolute',
-              start: 0,
-              top: 0,
-              bottom: 0,
-              width: 3,
-              backgroundColor: colors.amber,
-            }}
-          />
-        ) : null}
+        {boosted ? <View testID="boost-bar" style={styles.boostBar} /> : null}
         {isPinned(copy) ? (
-          <View
-            style={{ flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 }}
-            testID="pinned-line"
-          >
+          <View style={styles.topLine} testID="pinned-line">
             <icons.pin size={14} color={colors.muted} />
-            <Text style={[small, { marginStart: 6 }]}>{t('post.pinned')}</Text>
+            <Text style={styles.topText}>{t('post.pinned')}</Text>
           </View>
         ) : null}
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
-        <View style={{ flexDirection: 'row' }}>
+        <View style={styles.row}>
           <Pressable
             testID="post-avatar"
             accessibilityRole="button"
@@ -221,19 +247,10 @@ export function PostCard({ post, detail = false }: PostCardProps) {
           >
             <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
           </Pressable>
-          <View style={{ width: 12 }} />
-          <View style={{ flex: 1, minWidth: 0 }}>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <View
-                style={{
-                  flex: 1,
-                  flexDirection: 'row',
-                  flexWrap: 'wrap',
-                  alignItems: 'center',
-                  columnGap: 6,
-                  rowGap: 2,
-                }}
-              >
+          <View style={styles.gap} />
+          <View style={styles.main}>
+            <View style={styles.centred}>
+              <View style={styles.byline}>
                 <Name
                   info={info}
                   author={author}
@@ -242,8 +259,12 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   fontSize={13}
                   color={colors.muted}
                 />
-                <Text style={mutedText}>·</Text>
-                <Text style={mutedText} accessibilityHint={fullDate(createdAt)} testID="post-age">
+                <Text style={styles.muted}>·</Text>
+                <Text
+                  style={styles.muted}
+                  accessibilityHint={fullDate(createdAt)}
+                  testID="post-age"
+                >
                   {ago(createdAt)}
                 </Text>
                 {editedAt !== null ? (
@@ -252,18 +273,14 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     accessibilityRole="button"
                     accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
                     onPress={() => void openVersions(postNumber(copy))}
-                    style={{ flexDirection: 'row', alignItems: 'center' }}
+                    style={styles.centred}
                   >
                     <icons.edit size={12} color={colors.muted} />
-                    <Text
-                      style={[font('body'), { marginStart: 3, fontSize: 12, color: colors.muted }]}
-                    >
-                      {t('post.edited.label')}
-                    </Text>
+                    <Text style={styles.editedText}>{t('post.edited.label')}</Text>
                   </Pressable>
                 ) : null}
               </View>
-              <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: 6 }}>
+              <View style={styles.pills}>
                 {event ? (
                   <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
                 ) : null}
@@ -288,26 +305,26 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               </View>
             </View>
             {isChain ? (
-              <Text style={[bodyStyle, { marginTop: 2 }]} testID="chain-text">
+              <Text style={[bodyStyle, styles.chainText]} testID="chain-text">
                 {chainText(copy)}
               </Text>
             ) : body !== '' ? (
-              <View style={{ marginTop: detail ? 8 : 2 }}>
+              <View style={detail ? styles.bodyDetail : styles.body}>
                 <TagText
                   body={body}
                   mentions={mentionsOf(copy)}
-                  style={detail ? { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 } : null}
+                  style={detail ? detailBody : null}
                   testID="post-body"
                 />
               </View>
             ) : null}
             <PostMedia media={meta.media} />
             {youtube ? (
-              <View style={{ marginTop: 10 }}>
+              <View style={styles.youtube}>
                 <YouTubeBox key={youtube.id} video={youtube} />
               </View>
             ) : null}
-            <QuotedPost quoted={quotedOf(copy)} linkable margin={{ marginTop: 10 }} />
+            <QuotedPost quoted={quotedOf(copy)} linkable margin={quoteMargin} />
             {isChain && textOf(copy.txHash) !== '' ? (
               <Proof
                 live
@@ -330,19 +347,12 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               />
             ) : null}
             {boosted ? (
-              <View
-                style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center' }}
-                testID="boost-line"
-              >
+              <View style={styles.boostLine} testID="boost-line">
                 <icons.boost size={13} color={colors.amber} />
-                <Text
-                  style={[font('body', 600), { marginStart: 5, fontSize: 12, color: colors.amber }]}
-                >
-                  {t('post.boosted', { amount: qlxFmt(boost) })}
-                </Text>
+                <Text style={styles.boostText}>{t('post.boosted', { amount: qlxFmt(boost) })}</Text>
               </View>
             ) : null}
-            <ReactionSummary item={copy} path={postPath(copy)} padding={{ marginTop: 8 }} />
+            <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />
             <Actions post={copy} card={handle} />
           </View>
         </View>
@@ -353,17 +363,14 @@ export function PostCard({ post, detail = false }: PostCardProps) {
 
 function RepostLine({ by, me }: { by: Record<string, unknown>; me: string | null }) {
   const address = textOf(by.address);
-  const style = { ...small };
+  const style = small;
   const mine = sameAddress(address, me);
   const target = mine ? me : address;
   const go = target ? () => navigate(profilePath(target)) : () => undefined;
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 }}
-      testID="repost-line"
-    >
+    <View style={styles.topLine} testID="repost-line">
       <icons.repost size={14} color={colors.muted} />
-      <Text style={[style, { marginStart: 6 }]}>
+      <Text style={styles.topText}>
         {mine
           ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
           : tx('post.repost.by', {
@@ -392,7 +399,7 @@ function MenuButton({
         const list = entries();
         if (list) void showAnchoredMenu(ref, list, { minWidth: 200 });
       }}
-      style={{ width: 30, height: 26, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.menu}
     >
       <icons.more size={18} color={colors.muted} />
     </Pressable>

@@ -6,6 +6,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useReducer,
@@ -104,6 +105,16 @@ export function PostList({
 
   const posts = feed.posts;
   const revealed = feed.revealed;
+  // Stable between rebuilds (a page arriving, the loading dots), so cells whose post did not
+  // change are not drawn again; a reveal or a first-page load hands in a new set or generation.
+  const renderItem = useCallback(
+    ({ item, index }: { item: Post; index: number }) => {
+      const key = entryOf(item);
+      const mode = revealed.has(key) ? 'revealed' : feed.entering(index) ? 'enter' : 'plain';
+      return <Row post={item} index={index} mode={mode} feed={feed} />;
+    },
+    [feed, revealed],
+  );
   const headerView = hasHeader ? (
     <View
       onLayout={(e: LayoutChangeEvent) => feed.setHeadHeight(e.nativeEvent.layout.height)}
@@ -151,14 +162,10 @@ export function PostList({
         ref={list}
         data={posts ?? []}
         keyExtractor={entryOf}
-        renderItem={({ item, index }) => {
-          const key = entryOf(item);
-          const mode = revealed.has(key) ? 'revealed' : feed.entering(index) ? 'enter' : 'plain';
-          return <Row post={item} index={index} mode={mode} feed={feed} />;
-        }}
+        renderItem={renderItem}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
-        extraData={feed.generation + ':' + (feed.loadingMore ? 1 : 0) + ':' + revealed.size}
+        extraData={feed.generation + ':' + revealed.size}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) =>
