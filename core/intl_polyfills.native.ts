@@ -11,23 +11,10 @@ import { shouldPolyfill as needPlural } from '@formatjs/intl-pluralrules/should-
 import { shouldPolyfill as needNumber } from '@formatjs/intl-numberformat/should-polyfill.js';
 import { shouldPolyfill as needDate } from '@formatjs/intl-datetimeformat/should-polyfill.js';
 
-const tags = [
-  'en',
-  'zh',
-  'hi',
-  'ms',
-  'ja',
-  'pt',
-  'ar',
-  'th',
-  'vi',
-  'ko',
-  'fil',
-  'si',
-  'es',
-  'it',
-  'km',
-];
+import { languages } from './i18n/languages';
+
+// Every supported language, by its code.
+const tags = languages.map((l) => l.code);
 
 const missing = (need: (locale?: string) => unknown) =>
   tags.some((tag) => {

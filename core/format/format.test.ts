@@ -3,6 +3,7 @@
 import { clipboard } from '../../platform/clipboard/double';
 import { initI18n, setLanguage } from '../i18n';
 import { baseFiles } from '../i18n/assets';
+import { languages } from '../i18n/languages';
 import {
   addressUrl,
   ago,
@@ -132,23 +133,7 @@ describe('numbers', () => {
   });
 
   it('matches Intl for doubles in every language', async () => {
-    for (const code of [
-      'en',
-      'zh',
-      'hi',
-      'ms',
-      'ja',
-      'pt',
-      'ar',
-      'th',
-      'vi',
-      'ko',
-      'fil',
-      'si',
-      'es',
-      'it',
-      'km',
-    ]) {
+    for (const code of languages.map((l) => l.code)) {
       await speak(code);
       const tag =
         code === 'en' ? 'en-US' : code === 'zh' ? 'zh-CN' : code === 'pt' ? 'pt-BR' : code;
