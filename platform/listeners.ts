@@ -23,3 +23,17 @@ export class Listeners<T> {
     this.fns.clear();
   }
 }
+
+/**
+ * A handler for a platform event that calls `listener` with the value `read` gives, only when it
+ * differs from the last value seen (platforms fire such events also when nothing changed).
+ */
+export function onDistinct<T>(read: () => T, listener: (value: T) => void): () => void {
+  let last = read();
+  return () => {
+    const next = read();
+    if (next === last) return;
+    last = next;
+    listener(next);
+  };
+}

@@ -1,4 +1,5 @@
 import type { OnScreenKeyboard } from './types';
+import { onDistinct } from '../listeners';
 
 // A phone browser's keyboard shrinks the visual viewport below the layout viewport; a gap
 // taller than this many CSS pixels is taken for a keyboard rather than a toolbar.
@@ -15,13 +16,7 @@ export const keyboard = {
   onChange(listener) {
     const vv = window.visualViewport;
     if (!vv) return () => {};
-    let last = read();
-    const handler = () => {
-      const next = read();
-      if (next === last) return;
-      last = next;
-      listener(next);
-    };
+    const handler = onDistinct(read, listener);
     vv.addEventListener('resize', handler);
     return () => vv.removeEventListener('resize', handler);
   },

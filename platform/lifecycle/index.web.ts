@@ -1,4 +1,5 @@
 import type { Lifecycle, LifecycleState } from './types';
+import { onDistinct } from '../listeners';
 
 function read(): LifecycleState {
   return window.document?.visibilityState === 'hidden' ? 'background' : 'foreground';
@@ -8,13 +9,7 @@ export const lifecycle = {
   current: read,
   onChange(listener) {
     const doc = window.document;
-    let last = read();
-    const handler = () => {
-      const next = read();
-      if (next === last) return;
-      last = next;
-      listener(next);
-    };
+    const handler = onDistinct(read, listener);
     doc.addEventListener('visibilitychange', handler);
     return () => doc.removeEventListener('visibilitychange', handler);
   },
