@@ -35,6 +35,16 @@ export class Service {
     return this.call('DELETE', '/__control/requests');
   }
 
+  /** Sets a member's unread counts (the demo member by default). */
+  member(body: Record<string, unknown>) {
+    return this.call('POST', '/__control/member', body);
+  }
+
+  /** Merges parts into the configuration until the next reset. */
+  config(body: Record<string, unknown>) {
+    return this.call('POST', '/__control/config', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);

@@ -89,11 +89,6 @@ test.describe('shell and navigation', () => {
 });
 
 /** Sets parts of the double's state through its test controls. */
-async function control(page: Page, path: string, body: unknown) {
-  const res = await page.request.post(path, { data: body });
-  expect(res.ok(), `${path}: ${res.status()} ${await res.text()}`).toBe(true);
-}
-
 interface LayerFrame {
   id: string;
   opacity: number;
@@ -198,7 +193,7 @@ test.describe('top bar and bottom navigation', () => {
     page,
     service,
   }) => {
-    await control(page, '/__control/member', {
+    await service.member({
       notifications: { unread: 250 },
       messages: { unread: 0, requests: 2 },
     });
@@ -220,7 +215,7 @@ test.describe('top bar and bottom navigation', () => {
     page,
     service,
   }) => {
-    await control(page, '/__control/member', {
+    await service.member({
       notifications: { unread: 99 },
       messages: { unread: 0, requests: 0 },
     });
@@ -229,7 +224,7 @@ test.describe('top bar and bottom navigation', () => {
     await expect(page.getByTestId('top-bar').getByTestId('count-badge')).toHaveText('99');
     await expect(page.getByTestId('nav-messages-dot')).toHaveCount(0);
 
-    await control(page, '/__control/member', { notifications: { unread: 0 } });
+    await service.member({ notifications: { unread: 0 } });
     await page.reload();
     await expect(page.getByTestId('nav-feed')).toBeVisible();
     await expect(page.getByTestId('count-badge')).toHaveCount(0);
@@ -246,7 +241,7 @@ test.describe('top bar and bottom navigation', () => {
     await expect(page.getByTestId('nav-live')).toHaveCount(0);
     await expect(page.getByTestId('mobile-nav').getByRole('tab')).toHaveCount(7);
 
-    await control(page, '/__control/config', { live: { enabled: true } });
+    await service.config({ live: { enabled: true } });
     await page.reload();
     await expect(page.getByTestId('nav-live')).toBeVisible();
     await expect(page.getByTestId('mobile-nav').getByRole('tab')).toHaveCount(8);
