@@ -53,7 +53,8 @@ test.describe('interface kit gallery', () => {
     expect(await css(page.getByTestId('kit-btn-outline'), 'border-top-color')).toBe(
       'rgb(34, 54, 63)',
     );
-    expect(await drawnOpacity(page.getByTestId('kit-btn-disabled'))).toBeCloseTo(0.5, 1);
+    // Once the page's own entrance has settled.
+    await expect.poll(() => drawnOpacity(page.getByTestId('kit-btn-disabled'))).toBeCloseTo(0.5, 1);
     const errorNote = page.getByTestId('kit-note-error').getByText('Something went wrong.');
     expect(await css(errorNote, 'color')).toBe('rgb(255, 142, 142)');
     const muted = page.getByTestId('kit-muted');
@@ -331,7 +332,8 @@ test.describe('interface kit gallery', () => {
     await page.getByTestId('kit-open-menu').click();
     const menu = page.getByTestId('anchored-menu');
     await expect(menu).toBeVisible();
-    expect(await drawnOpacity(menu)).toBe(1);
+    // The menu waits for its anchor's measure before it is drawn; after that, no fade.
+    await expect.poll(() => drawnOpacity(menu), { timeout: 100, intervals: [16] }).toBe(1);
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await expect(menu).toHaveCount(0);
