@@ -14,6 +14,9 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // A clean checkout has no transform cache: the first test to reach a module
+  // pays for compiling it, which on a busy machine can pass the 5 s default.
+  testTimeout: 30000,
   // Chain tests start a local node; keep workers moderate.
   maxWorkers: '50%',
 };
