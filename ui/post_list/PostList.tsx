@@ -67,7 +67,12 @@ export function PostList({
   ref,
   testID = 'post-list',
 }: PostListProps) {
-  const [feed] = useState(() => new PostFeed(query, interval));
+  // The first page is asked for while the list is first drawn, not after it has mounted.
+  const [feed] = useState(() => {
+    const f = new PostFeed(query, interval);
+    f.prefetch();
+    return f;
+  });
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const list = useRef<FlashListRef<Post> | null>(null);
 

@@ -91,6 +91,31 @@ describe('paging', () => {
 });
 
 describe('the first page', () => {
+  it('is asked for once: a prefetch sent before the start is the answer of the first load', async () => {
+    feed = new PostFeed('tab=community', 12000);
+    feed.prefetch();
+    feed.prefetch();
+    expect(pending('/feed')).toHaveLength(1);
+    feed.start();
+    expect(pending('/feed')).toHaveLength(1);
+    await answer('/feed?tab=community', { posts: [row('1')] });
+    expect(entries(feed)).toEqual(['1']);
+    // A reset asks again rather than reusing anything.
+    feed.reset();
+    expect(pending('/feed')).toHaveLength(1);
+  });
+
+  it('a prefetch is not used when another member signed in before the start', async () => {
+    app.signIn('0xabc');
+    feed = new PostFeed('tab=community', 12000);
+    feed.prefetch();
+    take('/feed?tab=community').resolve({ posts: [row('old')] });
+    app.signIn('0xdef');
+    feed.start();
+    await answer('/feed?tab=community', { posts: [row('new')] });
+    expect(entries(feed)).toEqual(['new']);
+  });
+
   it.each([
     [
       'an error',

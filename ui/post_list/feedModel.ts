@@ -104,10 +104,24 @@ export class PostFeed {
   private headHeight = 0;
   private enterStart: number | null = null;
   private readonly onApp = () => this.appChanged();
+  /** A first-page request sent before the list was mounted, taken by the first load. */
+  private early: { path: string; address: string | null; reply: Promise<unknown> } | null = null;
 
   constructor(query: string, interval: number | null) {
     this.query = query;
     this.interval = interval;
+  }
+
+  /**
+   * Sends the first-page request at once, while the list is still being drawn; the first
+   * `load` takes its answer instead of asking again (when the query and member are the same).
+   */
+  prefetch(): void {
+    if (this.early !== null || this.posts !== null) return;
+    const path = '/feed?' + this.query;
+    const reply = api(path);
+    reply.catch(() => {});
+    this.early = { path, address: addressOf(), reply };
   }
 
   start(): void {
@@ -162,6 +176,7 @@ export class PostFeed {
 
   private clear(): void {
     this.generation++;
+    this.early = null;
     this.stagger.reset();
     this.enterStart = null;
     this.revealed = new Set();
@@ -183,8 +198,15 @@ export class PostFeed {
       this.error = null;
       this.notify();
     }
+    const path = '/feed?' + this.query;
+    const early = this.early;
+    this.early = null;
     try {
-      const page = pageOf(await api('/feed?' + this.query));
+      const reply =
+        early !== null && early.path === path && early.address === addressOf()
+          ? early.reply
+          : api(path);
+      const page = pageOf(await reply);
       if (this.disposed || g !== this.generation) return;
       this.posts = page.posts;
       this.next = page.next;
