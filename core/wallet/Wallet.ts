@@ -1,5 +1,3 @@
-import { stringToHex } from 'viem';
-
 import { wallet as adapter } from '../../platform/wallet';
 import type { KitChain, KitOptions, WalletKit } from '../../platform/wallet/types';
 import { hubOrigin } from '../api';
@@ -206,6 +204,7 @@ export class Wallet {
 
   /** Signs the UTF-8 text of a message with personal_sign. */
   static async personalSign(message: string, address: string): Promise<string> {
+    const { stringToHex } = await import('viem');
     const answer = await Wallet.request('personal_sign', [stringToHex(message), address]);
     return String(answer);
   }

@@ -3,7 +3,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createDevWallet } from './devWallet';
 import type { KitOptions, WalletAdapter, WalletHostProps } from './types';
 
 let pending: ((ok: boolean) => void) | null = null;
@@ -74,6 +73,8 @@ export const wallet = {
   kind: 'dev',
   async create(options: KitOptions) {
     if (!options.devKey) throw new Error('development wallet has no key');
+    // Loaded on first use: the signing code stays out of the start-up bundle.
+    const { createDevWallet } = await import('./devWallet');
     const w = createDevWallet({ key: options.devKey, chain: options.chain, ask });
     address = w.account.address;
     return w;

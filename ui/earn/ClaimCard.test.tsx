@@ -83,7 +83,8 @@ it('runs one action at a time, then toasts and announces the change', async () =
     ],
   });
 
-  fireEvent.press(screen.getByTestId('refund-3'));
+  // The chain client loads on the first action; the action runs once it is in.
+  await act(async () => fireEvent.press(screen.getByTestId('refund-3')));
   expect(refund).toHaveBeenCalledWith(3);
   expect(screen.getByText('shell.claim.confirm')).toBeTruthy();
   // The other buttons keep their labels but do nothing while the refund runs.

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { errorText } from '../../core/api';
 import { qlxFmt, toDouble } from '../../core/format';
-import { claimPrizes, refundWeek, txError } from '../../core/hub_chain';
+import type * as HubChain from '../../core/hub_chain';
 import { t, tx } from '../../core/i18n';
 import { app } from '../../core/store';
 import { useAppWatch } from '../identity/useAppWatch';
@@ -12,6 +13,11 @@ import { icons } from '../theme/icons';
 import { BtnKind, Btn } from '../widgets/Btn';
 import { CardBox } from '../widgets/layout';
 import { Rich } from '../widgets/texts';
+
+type Chain = typeof HubChain;
+
+/** The chain client is loaded on the first claim, which keeps it out of the start-up bundle. */
+const loadChain = (): Promise<Chain> => import('../../core/hub_chain');
 
 interface Refund {
   cycleId: unknown;
@@ -43,14 +49,16 @@ export function ClaimCard() {
   const refunds = readRefunds(wallet.refunds);
   if (!(claimable > 0) && refunds.length === 0) return null;
 
-  async function run(key: string, op: () => Promise<string>, success: string) {
+  async function run(key: string, op: (chain: Chain) => Promise<string>, success: string) {
     setBusy(key);
+    let chain: Chain | null = null;
     try {
-      await op();
+      chain = await loadChain();
+      await op(chain);
       app.toast(success);
       app.changed();
     } catch (e) {
-      app.toast(txError(e), 'error');
+      app.toast(chain ? chain.txError(e) : errorText(e), 'error');
     } finally {
       if (mounted.current) setBusy('');
     }
@@ -95,7 +103,7 @@ export function ClaimCard() {
                   ? () =>
                       void run(
                         'claim',
-                        claimPrizes,
+                        (chain) => chain.claimPrizes(),
                         t('shell.claim.claimed', { amount: qlxFmt(claimable) }),
                       )
                   : null
@@ -130,13 +138,13 @@ export function ClaimCard() {
                     ? () =>
                         void run(
                           key,
-                          () => {
+                          (chain) => {
                             // Only a whole week id goes on chain; anything else fails as a chain error.
                             const id = r.cycleId;
                             if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
                               return Promise.reject(new Error(t('chain.revert.unknown')));
                             }
-                            return refundWeek(id);
+                            return chain.refundWeek(id);
                           },
                           t('shell.claim.refunded', { amount }),
                         )
