@@ -3,7 +3,7 @@
  * 6 s while the app is in the foreground, hands each fresh copy over, and stops once the video is
  * ready, the card is gone, or the post no longer exists (404).
  */
-import { api } from '../../core/api';
+import { api, ApiError } from '../../core/api';
 import { lifecycle } from '../../platform/lifecycle';
 import { isConverting, postFrom, type Post } from './post';
 import { isMap } from './read';
@@ -80,7 +80,7 @@ export class ConvertingWatch {
       this.follow(post);
     } catch (e) {
       if (this.disposed || !this.watching) return;
-      if ((e as { status?: unknown } | null)?.status === 404) {
+      if (e instanceof ApiError && e.statusCode === 404) {
         this.stop();
         this.hooks.onGone();
       }
