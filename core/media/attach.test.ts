@@ -1,7 +1,7 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** The upload limits of a post's attachments, checked pick by pick. */
-jest.mock('../i18n', () => require('../../ui/post_list/__fakes__/core'));
-jest.mock('../format', () => require('../../ui/post_list/__fakes__/core'));
+jest.mock('../i18n', () => require('../../ui/__fakes__/core'));
+jest.mock('../format', () => require('../../ui/__fakes__/core'));
 
 import { files } from '../../platform/files/double';
 import { imageShrink } from '../../platform/image_shrink/double';

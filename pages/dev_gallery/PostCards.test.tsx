@@ -1,9 +1,9 @@
 // The development gallery draws every fixture variant under its name.
-import '../../ui/post_card/__fakes__/mockCore';
+import '../../ui/__fakes__/mockCore';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { app, resetCore } from '../../ui/post_card/__fakes__/core';
+import { app, resetCore } from '../../ui/__fakes__/core';
 import { PostCardsGallery } from './PostCards';
 
 const { postFixtures, FIXTURE_MEMBERS } = require('../../dev/service/fixtures/posts');

@@ -1,6 +1,6 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** Posting from the composer: the three request kinds, the checks before them, and no lost text. */
-const fake = () => require('../../ui/post_list/__fakes__/core');
+const fake = () => require('../../ui/__fakes__/core');
 jest.mock('../../core/api', () => ({
   ...fake(),
   prefs: require('../../platform/prefs/double').prefs,
@@ -20,7 +20,7 @@ import { mediaPicker } from '../../platform/media_picker/double';
 import type { PickedFile } from '../../platform/media_picker/types';
 import { prefs } from '../../platform/prefs/double';
 import { videoProbe } from '../../platform/video_probe/double';
-import { app, pending, requests, sendFile, take } from '../../ui/post_list/__fakes__/core';
+import { app, pending, resetCore, sendFile, take } from '../../ui/__fakes__/core';
 import { closeAllOverlays, OverlayHost } from '../../ui/widgets';
 import { Composer } from './Composer';
 import { writingPrompts } from './prompts';
@@ -56,7 +56,7 @@ function type(text: string) {
 
 let posted: unknown[];
 function mount(uploads: Record<string, unknown> | null = { enabled: true }) {
-  app.signIn('0xabc0000000000000000000000000000000000001');
+  app.signInAs('0xabc0000000000000000000000000000000000001');
   app.config = uploads === null ? {} : { uploads };
   posted = [];
   return render(<Composer onPosted={(r) => posted.push(r)} />);
@@ -64,9 +64,7 @@ function mount(uploads: Record<string, unknown> | null = { enabled: true }) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  requests.length = 0;
-  sendFile.mockClear();
-  app.reset();
+  resetCore();
   prefs.reset();
   await prefs.load();
   mediaPicker.reset();
@@ -248,7 +246,7 @@ describe('checks', () => {
   );
 
   it('inserts an emoji at the caret and not past 280 units', () => {
-    app.signIn('0xabc0000000000000000000000000000000000001');
+    app.signInAs('0xabc0000000000000000000000000000000000001');
     render(
       <>
         <Composer onPosted={() => undefined} />

@@ -1,6 +1,6 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** The feed page: its tabs by session, the strip, and what a post does to the list. */
-const fake = () => require('../../ui/post_list/__fakes__/core');
+const fake = () => require('../../ui/__fakes__/core');
 jest.mock('../../core/api', () => ({
   ...fake(),
   prefs: require('../../platform/prefs/double').prefs,
@@ -23,14 +23,12 @@ jest.mock('../../ui/post_card', () => {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { prefs } from '../../platform/prefs/double';
-import { app, navigate, pending, requests, take } from '../../ui/post_list/__fakes__/core';
+import { app, navigate, pending, resetCore, take } from '../../ui/__fakes__/core';
 import { FeedPage } from './FeedPage';
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  requests.length = 0;
-  app.reset();
-  navigate.mockClear();
+  resetCore();
   prefs.reset();
   await prefs.load();
 });
@@ -48,20 +46,20 @@ it('shows a visitor two tabs, the locked composer, and still loads the community
 });
 
 it('returns a member who signs out to the community tab, and back after signing in', async () => {
-  app.signIn('0xabc0000000000000000000000000000000000001');
+  app.signInAs('0xabc0000000000000000000000000000000000001');
   render(<FeedPage />);
   expect(tabLabels()).toEqual(['For you', 'Following', 'Team']);
   fireEvent.press(screen.getByText('Following'));
   expect(pending('/feed?tab=following')).toHaveLength(1);
   expect(pending('/sidebar')).toHaveLength(1);
-  act(() => app.signIn(null));
+  act(() => app.signInAs(null));
   expect(pending('/feed?tab=community').length).toBeGreaterThan(0);
-  act(() => app.signIn('0xabc0000000000000000000000000000000000001'));
+  act(() => app.signInAs('0xabc0000000000000000000000000000000000001'));
   expect(pending('/feed?tab=following').length).toBeGreaterThan(0);
 });
 
 it('a post on the team tab switches to the community tab, which loads with the new post', async () => {
-  app.signIn('0xabc0000000000000000000000000000000000001');
+  app.signInAs('0xabc0000000000000000000000000000000000001');
   render(<FeedPage />);
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'c1' }] }));
   fireEvent.press(screen.getByText('Team'));
@@ -75,7 +73,7 @@ it('a post on the team tab switches to the community tab, which loads with the n
 });
 
 it('a post on the community tab reloads it from a clear list', async () => {
-  app.signIn('0xabc0000000000000000000000000000000000001');
+  app.signInAs('0xabc0000000000000000000000000000000000001');
   render(<FeedPage />);
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'old' }] }));
   fireEvent.changeText(screen.getByTestId('composer-input'), 'gm');

@@ -3,12 +3,12 @@
  * The post page: what it shows for a post, its comments and a visitor, answering and sending,
  * deletions, the comment a link names, a missing post and a quoted one.
  */
-jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/format', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/api', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/store', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/format', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/nav', () => require('../../ui/__fakes__/core'));
 jest.mock('../../ui/identity', () => {
   const { Text } = require('react-native');
   return {
@@ -81,7 +81,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { openDeleteReply, openEditPost, openVersions } from '../../ui/modals/postDialogs';
-import { api, app, post, requests, take } from '../../ui/search_box/__fakes__/core';
+import { api, app, requests, resetCore, take } from '../../ui/__fakes__/core';
 import { showAnchoredMenu } from '../../ui/widgets/showAnchoredMenu';
 import { PostPage } from './PostPage';
 
@@ -133,10 +133,7 @@ const disabled = (el: { props: { accessibilityState?: { disabled?: boolean } } }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  requests.length = 0;
-  api.mockClear();
-  post.mockClear();
-  app.reset();
+  resetCore();
   app.signInAs(ME);
   reducedMotion.reset();
   jest.mocked(openDeleteReply).mockClear();

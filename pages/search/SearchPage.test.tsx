@@ -1,11 +1,11 @@
 /* eslint-disable import/first -- jest.mock factories run before the imports */
 /** The search page: one request per query, and what it shows for results, none and a failure. */
-jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/format', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/api', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/store', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/format', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/nav', () => require('../../ui/__fakes__/core'));
 jest.mock('../../ui/identity', () => {
   const { Text, View } = require('react-native');
   return {
@@ -51,7 +51,7 @@ jest.mock('../../ui/post_card', () => {
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { api, app, requests, take } from '../../ui/search_box/__fakes__/core';
+import { app, requests, resetCore, take } from '../../ui/__fakes__/core';
 import { postEntrance, SearchPage } from './SearchPage';
 
 const me = '0x' + '1'.repeat(40);
@@ -63,9 +63,7 @@ const wallet = (n: string, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  requests.length = 0;
-  api.mockClear();
-  app.reset();
+  resetCore();
   app.signInAs(me);
 });
 

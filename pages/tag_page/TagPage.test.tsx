@@ -1,10 +1,10 @@
 /* eslint-disable import/first -- jest.mock factories run before the imports */
 /** The hashtag page: its header count, the list's query and the same page for any spelling of a tag. */
-jest.mock('../../core/api', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/store', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../../ui/search_box/__fakes__/core'));
-jest.mock('../../core/nav', () => require('../../ui/search_box/__fakes__/core'));
+jest.mock('../../core/api', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/store', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/nav', () => require('../../ui/__fakes__/core'));
 jest.mock('../../ui/post_list', () => {
   const { Text, View } = require('react-native');
   return {
@@ -21,14 +21,12 @@ jest.mock('../../ui/post_list', () => {
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { api, app, requests, take } from '../../ui/search_box/__fakes__/core';
+import { requests, resetCore, take } from '../../ui/__fakes__/core';
 import { TagPage } from './TagPage';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  requests.length = 0;
-  api.mockClear();
-  app.reset();
+  resetCore();
 });
 afterEach(() => jest.useRealTimers());
 

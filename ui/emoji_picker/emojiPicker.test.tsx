@@ -1,7 +1,7 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** The emoji panel: what a pick hands back and how the recent list is kept on the phone. */
-jest.mock('../../core/i18n', () => require('../post_list/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../post_list/__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../__fakes__/core'));
 jest.mock('../tag_text', () => {
   const { Text } = require('react-native');
   return { emojiImage: (e: { shortcode: string }) => <Text>{'img' + e.shortcode}</Text> };

@@ -1,10 +1,10 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** Mentions typed at the caret: when the list opens, what it asks, what a pick writes. */
-jest.mock('../../core/api', () => require('../post_list/__fakes__/core'));
-jest.mock('../../core/store', () => require('../post_list/__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../post_list/__fakes__/core'));
-jest.mock('../../core/format', () => require('../post_list/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../post_list/__fakes__/core'));
+jest.mock('../../core/api', () => require('../__fakes__/core'));
+jest.mock('../../core/store', () => require('../__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../__fakes__/core'));
+jest.mock('../../core/format', () => require('../__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../__fakes__/core'));
 jest.mock('../identity', () => {
   const { Text } = require('react-native');
   return { Avatar: () => null, Badges: () => null, __esModule: true, Text };
@@ -13,7 +13,7 @@ jest.mock('../identity', () => {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { api, app, pending, requests, take } from '../post_list/__fakes__/core';
+import { app, pending, resetCore, take } from '../__fakes__/core';
 import { insertAtCursor, clampText } from './insertAtCursor';
 import { forgetOffered, MentionPicker, pickedText } from './MentionPicker';
 import { placeList } from './placeList';
@@ -46,9 +46,7 @@ function setup(text = '') {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  requests.length = 0;
-  api.mockClear();
-  app.reset();
+  resetCore();
   forgetOffered();
 });
 afterEach(() => jest.useRealTimers());
@@ -79,7 +77,7 @@ describe('the trigger', () => {
   );
 
   it('encodes the query as typed and caches it by address and lower case', async () => {
-    app.signIn('0xabc');
+    app.signInAs('0xabc');
     const { type } = setup();
     type('@Mi');
     act(() => jest.advanceTimersByTime(120));
@@ -95,7 +93,7 @@ describe('the trigger', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(pending('/mentions')).toHaveLength(0);
     // Another member gets fresh suggestions.
-    app.signIn('0xdef');
+    app.signInAs('0xdef');
     type('@Mi ');
     type('@Mi');
     act(() => jest.advanceTimersByTime(120));

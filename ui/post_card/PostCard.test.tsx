@@ -1,6 +1,6 @@
 // The post card: every variant of the fixtures, hostile records, the repost toggle and its
 // rollback, the vote and menu rules, the converting-video watch and copying the link.
-import './__fakes__/mockCore';
+import '../__fakes__/mockCore';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -8,7 +8,7 @@ import { lifecycle } from '../../platform/lifecycle/double';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { urlLauncher } from '../../platform/url_launcher/double';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
-import { ApiError, app, copyText, goTab, navigate, requests, resetCore } from './__fakes__/core';
+import { ApiError, app, copyText, goTab, navigate, requests, resetCore } from '../__fakes__/core';
 import { copyPostLink } from './Actions';
 import { cardMenu, canReportPost, showsVote } from './cardMenus';
 import { chainText } from './chainText';

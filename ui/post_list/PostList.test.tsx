@@ -1,8 +1,8 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** What the list draws for each state: loading, failure, empty, rows, end note and the pill. */
-jest.mock('../../core/api', () => require('./__fakes__/core'));
-jest.mock('../../core/store', () => require('./__fakes__/core'));
-jest.mock('../../core/i18n', () => require('./__fakes__/core'));
+jest.mock('../../core/api', () => require('../__fakes__/core'));
+jest.mock('../../core/store', () => require('../__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../__fakes__/core'));
 jest.mock('../post_card', () => {
   const { Text } = require('react-native');
   return {
@@ -14,7 +14,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { app, pending, requests, take } from './__fakes__/core';
+import { pending, resetCore, take } from '../__fakes__/core';
 import { PostList, type PostListHandle } from './PostList';
 
 const rows = (n: number, from = 0) =>
@@ -22,8 +22,7 @@ const rows = (n: number, from = 0) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  requests.length = 0;
-  app.reset();
+  resetCore();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,11 +1,11 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** Paging, the fresh-post check and the generation rule of a post stream. */
-jest.mock('../../core/api', () => require('./__fakes__/core'));
-jest.mock('../../core/store', () => require('./__fakes__/core'));
-jest.mock('../../core/i18n', () => require('./__fakes__/core'));
+jest.mock('../../core/api', () => require('../__fakes__/core'));
+jest.mock('../../core/store', () => require('../__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../__fakes__/core'));
 jest.mock('../post_card', () => ({}));
 
-import { app, pending, requests, take } from './__fakes__/core';
+import { app, pending, resetCore, take } from '../__fakes__/core';
 import { cursorParam, PostFeed } from './feedModel';
 
 const row = (entry: string, at = 100, extra: Record<string, unknown> = {}) => ({
@@ -31,8 +31,7 @@ async function answer(prefix: string, reply: unknown) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  requests.length = 0;
-  app.reset();
+  resetCore();
 });
 afterEach(() => {
   feed?.dispose();
@@ -106,11 +105,11 @@ describe('the first page', () => {
   });
 
   it('a prefetch is not used when another member signed in before the start', async () => {
-    app.signIn('0xabc');
+    app.signInAs('0xabc');
     feed = new PostFeed('tab=community', 12000);
     feed.prefetch();
     take('/feed?tab=community').resolve({ posts: [row('old')] });
-    app.signIn('0xdef');
+    app.signInAs('0xdef');
     feed.start();
     await answer('/feed?tab=community', { posts: [row('new')] });
     expect(entries(feed)).toEqual(['new']);
@@ -162,7 +161,7 @@ describe('the first page', () => {
     await answer('/feed?', { posts: [] });
     app.notify();
     expect(pending('/feed')).toHaveLength(0);
-    app.signIn('0xabc');
+    app.signInAs('0xabc');
     expect(pending('/feed')).toHaveLength(1);
     await answer('/feed?', { posts: [row('9')] });
     app.changed();

@@ -1,11 +1,11 @@
 // Reactions: the local change for a choice, the ranking of counts, the choice shown at once and
 // then replaced by the server's record (or rolled back), and the who-reacted dialog's paging.
-import '../post_card/__fakes__/mockCore';
+import '../__fakes__/mockCore';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reducedMotion } from '../../platform/reduced_motion/double';
-import { ApiError, app, requests, resetCore } from '../post_card/__fakes__/core';
+import { ApiError, app, requests, resetCore } from '../__fakes__/core';
 import { OverlayHost } from '../widgets/OverlayHost';
 import { chooseReaction } from './choose';
 import { ReactionsBody } from './openReactions';

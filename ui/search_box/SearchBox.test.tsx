@@ -1,11 +1,11 @@
 /* eslint-disable import/first -- jest.mock factories run before the imports */
 /** The search box: which texts ask for people, which answers show, and where a choice leads. */
-jest.mock('../../core/api', () => require('./__fakes__/core'));
-jest.mock('../../core/store', () => require('./__fakes__/core'));
-jest.mock('../../core/i18n', () => require('./__fakes__/core'));
-jest.mock('../../core/format', () => require('./__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('./__fakes__/core'));
-jest.mock('../../core/nav', () => require('./__fakes__/core'));
+jest.mock('../../core/api', () => require('../__fakes__/core'));
+jest.mock('../../core/store', () => require('../__fakes__/core'));
+jest.mock('../../core/i18n', () => require('../__fakes__/core'));
+jest.mock('../../core/format', () => require('../__fakes__/core'));
+jest.mock('../../core/text_pieces', () => require('../__fakes__/core'));
+jest.mock('../../core/nav', () => require('../__fakes__/core'));
 jest.mock('../identity', () => {
   const { Text } = require('react-native');
   return {
@@ -19,7 +19,7 @@ jest.mock('../identity', () => {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../widgets/OverlayHost';
-import { api, app, navigate, requests, take } from './__fakes__/core';
+import { navigate, requests, resetCore, take } from '../__fakes__/core';
 import { SearchBox } from './SearchBox';
 import { personLine, searchTarget } from './searchRules';
 
@@ -48,10 +48,7 @@ const peopleRequests = () => requests.filter((r) => r.path.startsWith('/search/p
 
 beforeEach(() => {
   jest.useFakeTimers();
-  requests.length = 0;
-  api.mockClear();
-  navigate.mockClear();
-  app.reset();
+  resetCore();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,12 +1,12 @@
 // Rich member text: direction from the first strong letter, taps on links, hashtags and mentions,
 // and where a link opens (in the app, the system browser, or nowhere).
-import '../post_card/__fakes__/mockCore';
+import '../__fakes__/mockCore';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configure, settings } from '../../core/settings';
 import { urlLauncher } from '../../platform/url_launcher/double';
-import { app, navigate, resetCore } from '../post_card/__fakes__/core';
+import { app, navigate, resetCore } from '../__fakes__/core';
 import { dirOf } from './dirOf';
 import { inAppLocation, openLink } from './openLink';
 import { TagText } from './TagText';

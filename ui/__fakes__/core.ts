@@ -1,14 +1,21 @@
 /**
- * Stand-ins for the app core in the feed's tests: an application state that notifies, a REST
- * client whose requests each test answers by hand (or by a route table), English texts from the
- * real table, and the few formatters and tokenizer functions the feed uses.
+ * Stand-ins for the app core in the view tests: an application state that notifies (and moves
+ * the data version on `changed`, like the real one), a REST client whose requests each test
+ * answers by hand, English texts from the real table, small formatters and text rules, a
+ * clipboard copy each test can make fail, and navigation that records its calls.
+ *
+ * A test points the core modules it replaces at this file with jest.mock; ./mockCore does so for
+ * the state, REST and navigation and keeps the real texts and formatters.
  */
 import { useEffect, useReducer } from 'react';
 
-import en from '../../../assets/locales/en.json';
+import en from '../../assets/locales/en.json';
 
 type Params = Record<string, unknown>;
 type Listener = () => void;
+
+// ---- texts
+
 const table = en as Record<string, string>;
 
 export function t(key: string, params?: Params): string {
@@ -19,23 +26,39 @@ export function t(key: string, params?: Params): string {
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (m, k: string) => (k in params ? String(params[k]) : m));
 }
+export const tx = (key: string, params?: Params) => [t(key, params)];
 export const direction: string = 'ltr';
 
 // ---- state
 
 export class FakeApp {
-  version = 0;
   session: Record<string, unknown> | null = null;
-  config: Record<string, unknown> | null = null;
   me: Record<string, unknown> | null = null;
+  config: Record<string, unknown> | null = null;
+  version = 0;
   foreground = true;
+  toasts: unknown[] = [];
   toast = jest.fn();
-  openConnect = jest.fn(async () => undefined);
+  /** Null, as the real one answers while no connect dialog is hooked in. */
+  openConnect = jest.fn((): Promise<void> | null => null);
   changed = jest.fn(() => {
-    this.version++;
+    this.version += 1;
     this.notify();
   });
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Set<Listener>();
+
+  get signedIn(): boolean {
+    const a = this.session?.address;
+    return typeof a === 'string' && a !== '';
+  }
+
+  need(action: () => void): () => void {
+    return () => {
+      if (!this.signedIn) this.openConnect()?.catch(() => undefined);
+      else action();
+    };
+  }
+
   addListener(fn: Listener): void {
     this.listeners.add(fn);
   }
@@ -48,28 +71,30 @@ export class FakeApp {
   notify(): void {
     for (const fn of [...this.listeners]) fn();
   }
-  signIn(address: string | null): void {
+
+  /** A session for `address`, or none for null; the listeners hear of it. */
+  signInAs(address: string | null): void {
     this.session = address === null ? null : { token: 't-' + address, address };
     this.notify();
   }
+
   reset(): void {
-    this.version = 0;
     this.session = null;
-    this.config = null;
     this.me = null;
+    this.config = null;
+    this.version = 0;
     this.foreground = true;
-    this.toast.mockClear();
+    this.toasts = [];
+    this.toast.mockReset();
     this.openConnect.mockClear();
+    this.changed.mockClear();
     this.listeners.clear();
   }
 }
 
 export const app = new FakeApp();
 
-// The real hook is named watchApp; the hook rules need a "use" name inside.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-export const watchApp = (): FakeApp => useWatch();
-function useWatch(): FakeApp {
+function useWatchApp(): FakeApp {
   const [, force] = useReducer((x: number) => x + 1, 0);
   useEffect(() => {
     app.addListener(force);
@@ -78,7 +103,19 @@ function useWatch(): FakeApp {
   return app;
 }
 
+export const watchApp = useWatchApp;
+
 // ---- REST
+
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly code: string | null = null,
+  ) {
+    super(message);
+  }
+}
 
 export interface Pending {
   method: string;
@@ -88,16 +125,8 @@ export interface Pending {
   reject: (e: unknown) => void;
 }
 
+/** Requests in the order they were made; each test answers them. */
 export const requests: Pending[] = [];
-
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 export const api = jest.fn(
   (path: string, opts: { method?: string; body?: unknown } = {}) =>
@@ -121,7 +150,7 @@ export const sendFile = jest.fn(
     }),
 );
 
-/** The oldest pending request for a path (prefix match), removed from the queue. */
+/** The oldest unanswered request whose path starts with `prefix`; it is taken off the list. */
 export function take(prefix: string): Pending {
   const i = requests.findIndex((r) => r.path.startsWith(prefix));
   if (i < 0)
@@ -129,19 +158,32 @@ export function take(prefix: string): Pending {
   return requests.splice(i, 1)[0];
 }
 
+/** The unanswered requests whose path starts with `prefix`, left on the list. */
 export function pending(prefix = ''): Pending[] {
   return requests.filter((r) => r.path.startsWith(prefix));
 }
 
 export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
+  if (e instanceof Error) return e.message.replace(/^(Exception|Error): /, '');
   return String(e);
 }
 
-export { ApiForm, FormFile } from '../../../core/api/form';
+export { ApiForm, FormFile } from '../../core/api/form';
 
-// ---- formatting and tokenizer
+export const hubOrigin = () => 'https://korvex.app';
+export const siteUrl = (path: string) => 'https://korvex.app' + path;
+export const abs = (u: string) =>
+  /^(https?:|data:)/.test(u) ? u : 'https://korvex.app/' + u.replace(/^\/+/, '');
+export const absOrNull = (u: unknown) => (typeof u === 'string' && u !== '' ? abs(u) : null);
 
+// ---- formatting
+
+/** Each test decides whether the copy works. */
+export const copyText = jest.fn(async (_text: string) => true);
+
+export const nowSec = () => Math.floor(Date.now() / 1000);
+export const fullDate = (sec: number) => `full(${sec})`;
+export const ago = (sec: number) => `ago(${sec})`;
 export function toDouble(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
@@ -152,6 +194,7 @@ export function num(v: unknown, digits = 0): string {
   if (d === null) return '—';
   return d.toLocaleString('en-US', { maximumFractionDigits: digits });
 }
+export const qlxFmt = (v: unknown) => `${v}`;
 export function short(a: unknown): string {
   if (typeof a !== 'string') return '';
   return a.startsWith('0x') && a.length > 12 ? `${a.slice(0, 6)}…${a.slice(-4)}` : a;
@@ -162,6 +205,13 @@ export function nameOf(user: Record<string, unknown> | null, address?: string): 
   return short(address ?? user?.address);
 }
 
+// ---- text pieces
+
+export const tagKey = (text: string) => text.replace(/^#/, '').toLowerCase();
+export const isTag = (text: string) =>
+  /^[\p{L}\p{M}\p{N}_]{1,50}$/u.test(text) && /\p{L}/u.test(text);
+export const tagPath = (tag: string) => '/tag/' + encodeURIComponent(tag);
+
 const MENTION = /(^|[^\p{L}\p{M}\p{N}_@./&#])@([A-Za-z][A-Za-z0-9_]{0,19})?$/u;
 export function mentionAt(text: string, caret: number): { name: string; at: number } | null {
   if (caret < 0 || caret > text.length) return null;
@@ -169,6 +219,7 @@ export function mentionAt(text: string, caret: number): { name: string; at: numb
   if (!m) return null;
   return { name: m[2] ?? '', at: m.index + m[1].length };
 }
+
 export const customEmoji = [
   { shortcode: ':qlx:', label: 'QLX', asset: 1 },
   { shortcode: ':qlxcoin:', label: 'QLX coin', asset: 2 },
@@ -179,3 +230,24 @@ export const emojiOf = (code: string) => customEmoji.find((e) => e.shortcode ===
 
 export const navigate = jest.fn();
 export const goTab = jest.fn();
+export const goBack = jest.fn();
+export const currentPath = jest.fn(() => '/feed');
+export const rootNavigator = {
+  attach: () => () => undefined,
+  closePopups: () => undefined,
+  popupOpen: () => false,
+};
+
+/** The app state, the requests, the copy and the navigation calls back to their first state. */
+export function resetCore(): void {
+  app.reset();
+  requests.length = 0;
+  api.mockClear();
+  post.mockClear();
+  sendFile.mockClear();
+  copyText.mockReset();
+  copyText.mockImplementation(async () => true);
+  navigate.mockReset();
+  goTab.mockReset();
+  goBack.mockReset();
+}
