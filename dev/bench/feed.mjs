@@ -3,7 +3,8 @@
 // percentile frame while scrolling through 1,000 posts, the most rows mounted at once and the JS
 // heap before and after, beside the first paint of an empty Expo app of the same versions.
 //
-//   node dev/bench/feed.mjs            (BENCH_SKIP_BUILD=1 reuses dist-bench)
+//   node dev/bench/feed.mjs   (BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_LOADS=n page loads,
+//                              5 by default, give the first-paint medians)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -16,6 +17,8 @@ const { chromium } = require('playwright-core');
 
 const POSTS = 1000;
 const THROTTLE = 4;
+// Page loads vary a lot from one to the next under throttling: the first paints are medians.
+const LOADS = Math.max(1, Number(process.env.BENCH_LOADS || 5));
 const TARGETS = { firstPostMs: 1000, p95FrameMs: 20, mountedRows: 40, heapGrowthMb: 30 };
 const port = Number(process.env.BENCH_PORT || 8797);
 const origin = `http://127.0.0.1:${port}`;
@@ -166,6 +169,12 @@ async function scrollAll(page) {
   }, POSTS);
 }
 
+function median(list) {
+  return percentile(list, 50);
+}
+
+const range = (list) => `${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms`;
+
 function percentile(list, p) {
   const s = [...list].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
@@ -182,32 +191,46 @@ const browser = await chromium.launch({
 try {
   const baseDir = emptyApp();
   const baseServer = await serveDir(baseDir);
-  const base = await throttled(browser);
-  const baseMs = await firstPaint(
-    base.page,
-    `http://127.0.0.1:${baseServer.address().port}/`,
-    '[data-testid="ready"]',
-  );
-  await base.context.close();
+  const baseRuns = [];
+  for (let i = 0; i < LOADS; i++) {
+    const base = await throttled(browser);
+    baseRuns.push(
+      await firstPaint(
+        base.page,
+        `http://127.0.0.1:${baseServer.address().port}/`,
+        '[data-testid="ready"]',
+      ),
+    );
+    await base.context.close();
+  }
   baseServer.close();
+  const baseMs = median(baseRuns);
 
-  const session = service.signIn();
-  const run = await throttled(browser);
-  await run.page.addInitScript((text) => {
-    window.localStorage.setItem('korvex.secure/hub.session', text);
-  }, JSON.stringify(session));
-  const firstMs = await firstPaint(run.page, origin + '/feed', '[data-testid^="post-card-"]');
-  // Where the time before the first post goes: the bundle, then the first feed request.
-  const timing = await run.page.evaluate(() => {
-    const all = performance.getEntriesByType('resource');
-    const bundle = all.find((e) => e.name.includes('/_expo/static/js/'));
-    const feed = all.find((e) => e.name.includes('/api/feed'));
-    return {
-      bundleEnd: bundle?.responseEnd ?? 0,
-      feedStart: feed?.startTime ?? 0,
-      feedEnd: feed?.responseEnd ?? 0,
-    };
-  });
+  // Each load is a fresh browser context with a stored session; the last one goes on to scroll.
+  const firstRuns = [];
+  let run;
+  let timing;
+  for (let i = 0; i < LOADS; i++) {
+    if (run) await run.context.close();
+    const session = service.signIn();
+    run = await throttled(browser);
+    await run.page.addInitScript((text) => {
+      window.localStorage.setItem('korvex.secure/hub.session', text);
+    }, JSON.stringify(session));
+    firstRuns.push(await firstPaint(run.page, origin + '/feed', '[data-testid^="post-card-"]'));
+    // Where the time before the first post goes: the bundle, then the first feed request.
+    timing = await run.page.evaluate(() => {
+      const all = performance.getEntriesByType('resource');
+      const bundle = all.find((e) => e.name.includes('/_expo/static/js/'));
+      const feed = all.find((e) => e.name.includes('/api/feed'));
+      return {
+        bundleEnd: bundle?.responseEnd ?? 0,
+        feedStart: feed?.startTime ?? 0,
+        feedEnd: feed?.responseEnd ?? 0,
+      };
+    });
+  }
+  const firstMs = median(firstRuns);
   const heapBefore = await heapMb(run.cdp);
   const scroll = await scrollAll(run.page);
   const heapAfter = await heapMb(run.cdp);
@@ -216,15 +239,17 @@ try {
   const p95 = percentile(scroll.frames.slice(5), 95);
   const rows = [
     [
-      'first post painted',
+      `first post painted, median`,
       `${firstMs.toFixed(0)} ms`,
       `≤ ${TARGETS.firstPostMs} ms`,
       firstMs <= TARGETS.firstPostMs,
     ],
-    ['  bundle loaded at', `${timing.bundleEnd.toFixed(0)} ms`, '', null],
+    [`  range of ${LOADS} loads`, range(firstRuns), '', null],
+    ['  bundle loaded at (last load)', `${timing.bundleEnd.toFixed(0)} ms`, '', null],
     ['  first feed request sent at', `${timing.feedStart.toFixed(0)} ms`, '', null],
     ['  first feed page back at', `${timing.feedEnd.toFixed(0)} ms`, '', null],
     ['empty Expo app, first paint', `${baseMs.toFixed(0)} ms`, '', null],
+    [`  range of ${LOADS} loads`, range(baseRuns), '', null],
     ['first post / empty app', `${(firstMs / baseMs).toFixed(2)}×`, '', null],
     [
       'p95 frame while scrolling',
@@ -253,7 +278,7 @@ try {
   );
   for (const [name, value, target, ok] of rows) {
     const mark = ok === null ? '' : ok ? 'ok' : 'MISSED';
-    console.log(`${name.padEnd(30)} ${value.padStart(10)}  ${target.padEnd(10)} ${mark}`);
+    console.log(`${name.padEnd(32)} ${value.padStart(12)}  ${target.padEnd(10)} ${mark}`);
   }
 } finally {
   await browser.close();
