@@ -153,9 +153,11 @@ describe('a change of account in the wallet', () => {
 });
 
 describe('sign-in', () => {
-  it('connects, signs the service message and builds the session', async () => {
+  it('connects, signs the service message, builds the session and spends the referrer', async () => {
     const ref = '0x' + '12'.repeat(20);
+    // The application state holds a copy of the pending referrer, as after start-up or a link.
     referralModule.pending = ref;
+    fakeApp.referrer = ref;
     const signing = jest.fn();
     const session = (await connectWithReown(signing)) as unknown as Record<string, unknown>;
     expect(signing).toHaveBeenCalledTimes(1);
@@ -176,6 +178,8 @@ describe('sign-in', () => {
     });
     await new Promise((r) => setTimeout(r, 0));
     expect(referralModule.cleared).toBe(1);
+    // The connect dialog shows the copy: a later sign-in must not claim an invitation.
+    expect(fakeApp.referrer).toBe('');
   });
 
   it('leaves "ref" out when none is pending, and keeps the referrer when verify fails', async () => {
@@ -184,12 +188,14 @@ describe('sign-in', () => {
     expect(service.posted('/auth/verify')[0].body).toEqual({ address: ADDR_A, signature: '0xsig' });
 
     referralModule.pending = '0x' + '34'.repeat(20);
+    fakeApp.referrer = referralModule.pending;
     service.on('/auth/verify', () => {
       throw new ApiError(400, 'bad signature');
     });
     await expect(finishSignIn(ADDR_A, async () => '0xsig')).rejects.toThrow('bad signature');
     await new Promise((r) => setTimeout(r, 0));
     expect(referralModule.pending).not.toBe('');
+    expect(fakeApp.referrer).toBe(referralModule.pending);
   });
 
   it('refuses a session for another account than the one that signed', async () => {

@@ -1,7 +1,7 @@
 import { ApiError, post } from '../api';
 import { t } from '../i18n';
 import { clearReferrer, pendingReferrer } from '../referral';
-import type { Session } from '../store';
+import { app, type Session } from '../store';
 import { OurError, isWalletRpcError, rejected, textOf } from './OurError';
 import { Wallet, sameAddress } from './Wallet';
 
@@ -24,6 +24,8 @@ export async function finishSignIn(
   if (typeof reply?.token !== 'string' || !reply.token || !sameAddress(reply.address, address)) {
     throw new OurError(t('wallet.errors.connectFailed'));
   }
+  // The referrer is spent: neither the store nor the copy the dialogs show keeps it.
+  app.referrer = '';
   void Promise.resolve()
     .then(() => clearReferrer())
     .catch(() => undefined);
