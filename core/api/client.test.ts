@@ -8,6 +8,7 @@ import * as path from 'node:path';
 
 import { httpUpload } from '../../platform/http_upload/double';
 import { packageInfo } from '../../platform/package_info/double';
+import { prefs } from '../../platform/prefs/double';
 import { secureStore } from '../../platform/secure_store/double';
 import { configure, settings } from '../settings';
 import {
@@ -22,7 +23,7 @@ import {
   setHttpTransport,
 } from '.';
 import { agentHeader, type HttpTransport } from './client';
-import { saveSession } from './session';
+import { saveSession, sessionToken } from './session';
 import { extraTexts, t } from './testTexts';
 
 jest.mock('../i18n', () => require('../api/testTexts'));
@@ -131,6 +132,21 @@ describe('requests and headers', () => {
     packageInfo.set({ version: '9.9.9', buildNumber: '9' });
     await initApi();
     expect(agentHeader['user-agent']).toMatch(/\/1\.0\.0\+7$/);
+  });
+
+  it('starts with no preferences when the preference store cannot be read, and still loads the session', async () => {
+    const signedIn = service.signIn();
+    await saveSession(signedIn);
+    await prefs.seed({ 'hub.lang': 'de' });
+    prefs.restart();
+    prefs.failReads(true);
+    try {
+      await expect(initApi({ fresh: true })).resolves.toBeUndefined();
+      expect(prefs.getString('hub.lang')).toBeNull();
+      expect(sessionToken()).toBe(signedIn.token);
+    } finally {
+      prefs.failReads(false);
+    }
   });
 
   it('posts the JSON body {} when none is given', async () => {

@@ -49,7 +49,12 @@ function fillAgentHeader(): void {
  */
 export async function initApi(options: { fresh?: boolean } = {}): Promise<void> {
   fillAgentHeader();
-  await prefs.load(options.fresh ?? false);
+  try {
+    await prefs.load(options.fresh ?? false);
+  } catch {
+    // A store that can't be read (storage blocked, a broken disk) leaves every preference unset
+    // for this run; start-up goes on rather than stopping before the first screen.
+  }
   await loadSession();
 }
 

@@ -5,6 +5,7 @@ import type { Prefs } from './types';
 // The device side of the double: what would survive a restart.
 const disk = new Map<string, string>();
 let failing = false;
+let unreadable = false;
 
 function refuse(): Promise<never> {
   return Promise.reject(new Error('preference store refused the write'));
@@ -15,6 +16,7 @@ let inner = create();
 function create(): Prefs {
   return createPrefs({
     async readAll() {
+      if (unreadable) throw new Error('preference store could not be read');
       return [...disk.entries()];
     },
     async write(key, raw) {
@@ -68,6 +70,10 @@ export const prefs = {
   failWrites(on: boolean): void {
     failing = on;
   },
+  /** Makes every load of the device reject while on (storage blocked or broken). */
+  failReads(on: boolean): void {
+    unreadable = on;
+  },
   /** A new process over the same device: the cache starts empty and not loaded. */
   restart(): void {
     inner = create();
@@ -76,6 +82,7 @@ export const prefs = {
   reset(): void {
     disk.clear();
     failing = false;
+    unreadable = false;
     inner = create();
   },
 } satisfies Double<Prefs>;
