@@ -1,19 +1,12 @@
 // Stand-ins for the app state, REST client and texts, shared by the wallet and chain tests.
-// Texts come back as their keys (with parameters), so tests read which text was chosen.
+// Texts come back as their keys (with parameters), so tests read which text was chosen; the
+// REST failures are the real `ApiError`.
+import { ApiError } from '../api/ApiError';
+
+export { ApiError };
 
 export function t(key: string, params?: Record<string, unknown>): string {
   return params ? `${key} ${JSON.stringify(params)}` : key;
-}
-
-export class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly code: string | null = null,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
 }
 
 type Handler = (body: Record<string, unknown>) => unknown;

@@ -1,8 +1,9 @@
 /**
  * Stand-ins for the app core in the view tests: an application state that notifies (and moves
  * the data version on `changed`, like the real one), a REST client whose requests each test
- * answers by hand, English texts from the real table, small formatters and text rules, a
- * clipboard copy each test can make fail, and navigation that records its calls.
+ * answers by hand (with the real `ApiError`, `errorText` and address helpers), English texts
+ * from the real table, small formatters and text rules, a clipboard copy each test can make
+ * fail, and navigation that records its calls.
  *
  * A test points the core modules it replaces at this file with jest.mock; ./mockCore does so for
  * the state, REST and navigation and keeps the real texts and formatters.
@@ -52,9 +53,10 @@ export class FakeApp {
     return typeof a === 'string' && a !== '';
   }
 
+  /** As the real one: the stored session decides, not whether it names an address. */
   need(action: () => void): () => void {
     return () => {
-      if (!this.signedIn) this.openConnect()?.catch(() => undefined);
+      if (this.session === null) this.openConnect()?.catch(() => undefined);
       else action();
     };
   }
@@ -107,15 +109,9 @@ export const watchApp = useWatchApp;
 
 // ---- REST
 
-export class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly code: string | null = null,
-  ) {
-    super(message);
-  }
-}
+// The real error class, display text and addresses: app code tells failures apart by them.
+export { ApiError, errorText } from '../../core/api/ApiError';
+export { abs, absOrNull, hubOrigin, siteUrl } from '../../core/api/urls';
 
 export interface Pending {
   method: string;
@@ -163,18 +159,7 @@ export function pending(prefix = ''): Pending[] {
   return requests.filter((r) => r.path.startsWith(prefix));
 }
 
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message.replace(/^(Exception|Error): /, '');
-  return String(e);
-}
-
 export { ApiForm, FormFile } from '../../core/api/form';
-
-export const hubOrigin = () => 'https://korvex.app';
-export const siteUrl = (path: string) => 'https://korvex.app' + path;
-export const abs = (u: string) =>
-  /^(https?:|data:)/.test(u) ? u : 'https://korvex.app/' + u.replace(/^\/+/, '');
-export const absOrNull = (u: unknown) => (typeof u === 'string' && u !== '' ? abs(u) : null);
 
 // ---- formatting
 

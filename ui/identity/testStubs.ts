@@ -36,11 +36,13 @@ export const app = {
   },
 };
 
+// Requests answer as each test says; addresses and failure texts are the real ones.
 export const api = {
   post: jest.fn(),
-  abs: (u: string) =>
-    /^(https?:|data:)/.test(u) ? u : 'https://korvex.app/' + u.replace(/^\/+/, ''),
-  errorText: (e: unknown) => (e instanceof Error ? e.message : String(e)),
+  abs: jest.requireActual<typeof import('../../core/api/urls')>('../../core/api/urls').abs,
+  errorText:
+    jest.requireActual<typeof import('../../core/api/ApiError')>('../../core/api/ApiError')
+      .errorText,
 };
 
 export const format = {

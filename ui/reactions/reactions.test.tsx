@@ -262,7 +262,7 @@ describe('who reacted', () => {
     requests[0].resolve({ total: 1, people: [{ address: 'a' }], next: 'n' });
     await flush();
     void m.loadMore();
-    requests[1].reject(new Error('Error: offline'));
+    requests[1].reject(new ApiError(0, 'offline'));
     await flush();
     expect(m.view).toMatchObject({ error: 'offline', loadingMore: false });
     expect(m.view.page?.people).toEqual([{ address: 'a' }]);

@@ -35,7 +35,8 @@ export const fakeApp = {
   connectHook: null as ((switchTo?: string | null) => Promise<unknown>) | null,
   signOutHook: null as ((keepWallet: boolean) => Promise<unknown>) | null,
   get signedIn(): boolean {
-    return typeof this.session?.address === 'string';
+    const a = this.session?.address;
+    return typeof a === 'string' && a !== '';
   },
   openConnect: jest.fn(() => null),
   signOut: jest.fn(async () => {}),
