@@ -105,23 +105,27 @@ export class PostFeed {
   private enterStart: number | null = null;
   private readonly onApp = () => this.appChanged();
   /** A first-page request sent before the list was mounted, taken by the first load. */
-  private early: { path: string; address: string | null; reply: Promise<unknown> } | null = null;
+  private early: { address: string | null; reply: Promise<unknown> } | null = null;
 
   constructor(query: string, interval: number | null) {
     this.query = query;
     this.interval = interval;
   }
 
+  /** The first page of the current query; a clear (also a query change) drops `early`. */
+  private get firstPage(): string {
+    return '/feed?' + this.query;
+  }
+
   /**
    * Sends the first-page request at once, while the list is still being drawn; the first
-   * `load` takes its answer instead of asking again (when the query and member are the same).
+   * `load` takes its answer instead of asking again (when the member is the same).
    */
   prefetch(): void {
     if (this.early !== null || this.posts !== null) return;
-    const path = '/feed?' + this.query;
-    const reply = api(path);
+    const reply = api(this.firstPage);
     reply.catch(() => {});
-    this.early = { path, address: addressOf(), reply };
+    this.early = { address: addressOf(), reply };
   }
 
   start(): void {
@@ -198,14 +202,11 @@ export class PostFeed {
       this.error = null;
       this.notify();
     }
-    const path = '/feed?' + this.query;
     const early = this.early;
     this.early = null;
     try {
       const reply =
-        early !== null && early.path === path && early.address === addressOf()
-          ? early.reply
-          : api(path);
+        early !== null && early.address === addressOf() ? early.reply : api(this.firstPage);
       const page = pageOf(await reply);
       if (this.disposed || g !== this.generation) return;
       this.posts = page.posts;
@@ -228,7 +229,7 @@ export class PostFeed {
     this.loadingMore = true;
     this.notify();
     try {
-      const page = pageOf(await api('/feed?' + this.query + '&before=' + cursorParam(this.next)));
+      const page = pageOf(await api(this.firstPage + '&before=' + cursorParam(this.next)));
       if (this.disposed || g !== this.generation || this.posts === null) return;
       const seen = new Set(this.posts.map(entryOf));
       const added: Post[] = [];
@@ -258,7 +259,7 @@ export class PostFeed {
     if (!app.foreground || this.posts === null || this.disposed) return;
     const g = this.generation;
     try {
-      const page = pageOf(await api('/feed?' + this.query));
+      const page = pageOf(await api(this.firstPage));
       if (this.disposed || g !== this.generation || this.posts === null) return;
       const seen = new Set(this.posts.map(entryOf));
       const top = this.posts.find((p) => p.pinned !== true);
