@@ -3,6 +3,7 @@
 const { HttpError, checkShape, isAddress } = require('./lib');
 const { signInAs, issueDeviceCode } = require('./routes/auth');
 const { DEMO_ADDRESS } = require('./scenarios');
+const { planVideo } = require('./routes/posts');
 
 // Control bodies may be left out; an empty body reads as {}.
 async function controlBody(c) {
@@ -79,6 +80,34 @@ function controlRoutes(app, service) {
     }
     Object.assign(service.state.config, b);
     return c.json(service.state.config);
+  });
+
+  // How converting videos end: {outcome: "ready" | "failed", ms, post?}; without a post, every
+  // video still converting and every later upload.
+  app.post('/__control/video', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      post: 'int?',
+      ms: 'number?',
+      outcome: 'text?',
+    });
+    return c.json(planVideo(service.state, b));
+  });
+
+  // Follows between members, as if one had pressed Follow: {who?, whom, on?}.
+  app.post('/__control/follow', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      who: 'text?',
+      whom: 'text',
+      on: 'bool?',
+    });
+    const who = addressOr(b.who);
+    const whom = addressOr(b.whom);
+    const { members, follows } = service.state;
+    if (!members.has(who) || !members.has(whom)) throw new HttpError(404, 'no such member');
+    if (!follows.has(who)) follows.set(who, new Set());
+    if (b.on === false) follows.get(who).delete(whom);
+    else follows.get(who).add(whom);
+    return c.json({ following: [...follows.get(who)] });
   });
 
   app.post('/__control/device-code', async (c) => {

@@ -29,6 +29,13 @@ async function call(method, p, { json, body, headers = {}, auth = true } = {}) {
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
 
+// A body that starts like a WebM file (the EBML mark), padded to `size` bytes.
+function webm(size) {
+  const bytes = new Uint8Array(size);
+  bytes.set([0x1a, 0x45, 0xdf, 0xa3]);
+  return bytes;
+}
+
 describe('GET /feed', () => {
   it('pages the busy feed to its end with encoded cursors, each entry once', async () => {
     service.reset('busy');
@@ -105,7 +112,7 @@ describe('publishing', () => {
     expect(refused.status).toBe(429);
     const text = 'clip & more #tag';
     const made = await call('POST', '/posts/video?text=' + encodeURIComponent(text), {
-      body: new Uint8Array(4096),
+      body: webm(4096),
       headers: { 'content-type': 'application/octet-stream' },
     });
     expect(made.status).toBe(200);

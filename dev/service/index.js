@@ -24,6 +24,7 @@ const AREAS = [
   require('./routes/me'),
   require('./routes/config'),
   require('./routes/notices'),
+  require('./routes/follow'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),
@@ -210,15 +211,37 @@ async function startService({
     return c.json({ error: `no api path ${p}` }, 404);
   });
 
+  // A converted video as the app plays it: the uploaded bytes, once the post's video is ready.
+  app.get('/media/video/:id', (c) => {
+    const id = Number(c.req.param('id'));
+    const video = state.videos?.get(id);
+    const post = state.posts?.get(id);
+    if (!video || post?.meta?.media?.[0]?.status !== 'ready') {
+      return c.json({ error: 'no such video' }, 404);
+    }
+    return new Response(video.bytes, {
+      headers: { 'content-type': video.type, 'content-length': String(video.bytes.length) },
+    });
+  });
+
   if (distDir) {
     const root = path.resolve(distDir);
     app.get('*', serveStatic({ root }));
-    // A single-page app: any other page path gets index.html; a missing file stays missing.
-    app.get('*', (c, next) =>
-      /\.[A-Za-z0-9]+$/.test(c.req.path)
-        ? next()
-        : serveStatic({ root, path: 'index.html' })(c, next),
+    // A single-page app: every page address gets index.html, dots and all ("/post/1.5",
+    // "/u/name.eth"). Only a missing file inside one of the build's own folders ("/_expo/...",
+    // "/assets/...") stays missing, so a broken bundle reference shows as a 404, not as a page.
+    const buildFolders = new Set(
+      fs
+        .readdirSync(root, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .map((e) => e.name),
     );
+    app.get('*', (c, next) => {
+      const first = c.req.path.split('/')[1] ?? '';
+      return buildFolders.has(first) && /\.[A-Za-z0-9]+$/.test(c.req.path)
+        ? next()
+        : serveStatic({ root, path: 'index.html' })(c, next);
+    });
   }
 
   app.notFound((c) => c.json({ error: `not found: ${c.req.path}` }, 404));

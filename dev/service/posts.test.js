@@ -150,3 +150,131 @@ describe('reactions', () => {
     ).toBe(404);
   });
 });
+
+describe('repost rows', () => {
+  const community = async () => (await call('GET', '/feed?tab=community')).json.posts;
+
+  it('seeds repost rows beside the posts themselves, each under its own entry', async () => {
+    const rows = await community();
+    const entries = rows.map((p) => p.entry);
+    expect(new Set(entries).size).toBe(entries.length);
+    const ofPost = (id) => rows.filter((p) => p.id === id);
+    expect(ofPost(3).map((p) => [p.entry, p.repostedBy?.address ?? null])).toEqual([
+      ['r3', DEMO_ADDRESS],
+      ['p3', null],
+    ]);
+    expect(ofPost(4)[0]).toMatchObject({
+      entry: 'r4',
+      repostedBy: { address: FIXTURE_MEMBERS.KORVANE, username: 'korvane' },
+      reposts: 1,
+      reposted: false,
+    });
+    expect(ofPost(3)[0]).toMatchObject({ reposted: true, reposts: 1 });
+  });
+
+  it('adds the member repost as a row on top and takes it away again', async () => {
+    await call('POST', '/posts/1/repost', { body: {} });
+    const top = (await community()).find((p) => p.repostedBy);
+    expect(top).toMatchObject({ id: 1, repostedBy: { address: DEMO_ADDRESS, username: 'demo' } });
+    expect(top.entry).not.toBe('p1');
+    await call('POST', '/posts/1/repost', { body: {} });
+    expect((await community()).filter((p) => p.id === 1).map((p) => p.entry)).toEqual(['p1']);
+  });
+
+  it('shows the reposts of followed members on the Following tab', async () => {
+    const following = (await call('GET', '/feed?tab=following')).json.posts;
+    // korvane is followed and reposted mira's walk.
+    expect(following.find((p) => p.entry === 'r4')).toBeDefined();
+    expect(following.find((p) => p.entry === 'r3')).toBeUndefined();
+  });
+});
+
+describe('the member vote', () => {
+  it.each([
+    ['the demo member', () => token, '250'],
+    ['another member', () => service.signIn(FIXTURE_MEMBERS.MIRA).token, 0],
+  ])('GET /posts/1 gives %s its own vote', async (_n, who, vote) => {
+    token = who();
+    expect((await call('GET', '/posts/1')).json.myVote).toBe(vote);
+  });
+
+  it('is 0 signed out', async () => {
+    expect((await call('GET', '/posts/1', { auth: false })).json.myVote).toBe(0);
+  });
+});
+
+describe('converting videos', () => {
+  const clip = new Uint8Array(
+    require('node:fs').readFileSync(require('node:path').join(__dirname, 'fixtures/clip.webm')),
+  );
+  const control = async (body) => {
+    const res = await fetch(service.url + '/__control/video', {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, json: await res.json() };
+  };
+  const upload = async (bytes = clip, text = 'my clip') => {
+    const res = await fetch(service.api + '/posts/video?text=' + encodeURIComponent(text), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/octet-stream' },
+      body: bytes,
+    });
+    return { status: res.status, json: await res.json() };
+  };
+  const allowance = () => call('GET', '/posts/allowance?video=1');
+  const videoOf = async (id) => (await call('GET', `/posts/${id}`)).json.post.meta.media[0];
+
+  it('turns an upload ready after the delay a test sets, and then plays its bytes', async () => {
+    await control({ ms: 300 });
+    await allowance();
+    const made = await upload();
+    expect(made.status).toBe(200);
+    expect(made.json.meta.media[0]).toMatchObject({ type: 'video', status: 'converting' });
+    expect(await videoOf(made.json.id)).toMatchObject({ status: 'converting' });
+    await new Promise((r) => setTimeout(r, 350));
+    const ready = await videoOf(made.json.id);
+    expect(ready).toMatchObject({ status: 'ready', src: `/media/video/${made.json.id}` });
+    const res = await fetch(service.url + ready.src);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(clip);
+  });
+
+  it('fails a chosen post, and plays nothing for it', async () => {
+    expect(await videoOf(9)).toMatchObject({ status: 'converting' });
+    expect((await fetch(service.url + '/media/video/9')).status).toBe(404);
+    expect((await control({ post: 9, ms: 0, outcome: 'failed' })).status).toBe(200);
+    expect(await videoOf(9)).toMatchObject({ status: 'failed' });
+    expect((await fetch(service.url + '/media/video/9')).status).toBe(404);
+  });
+
+  it('lets the seeded converting video become ready with a real clip', async () => {
+    await control({ post: 9, ms: 0 });
+    const feedRow = (await call('GET', '/feed?tab=community')).json.posts.find((p) => p.id === 9);
+    expect(feedRow.meta.media[0]).toMatchObject({ status: 'ready', src: '/media/video/9' });
+    expect((await fetch(service.url + '/media/video/9')).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown outcome', { outcome: 'done' }, 400],
+    ['a negative delay', { ms: -1 }, 400],
+    ['a post without a converting video', { post: 1 }, 404],
+    ['an unknown field', { video: 1 }, 400],
+  ])('the control refuses %s', async (_n, body, status) => {
+    expect((await control(body)).status).toBe(status);
+  });
+
+  it.each([
+    ['without asking the allowance first', false, clip, 409],
+    ['bytes that are no video file', true, new TextEncoder().encode('--boundary\r\n'), 415],
+  ])('refuses an upload %s', async (_n, ask, bytes, status) => {
+    if (ask) await allowance();
+    expect((await upload(bytes)).status).toBe(status);
+  });
+
+  it('takes one upload per allowance', async () => {
+    await allowance();
+    expect((await upload()).status).toBe(200);
+    expect((await upload()).status).toBe(409);
+  });
+});

@@ -33,7 +33,8 @@ describe('search', () => {
     const r = await call('GET', '/search/people?q=' + encodeURIComponent('E') + '&limit=1');
     expect(r.status).toBe(200);
     expect(r.json.people).toHaveLength(1);
-    expect(r.json.people[0]).toMatchObject({ followers: 0, followsYou: false });
+    // Signed out, nobody "follows you"; the count is the seeded graph's.
+    expect(r.json.people[0]).toMatchObject({ username: 'demo', followers: 2, followsYou: false });
   });
 
   it('refuses a limit out of range and unknown query keys', async () => {

@@ -432,6 +432,8 @@ describe('web build', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvex-dist-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(2)');
     web = await startService({ distDir: dir });
   });
   afterAll(async () => {
@@ -444,7 +446,13 @@ describe('web build', () => {
     ['/profile/0xabc', 200, /title>app/],
     ['/notifications/settings?code=DEMO-2345', 200, /title>app/],
     ['/app.js', 200, /console\.log/],
-    ['/missing.js', 404, /error/],
+    ['/_expo/static/js/entry.js', 200, /console\.log\(2\)/],
+    // Page addresses with a dot are pages too.
+    ['/post/1.5', 200, /title>app/],
+    ['/u/name.eth', 200, /title>app/],
+    ['/missing.js', 200, /title>app/],
+    // A file missing from the build's own folders stays missing.
+    ['/_expo/static/js/missing.js', 404, /error/],
     ['/api/unknown', 404, /"error"/],
   ])('GET %s gives %i', async (p, status, body) => {
     const res = await fetch(web.url + p);

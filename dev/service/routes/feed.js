@@ -6,8 +6,28 @@
 const { body, fail, form, page, query, rawBody } = require('../lib');
 const { personInfo } = require('../people');
 const postsArea = require('./posts');
+const { followsOf } = require('./follow');
 
 const PAGE = 20;
+// How long an allowance answer lets an upload start.
+const ALLOWANCE_MS = 10 * 60 * 1000;
+const VIDEO_TYPES = { mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime' };
+
+/** The container of a video by its first bytes, or null when the bytes are no video file. */
+function videoKind(bytes) {
+  if (
+    bytes.length >= 4 &&
+    bytes[0] === 0x1a &&
+    bytes[1] === 0x45 &&
+    bytes[2] === 0xdf &&
+    bytes[3] === 0xa3
+  )
+    return 'webm';
+  if (bytes.length >= 12 && new TextDecoder().decode(bytes.slice(4, 8)) === 'ftyp') {
+    return new TextDecoder().decode(bytes.slice(8, 10)) === 'qt' ? 'mov' : 'mp4';
+  }
+  return null;
+}
 const MAX_TEXT = 280;
 const BUSY_POSTS = 1200;
 
@@ -100,45 +120,62 @@ function ensure(state) {
 const atOf = (p) => Number(p.at ?? p.createdAt ?? 0);
 const isTeam = (state, p) =>
   state.members.get(p.author)?.isTeam === true || p.authorInfo?.isTeam === true;
-const cursorOf = (p) => `${p.id}+${atOf(p)}/k==&z`;
+const cursorOf = (x) => `${x.entry}+${x.at}/k==&z`;
 const units = (text) => text.length;
 
+// A feed row: a post as written, or a member's repost of it (its own entry and time).
+const postRow = (p) => ({ entry: p.entry, id: p.id, at: atOf(p), pinned: p.pinned === true, p });
+const repostRow = (row) => ({ entry: row.entry, id: row.postId, at: row.at, pinned: false, row });
+
 function listFor(state, q, viewer) {
-  let list = [...state.posts.values()];
+  const posts = [...state.posts.values()];
+  const reposts = (state.repostRows ?? []).filter((r) => state.posts.has(r.postId));
+  let list;
   if (q.tab !== undefined) {
     if (q.tab === 'following') {
       if (!viewer) fail(401, 'sign-in required', 'auth.required');
-      const follows = new Set(state.members.get(viewer)?.following ?? []);
-      list = list.filter((p) => follows.has(p.author));
+      const follows = followsOf(state, viewer);
+      list = [
+        ...posts.filter((p) => follows.has(p.author)).map(postRow),
+        ...reposts.filter((r) => follows.has(r.by)).map(repostRow),
+      ];
     } else if (q.tab === 'team') {
-      list = list.filter((p) => isTeam(state, p));
-    } else if (q.tab !== 'community') {
+      list = posts.filter((p) => isTeam(state, p)).map(postRow);
+    } else if (q.tab === 'community') {
+      list = [...posts.map(postRow), ...reposts.map(repostRow)];
+    } else {
       fail(400, `unknown tab "${q.tab}"`);
     }
   } else if (q.tag !== undefined) {
     const tag = q.tag.toLowerCase();
-    list = list.filter((p) =>
-      (
-        String(p.body)
-          .toLowerCase()
-          .match(/#[\p{L}\p{N}_]+/gu) ?? []
-      ).includes('#' + tag),
-    );
+    list = posts
+      .filter((p) =>
+        (
+          String(p.body)
+            .toLowerCase()
+            .match(/#[\p{L}\p{N}_]+/gu) ?? []
+        ).includes('#' + tag),
+      )
+      .map(postRow);
   } else if (q.quote !== undefined) {
-    list = list.filter((p) => String(p.quotedId) === q.quote);
+    list = posts.filter((p) => String(p.quotedId) === q.quote).map(postRow);
   } else if (q.author !== undefined) {
-    list = list.filter((p) => p.author === q.author.toLowerCase());
-    if (q.media === '1') list = list.filter((p) => (p.meta?.media ?? []).length > 0);
+    let mine = posts.filter((p) => p.author === q.author.toLowerCase());
+    if (q.media === '1') mine = mine.filter((p) => (p.meta?.media ?? []).length > 0);
+    list = mine.map(postRow);
   } else {
     fail(400, 'one of tab, tag, quote or author is required');
   }
   // Pinned rows first (community only), then newest first.
   return list.sort((a, b) => {
-    const pa = q.tab === 'community' && a.pinned === true ? 1 : 0;
-    const pb = q.tab === 'community' && b.pinned === true ? 1 : 0;
-    return pb - pa || atOf(b) - atOf(a) || b.id - a.id;
+    const pa = q.tab === 'community' && a.pinned ? 1 : 0;
+    const pb = q.tab === 'community' && b.pinned ? 1 : 0;
+    return pb - pa || b.at - a.at || b.id - a.id;
   });
 }
+
+const rowView = (state, x, viewer) =>
+  x.row ? postsArea.repostView(state, x.row, viewer) : postsArea.postView(state, x.p, viewer);
 
 function newPost(state, author, text, meta) {
   ensure(state);
@@ -190,7 +227,7 @@ function routes(r, { state, auth, optionalAuth }) {
     const viewer = optionalAuth(c)?.address ?? null;
     const list = listFor(state, q, viewer);
     const { items, next } = page(list, { before: q.before, limit: PAGE, cursor: cursorOf });
-    const out = { posts: items.map((p) => postsArea.postView(state, p, viewer)) };
+    const out = { posts: items.map((x) => rowView(state, x, viewer)) };
     if (next !== undefined) out.next = next;
     return out;
   });
@@ -217,6 +254,9 @@ function routes(r, { state, auth, optionalAuth }) {
     if (q.video !== '1') fail(400, 'query parameter "video" must be 1');
     const { member } = auth(c);
     if (member.videoBlocked) fail(429, 'You can post one video a day.', 'posts.videoLimit');
+    // An upload is taken only after its allowance was asked (the app asks just before it).
+    state.videoAllowed ??= new Map();
+    state.videoAllowed.set(member.address, Date.now());
     return { ok: true };
   });
 
@@ -265,12 +305,19 @@ function routes(r, { state, auth, optionalAuth }) {
     if (!/^application\/octet-stream\b/i.test(type))
       fail(415, 'expected an application/octet-stream body');
     const { address } = auth(c);
+    const asked = state.videoAllowed?.get(address);
+    if (asked === undefined || Date.now() - asked > ALLOWANCE_MS)
+      fail(409, 'ask /posts/allowance?video=1 before the upload', 'posts.noAllowance');
     const bytes = rawBody(c);
     if (bytes.length === 0) fail(400, 'the video is empty');
+    const kind = videoKind(bytes);
+    if (kind === null) fail(415, 'the body is not a video file (MP4, WebM or QuickTime)');
     checkText(q.text, { empty: true });
+    state.videoAllowed.delete(address);
     const p = newPost(state, address, q.text, {
-      media: [{ type: 'video', status: 'converting', bytes: bytes.length }],
+      media: [{ type: 'video', status: 'converting', bytes: bytes.length, container: kind }],
     });
+    postsArea.startConversion(state, p, { bytes, type: VIDEO_TYPES[kind] });
     return postsArea.postView(state, p, address);
   });
 
@@ -286,4 +333,4 @@ function routes(r, { state, auth, optionalAuth }) {
   });
 }
 
-module.exports = { name: 'feed', routes, cursorOf, BUSY_POSTS };
+module.exports = { name: 'feed', routes, cursorOf, videoKind, BUSY_POSTS };

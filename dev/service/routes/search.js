@@ -6,20 +6,7 @@ const { personInfo } = require('../people');
 const PEOPLE_LIMIT = 6;
 const MAX_LIMIT = 20;
 
-// Who follows whom, when the follow area keeps it: `state.follows` maps an address to the set
-// (or list) of addresses it follows.
-function followsOf(state, address) {
-  const v = state.follows instanceof Map ? state.follows.get(address) : undefined;
-  if (v instanceof Set) return v;
-  return new Set(Array.isArray(v) ? v : []);
-}
-
-function followerCount(state, address) {
-  if (!(state.follows instanceof Map)) return 0;
-  let n = 0;
-  for (const who of state.follows.keys()) if (followsOf(state, who).has(address)) n += 1;
-  return n;
-}
+const { followsOf, followerCount } = require('./follow');
 
 function personRow(state, m, viewer) {
   return {
