@@ -1,7 +1,6 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** The upload limits of a post's attachments, checked pick by pick. */
-jest.mock('../i18n', () => require('../../ui/__fakes__/core'));
-jest.mock('../format', () => require('../../ui/__fakes__/core'));
+jest.mock('../format', () => require('../../ui/__fakes__/core').format());
 
 import { files } from '../../platform/files/double';
 import { imageShrink } from '../../platform/image_shrink/double';
@@ -9,6 +8,11 @@ import { mediaPicker } from '../../platform/media_picker/double';
 import type { PickedFile } from '../../platform/media_picker/types';
 import { videoProbe } from '../../platform/video_probe/double';
 import { attach, isVideo, pickMedia, shrinkPhoto, type Picked } from './attach';
+import { initI18n } from '../i18n';
+
+beforeAll(async () => {
+  await initI18n();
+});
 
 const MIB = 1048576;
 const photo = (n: number, size = 1000): PickedFile => ({

@@ -6,15 +6,14 @@ jest.mock('../../core/api', () => ({
   prefs: require('../../platform/prefs/double').prefs,
 }));
 jest.mock('../../core/store', () => fake());
-jest.mock('../../core/i18n', () => fake());
-jest.mock('../../core/format', () => fake());
-jest.mock('../../core/text_pieces', () => fake());
+jest.mock('../../core/format', () => fake().format());
 jest.mock('../../ui/identity', () => ({ Avatar: () => null, Badges: () => null }));
 jest.mock('../../ui/tag_text', () => ({ emojiImage: () => null }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiForm, FormFile } from '../../core/api/form';
+import { t } from '../../core/i18n';
 import { imageShrink } from '../../platform/image_shrink/double';
 import { mediaPicker } from '../../platform/media_picker/double';
 import type { PickedFile } from '../../platform/media_picker/types';
@@ -270,7 +269,7 @@ describe('prompts', () => {
     for (const last of writingPrompts) {
       await prefs.seed({ 'hub.prompt': last });
       const view = mount();
-      expect(input().props.placeholder).not.toBe(fake().t(last));
+      expect(input().props.placeholder).not.toBe(t(last));
       view.unmount();
       await act(flush);
     }

@@ -6,9 +6,7 @@ jest.mock('../../core/api', () => ({
   prefs: require('../../platform/prefs/double').prefs,
 }));
 jest.mock('../../core/store', () => fake());
-jest.mock('../../core/i18n', () => fake());
-jest.mock('../../core/format', () => fake());
-jest.mock('../../core/text_pieces', () => fake());
+jest.mock('../../core/format', () => fake().format());
 jest.mock('../../core/nav', () => fake());
 jest.mock('../../ui/identity', () => ({ Avatar: () => null, Badges: () => null }));
 jest.mock('../../ui/tag_text', () => ({ emojiImage: () => null }));

@@ -5,9 +5,7 @@
  */
 jest.mock('../../core/api', () => require('../../ui/__fakes__/core'));
 jest.mock('../../core/store', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/format', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/format', () => require('../../ui/__fakes__/core').format());
 jest.mock('../../core/nav', () => require('../../ui/__fakes__/core'));
 jest.mock('../../ui/identity', () => {
   const { Text } = require('react-native');
@@ -81,6 +79,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { openDeleteReply, openEditPost, openVersions } from '../../ui/modals/postDialogs';
+import { fullDate } from '../../core/format';
 import { api, app, requests, resetCore, take } from '../../ui/__fakes__/core';
 import { showAnchoredMenu } from '../../ui/widgets/showAnchoredMenu';
 import { PostPage } from './PostPage';
@@ -162,14 +161,17 @@ describe('the page', () => {
   it('the date line: the date, the last edit opening the history, the member vote', async () => {
     await open({}, doc({ post: { id: 1, createdAt: 500, editedAt: 700 }, myVote: '12.5' }));
     const line = screen.getByTestId('post-date-line');
-    expect(line).toHaveTextContent('full(500) · Last edited full(700) · Your vote: 12.5 QLX');
+    // The dates as the real formatter writes them in the machine's time zone.
+    expect(line).toHaveTextContent(
+      `${fullDate(500)} · Last edited ${fullDate(700)} · Your vote: 12.5 QLX`,
+    );
     fireEvent.press(screen.getByTestId('post-last-edited'));
     expect(openVersions).toHaveBeenCalledWith(1);
   });
 
   it('the date line without an edit or a vote is the date alone', async () => {
     await open({}, doc({ myVote: 'n/a' }));
-    expect(screen.getByTestId('post-date-line')).toHaveTextContent('full(500)');
+    expect(screen.getByTestId('post-date-line')).toHaveTextContent(fullDate(500));
     expect(screen.getByTestId('post-date-line')).not.toHaveTextContent(/·/);
   });
 

@@ -2,9 +2,7 @@
 /** The search page: one request per query, and what it shows for results, none and a failure. */
 jest.mock('../../core/api', () => require('../../ui/__fakes__/core'));
 jest.mock('../../core/store', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/format', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../../ui/__fakes__/core'));
+jest.mock('../../core/format', () => require('../../ui/__fakes__/core').format());
 jest.mock('../../core/nav', () => require('../../ui/__fakes__/core'));
 jest.mock('../../ui/identity', () => {
   const { Text, View } = require('react-native');

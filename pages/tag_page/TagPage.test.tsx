@@ -2,8 +2,6 @@
 /** The hashtag page: its header count, the list's query and the same page for any spelling of a tag. */
 jest.mock('../../core/api', () => require('../../ui/__fakes__/core'));
 jest.mock('../../core/store', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../../ui/__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../../ui/__fakes__/core'));
 jest.mock('../../core/nav', () => require('../../ui/__fakes__/core'));
 jest.mock('../../ui/post_list', () => {
   const { Text, View } = require('react-native');

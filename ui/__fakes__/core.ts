@@ -1,34 +1,24 @@
 /**
- * Stand-ins for the app core in the view tests: an application state that notifies (and moves
- * the data version on `changed`, like the real one), a REST client whose requests each test
- * answers by hand (with the real `ApiError`, `errorText` and address helpers), English texts
- * from the real table, small formatters and text rules, a clipboard copy each test can make
- * fail, and navigation that records its calls.
+ * Stand-ins for the parts of the app core that talk to the outside, for the view tests: an
+ * application state that notifies (and moves the data version on `changed`, like the real one),
+ * a REST client whose requests each test answers by hand (with the real `ApiError`, `errorText`
+ * and address helpers), a clipboard copy each test can make fail, and navigation that records its
+ * calls. Texts, formatters and text rules are never stood in for: tests use the real modules
+ * (English texts, loaded below), so a formatting fault shows up in the view tests too.
  *
  * A test points the core modules it replaces at this file with jest.mock; ./mockCore does so for
- * the state, REST and navigation and keeps the real texts and formatters.
+ * the state, REST and navigation, and gives the real formatters with this copy.
  */
 import { useEffect, useReducer } from 'react';
 
-import en from '../../assets/locales/en.json';
+import { initI18n } from '../../core/i18n';
 
-type Params = Record<string, unknown>;
 type Listener = () => void;
 
-// ---- texts
-
-const table = en as Record<string, string>;
-
-export function t(key: string, params?: Params): string {
-  const n = params?.count;
-  let text = table[key];
-  if (typeof n === 'number') text = table[`${key}_${n === 1 ? 'one' : 'other'}`] ?? text;
-  text = text ?? key;
-  if (!params) return text;
-  return text.replace(/\{(\w+)\}/g, (m, k: string) => (k in params ? String(params[k]) : m));
-}
-export const tx = (key: string, params?: Params) => [t(key, params)];
-export const direction: string = 'ltr';
+// The real English table, as the app loads it at start-up.
+beforeAll(async () => {
+  await initI18n();
+});
 
 // ---- state
 
@@ -166,50 +156,13 @@ export { ApiForm, FormFile } from '../../core/api/form';
 /** Each test decides whether the copy works. */
 export const copyText = jest.fn(async (_text: string) => true);
 
-export const nowSec = () => Math.floor(Date.now() / 1000);
-export const fullDate = (sec: number) => `full(${sec})`;
-export const ago = (sec: number) => `ago(${sec})`;
-export function toDouble(v: unknown): number | null {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
+/**
+ * The real formatters with the copy above: `jest.mock('../../core/format', () =>
+ * require('../__fakes__/core').format())`.
+ */
+export function format(): typeof import('../../core/format') {
+  return { ...jest.requireActual('../../core/format'), copyText };
 }
-export function num(v: unknown, digits = 0): string {
-  const d = toDouble(v);
-  if (d === null) return '—';
-  return d.toLocaleString('en-US', { maximumFractionDigits: digits });
-}
-export const qlxFmt = (v: unknown) => `${v}`;
-export function short(a: unknown): string {
-  if (typeof a !== 'string') return '';
-  return a.startsWith('0x') && a.length > 12 ? `${a.slice(0, 6)}…${a.slice(-4)}` : a;
-}
-export function nameOf(user: Record<string, unknown> | null, address?: string): string {
-  const u = user?.username;
-  if (typeof u === 'string' && u !== '') return u;
-  return short(address ?? user?.address);
-}
-
-// ---- text pieces
-
-export const tagKey = (text: string) => text.replace(/^#/, '').toLowerCase();
-export const isTag = (text: string) =>
-  /^[\p{L}\p{M}\p{N}_]{1,50}$/u.test(text) && /\p{L}/u.test(text);
-export const tagPath = (tag: string) => '/tag/' + encodeURIComponent(tag);
-
-const MENTION = /(^|[^\p{L}\p{M}\p{N}_@./&#])@([A-Za-z][A-Za-z0-9_]{0,19})?$/u;
-export function mentionAt(text: string, caret: number): { name: string; at: number } | null {
-  if (caret < 0 || caret > text.length) return null;
-  const m = MENTION.exec(text.slice(0, caret));
-  if (!m) return null;
-  return { name: m[2] ?? '', at: m.index + m[1].length };
-}
-
-export const customEmoji = [
-  { shortcode: ':qlx:', label: 'QLX', asset: 1 },
-  { shortcode: ':qlxcoin:', label: 'QLX coin', asset: 2 },
-];
-export const emojiOf = (code: string) => customEmoji.find((e) => e.shortcode === code) ?? null;
 
 // ---- navigation
 

@@ -5,15 +5,10 @@
  */
 jest.mock('../../core/api', () => require('./core'));
 jest.mock('../../core/store', () => require('./core'));
-// The real formatters and tokenizer, with a copy the test controls.
-jest.mock('../../core/format', () => ({
-  ...jest.requireActual('../../core/format'),
-  copyText: require('./core').copyText,
-}));
+// The real formatters, with a copy the test controls.
+jest.mock('../../core/format', () => require('./core').format());
 jest.mock('../../core/nav', () => require('./core'));
 
-beforeAll(async () => {
-  await require('../../core/i18n').initI18n();
-});
-
-export {};
+// Loads the English texts before the tests run.
+// eslint-disable-next-line import/first -- after the mocks it must not replace
+import './core';

@@ -1,7 +1,5 @@
 /* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 /** The emoji panel: what a pick hands back and how the recent list is kept on the phone. */
-jest.mock('../../core/i18n', () => require('../__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../__fakes__/core'));
 jest.mock('../tag_text', () => {
   const { Text } = require('react-native');
   return { emojiImage: (e: { shortcode: string }) => <Text>{'img' + e.shortcode}</Text> };
@@ -13,6 +11,11 @@ import { prefs } from '../../platform/prefs/double';
 import { EmojiButton, EmojiPanel } from './EmojiButton';
 import { groups } from './groups';
 import { _recent } from './recent';
+import { initI18n } from '../../core/i18n';
+
+beforeAll(async () => {
+  await initI18n();
+});
 
 beforeEach(() => prefs.reset());
 

@@ -2,9 +2,7 @@
 /** Mentions typed at the caret: when the list opens, what it asks, what a pick writes. */
 jest.mock('../../core/api', () => require('../__fakes__/core'));
 jest.mock('../../core/store', () => require('../__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../__fakes__/core'));
-jest.mock('../../core/format', () => require('../__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../__fakes__/core'));
+jest.mock('../../core/format', () => require('../__fakes__/core').format());
 jest.mock('../identity', () => {
   const { Text } = require('react-native');
   return { Avatar: () => null, Badges: () => null, __esModule: true, Text };

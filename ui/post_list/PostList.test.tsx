@@ -2,7 +2,6 @@
 /** What the list draws for each state: loading, failure, empty, rows, end note and the pill. */
 jest.mock('../../core/api', () => require('../__fakes__/core'));
 jest.mock('../../core/store', () => require('../__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../__fakes__/core'));
 jest.mock('../post_card', () => {
   const { Text } = require('react-native');
   return {

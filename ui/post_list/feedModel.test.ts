@@ -2,7 +2,6 @@
 /** Paging, the fresh-post check and the generation rule of a post stream. */
 jest.mock('../../core/api', () => require('../__fakes__/core'));
 jest.mock('../../core/store', () => require('../__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../__fakes__/core'));
 jest.mock('../post_card', () => ({}));
 
 import { app, pending, resetCore, take } from '../__fakes__/core';

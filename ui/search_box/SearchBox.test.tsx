@@ -2,9 +2,7 @@
 /** The search box: which texts ask for people, which answers show, and where a choice leads. */
 jest.mock('../../core/api', () => require('../__fakes__/core'));
 jest.mock('../../core/store', () => require('../__fakes__/core'));
-jest.mock('../../core/i18n', () => require('../__fakes__/core'));
-jest.mock('../../core/format', () => require('../__fakes__/core'));
-jest.mock('../../core/text_pieces', () => require('../__fakes__/core'));
+jest.mock('../../core/format', () => require('../__fakes__/core').format());
 jest.mock('../../core/nav', () => require('../__fakes__/core'));
 jest.mock('../identity', () => {
   const { Text } = require('react-native');
