@@ -1,6 +1,7 @@
 // The wallet service and the sign-in over the test wallet (a local key that really signs).
 
 import { verifyMessage } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
 
 import { walletDouble } from '../../platform/wallet/double';
 import { configure } from '../settings';
@@ -20,6 +21,10 @@ const KEY_A = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff8
 const ADDR_A = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const KEY_B = '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';
 const ADDR_B = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
+
+// Signs the message as the key's account would in its wallet.
+const signerOf = (key: `0x${string}`) => (message: string) =>
+  privateKeyToAccount(key).signMessage({ message });
 
 beforeEach(() => {
   jest.useRealTimers();
@@ -184,15 +189,18 @@ describe('sign-in', () => {
 
   it('leaves "ref" out when none is pending, and keeps the referrer when verify fails', async () => {
     referralModule.pending = '';
-    await finishSignIn(ADDR_A, async () => '0xsig');
-    expect(service.posted('/auth/verify')[0].body).toEqual({ address: ADDR_A, signature: '0xsig' });
+    await finishSignIn(ADDR_A, signerOf(KEY_A));
+    expect(service.posted('/auth/verify')[0].body).toEqual({
+      address: ADDR_A,
+      signature: expect.stringMatching(/^0x[0-9a-f]{130}$/),
+    });
 
     referralModule.pending = '0x' + '34'.repeat(20);
     fakeApp.referrer = referralModule.pending;
     service.on('/auth/verify', () => {
       throw new ApiError(400, 'bad signature');
     });
-    await expect(finishSignIn(ADDR_A, async () => '0xsig')).rejects.toThrow('bad signature');
+    await expect(finishSignIn(ADDR_A, signerOf(KEY_A))).rejects.toThrow('bad signature');
     await new Promise((r) => setTimeout(r, 0));
     expect(referralModule.pending).not.toBe('');
     expect(fakeApp.referrer).toBe(referralModule.pending);
@@ -200,9 +208,22 @@ describe('sign-in', () => {
 
   it('refuses a session for another account than the one that signed', async () => {
     service.on('/auth/verify', () => ({ token: 'tok', address: ADDR_B }));
-    await expect(finishSignIn(ADDR_A, async () => '0xsig')).rejects.toThrow(
+    await expect(finishSignIn(ADDR_A, signerOf(KEY_A))).rejects.toThrow(
       'wallet.errors.connectFailed',
     );
+  });
+
+  it.each<[string, (m: string) => Promise<string>]>([
+    ['a signature by another key', signerOf(KEY_B)],
+    ['a signature of another message', (m) => signerOf(KEY_A)(m + '!')],
+    ['a malformed signature', async () => '0xsig'],
+  ])('fails with the service refusal for %s, and keeps the referrer', async (_n, sign) => {
+    referralModule.pending = '0x' + '56'.repeat(20);
+    fakeApp.referrer = referralModule.pending;
+    await expect(finishSignIn(ADDR_A, sign)).rejects.toThrow('the signature does not match');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(referralModule.cleared).toBe(0);
+    expect(fakeApp.referrer).toBe(referralModule.pending);
   });
 
   it('signInConnected needs a connected account', async () => {

@@ -1,6 +1,10 @@
 // Stand-ins for the app state, REST client and texts, shared by the wallet and chain tests.
 // Texts come back as their keys (with parameters), so tests read which text was chosen; the
-// REST failures are the real `ApiError`.
+// REST failures are the real `ApiError`. Like the service double, the fake service answers 404
+// for a path no test handles, and "/auth/verify" takes only a signature of the last sign-in
+// message by the address it names.
+import { verifyMessage, type Hex } from 'viem';
+
 import { ApiError } from '../api/ApiError';
 
 export { ApiError };
@@ -14,9 +18,12 @@ type Handler = (body: Record<string, unknown>) => unknown;
 export const service = {
   calls: [] as { method: string; path: string; body?: unknown }[],
   handlers: new Map<string, Handler>(),
+  /** The last message "/auth/nonce" answered: what "/auth/verify" checks the signature over. */
+  message: null as string | null,
   reset() {
     this.calls = [];
     this.handlers = new Map();
+    this.message = null;
   },
   on(path: string, fn: Handler) {
     this.handlers.set(path, fn);
@@ -26,11 +33,34 @@ export const service = {
   },
 };
 
+// The service's own check of a sign-in: the signature must be the named address's signature of
+// the message it handed out (single use).
+async function checkSignature(body: Record<string, unknown>): Promise<void> {
+  const message = service.message;
+  service.message = null;
+  const { address, signature } = body;
+  let ok = false;
+  if (message !== null && typeof address === 'string' && typeof signature === 'string') {
+    try {
+      ok = await verifyMessage({ address: address as Hex, message, signature: signature as Hex });
+    } catch {
+      ok = false;
+    }
+  }
+  if (!ok) throw new ApiError(401, 'the signature does not match', 'auth.badSignature');
+}
+
 async function answer(method: string, path: string, body?: Record<string, unknown>) {
   service.calls.push({ method, path, body });
   const h = service.handlers.get(path);
-  if (!h) return {};
-  return h(body ?? {});
+  if (!h) throw new ApiError(404, `no api path ${path}`);
+  if (path === '/auth/verify') await checkSignature(body ?? {});
+  const reply = await h(body ?? {});
+  if (path === '/auth/nonce') {
+    const m = (reply as { message?: unknown } | null)?.message;
+    service.message = typeof m === 'string' ? m : null;
+  }
+  return reply;
 }
 
 export const apiModule = {
