@@ -10,10 +10,12 @@ export function VideoThumb({ uri }: { uri: string }) {
   const player = useVideoPlayer(uri, (p) => {
     p.muted = true;
   });
-  const [ready, setReady] = useState(false);
+  // Ready belongs to one player: a new file brings a new player that must load first.
+  const [readyPlayer, setReadyPlayer] = useState<typeof player | null>(null);
+  const ready = readyPlayer === player;
   useEffect(() => {
     const sub = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') setReady(true);
+      if (status === 'readyToPlay') setReadyPlayer(player);
     });
     return () => sub.remove();
   }, [player]);

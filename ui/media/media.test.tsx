@@ -213,11 +213,13 @@ describe('VideoBox', () => {
   });
 
   it('releases a loading video when the box leaves the screen, without building the player', () => {
-    const { unmount } = render(<VideoBox src="/slow.mp4" autoStart />);
+    const onController = jest.fn();
+    const { unmount } = render(<VideoBox src="/slow.mp4" autoStart onController={onController} />);
     const p = players()[players().length - 1];
     unmount();
     expect(p.released).toBe(true);
+    // A released player is never used again: any use would throw.
     expect(() => p.emit('statusChange', { status: 'readyToPlay' })).not.toThrow();
-    expect(p.playing).toBe(false);
+    expect(onController).not.toHaveBeenCalled();
   });
 });
