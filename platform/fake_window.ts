@@ -72,6 +72,9 @@ export class FakeWindow extends Events {
     get href(): string {
       return w.url.href;
     },
+    get origin(): string {
+      return w.url.origin;
+    },
     get pathname(): string {
       return w.url.pathname;
     },

@@ -116,11 +116,13 @@ describe('posting', () => {
   it('keeps text, attachments and prompt after a failure, and toasts it', async () => {
     mount();
     type('hello');
+    await attachFiles(photo(1));
     const hint = input().props.placeholder;
     fireEvent.press(postBtn());
     await act(async () => take('/posts').reject(new Error('Slow down.')));
     expect(app.toast).toHaveBeenCalledWith('Slow down.', 'error');
     expect(input().props.value).toBe('hello');
+    expect(screen.getAllByTestId('composer-photo-tile')).toHaveLength(1);
     expect(input().props.placeholder).toBe(hint);
     expect(posted).toEqual([]);
   });
@@ -229,11 +231,29 @@ describe('checks', () => {
     expect(enabled(screen.getByTestId('composer-attach'))).toBe(false);
   });
 
-  it('toasts a broken limit and keeps the attachments', async () => {
-    mount({ enabled: true, photos: 1 });
-    await attachFiles(photo(1), photo(2));
-    expect(app.toast).toHaveBeenCalledWith('You can add up to 1 photo.', 'error');
-    expect(screen.queryAllByTestId('composer-photo-tile')).toHaveLength(0);
+  it.each<[string, () => PickedFile[], string]>([
+    [
+      'a photo over the size limit',
+      () => {
+        imageShrink.willGive(photo(2).uri, new Uint8Array(1024 * 1024 + 1));
+        return [photo(2), photo(3)];
+      },
+      'This photo is larger than 1 MB.',
+    ],
+    [
+      'a video beside the photo',
+      () => [clip],
+      'A post holds up to 4 photos or one video, not both.',
+    ],
+  ])('toasts a broken limit (%s) and keeps the attachments it had', async (_n, pick, text) => {
+    mount({ enabled: true, photos: 4, photoMb: 1 });
+    await attachFiles(photo(1));
+    expect(screen.getAllByTestId('composer-photo-tile')).toHaveLength(1);
+    await attachFiles(...pick());
+    expect(app.toast).toHaveBeenCalledWith(text, 'error');
+    // The earlier photo stays; nothing of the broken pick is added.
+    expect(screen.getAllByTestId('composer-photo-tile')).toHaveLength(1);
+    expect(screen.queryByTestId('composer-video-tile')).toBeNull();
   });
 
   it.each([[null], [{ enabled: false }], [{ enabled: 'yes' }]])(

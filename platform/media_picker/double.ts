@@ -9,7 +9,8 @@ export const mediaPicker = {
   async pick(kind: MediaKind, max: number) {
     asked.push({ kind, max });
     if (failure) throw failure;
-    return next.shift() ?? [];
+    // Like the real picker: never more than asked for, whatever the platform handed back.
+    return (next.shift() ?? []).slice(0, Math.max(1, Math.floor(max)));
   },
 
   /** The files the next pick gives (one list per pick); an empty list is a cancel. */

@@ -11,7 +11,9 @@ export const videoProbe = {
     if (!lengths.has(uri)) {
       return new Promise<number | null>((resolve) => setTimeout(() => resolve(null), timeoutMs));
     }
-    return Promise.resolve(lengths.get(uri) ?? null);
+    // Like the real probe: a length of 0 (or less) is no length.
+    const seconds = lengths.get(uri) ?? null;
+    return Promise.resolve(seconds !== null && seconds > 0 ? seconds : null);
   },
 
   willMeasure(uri: string, seconds: number | null): void {

@@ -67,10 +67,12 @@ export const wallet = {
     walletDouble.created.push(options);
     const fail = walletDouble.failCreates.shift();
     if (fail) throw fail;
+    // As the web build's development wallet: no key, no wallet.
+    if (!options.devKey) throw new Error('development wallet has no key');
     let kit: DevWallet;
     let pending: OpenScript = 'connect';
     kit = createDevWallet({
-      key: options.devKey || walletDouble.key,
+      key: options.devKey,
       chain: { ...options.chain, rpcUrl: walletDouble.rpcUrl ?? options.chain.rpcUrl },
       ask: async () => {
         pending = walletDouble.opens.shift() ?? 'connect';
