@@ -57,6 +57,18 @@ describe('toasts', () => {
 });
 
 describe('the 15 s refresh', () => {
+  it('comes every 15 seconds, not sooner', async () => {
+    await saveSession({ token: 't', address: '0xabc' });
+    app.start();
+    asked.length = 0;
+    jest.advanceTimersByTime(14_999);
+    expect(asked).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(asked).toEqual(['/api/me']);
+    jest.advanceTimersByTime(15_000);
+    expect(asked).toEqual(['/api/me', '/api/me']);
+  });
+
   it('asks for "/me" on each tick in the foreground with a session', async () => {
     await saveSession({ token: 't', address: '0xabc' });
     app.start();

@@ -107,3 +107,18 @@ describe('the strip', () => {
     expect(navigate).toHaveBeenCalledWith('/arena');
   });
 });
+
+it('checks the shown tab for new posts every 12 seconds, and not sooner', async () => {
+  render(<FeedPage />);
+  await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'c1', at: 100 }] }));
+  expect(pending('/feed')).toHaveLength(0);
+  await act(async () => {
+    jest.advanceTimersByTime(11_999);
+  });
+  expect(pending('/feed')).toHaveLength(0);
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  // The check is the first page's own request.
+  expect(pending('/feed').map((r) => r.path)).toEqual(['/feed?tab=community']);
+});
