@@ -1,4 +1,10 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
 import { expect, openApp, signedIn, test } from './fixtures';
+
+// A two-second 96×64 WebM clip, the same bytes the service double plays for its seeded video.
+const CLIP = fs.readFileSync(path.join(__dirname, '../dev/service/fixtures/clip.webm'));
 
 // The feed in the browser against the service double: paging by the server's cursor, posting,
 // mentions, a failed first load and the pill for fresh posts.
@@ -24,7 +30,7 @@ test.describe('feed', () => {
     await expect.poll(async () => (await nextPages()).length).toBeGreaterThan(1);
     for (const before of await nextPages()) {
       // The cursor holds "+", "/", "=" and "&": it reaches the server whole only when encoded.
-      expect(before).toMatch(/^\d+\+\d+\/k==&z$/);
+      expect(before).toMatch(/^[pr][\w-]+\+\d+\/k==&z$/);
     }
     expect(consoleErrors).toEqual([]);
   });
@@ -133,5 +139,77 @@ test.describe('feed', () => {
     await expect(page.getByText('Show 1 new post')).toBeVisible({ timeout: 15_000 });
     await page.getByText('Show 1 new post').click();
     await expect(page.getByText('fresh from mira')).toBeVisible();
+  });
+
+  test('posts a video picked through the file chooser: allowance, stream, toast', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-attach').click();
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP });
+    await expect(page.getByTestId('composer-video-tile')).toBeVisible();
+    const text = 'my clip & more #tag';
+    await page.getByTestId('composer-input').fill(text);
+    await service.clearRequests();
+    await page.getByTestId('composer-post').click();
+    await expect(
+      page.getByText('Video uploaded. It will appear once it has been processed.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('composer-video-tile')).toHaveCount(0);
+    const log = await service.requests();
+    const asked = log.findIndex((r) => r.method === 'GET' && r.path === '/posts/allowance');
+    const sent = log.findIndex((r) => r.method === 'POST' && r.path === '/posts/video');
+    expect(asked).toBeGreaterThanOrEqual(0);
+    expect(sent).toBeGreaterThan(asked);
+    expect(log[asked].query).toEqual({ video: '1' });
+    // The double took the body as a video file (it refuses anything else) with the text.
+    expect(log[sent].query).toEqual({ text });
+    expect(log[sent].headers['content-type']).toMatch(/^application\/octet-stream/);
+    expect(log[sent].body).toEqual({ contentType: 'application/octet-stream', bytes: CLIP.length });
+  });
+
+  test('a converting video turns into a player once the service has it ready', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(45_000);
+    await signedIn(page, service);
+    await openApp(page, '/post/9');
+    await expect(page.getByText('My first clip')).toBeVisible();
+    await expect(page.getByText('Processing video…')).toBeVisible();
+    await service.video({ post: 9, ms: 0 });
+    // The card asks for the post every 6 s while the video converts.
+    await expect(page.getByText('Processing video…')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('video-box')).toBeVisible();
+  });
+
+  test('a video that fails to convert says so', async ({ page, service }) => {
+    test.setTimeout(45_000);
+    await signedIn(page, service);
+    await openApp(page, '/post/9');
+    await expect(page.getByText('Processing video…')).toBeVisible();
+    await service.video({ post: 9, ms: 0, outcome: 'failed' });
+    await expect(page.getByText('This video could not be processed.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByText('Processing video…')).toHaveCount(0);
+  });
+
+  test('shows repost rows beside the posts, and the followed members on Following', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    await expect(page.getByText('You reposted')).toBeVisible();
+    await expect(page.getByText('korvane reposted')).toBeVisible();
+    await page.getByTestId('tab-label-following').click();
+    // The demo member follows korvane and mira: their posts and korvane's repost show.
+    await expect(page.getByText('Week three of the arena', { exact: false })).toBeVisible();
+    await expect(page.getByText('korvane reposted')).toBeVisible();
+    await expect(page.getByText('Deposit is live.')).toHaveCount(0);
   });
 });

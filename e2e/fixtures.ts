@@ -1,5 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+/** One request as the service double logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: unknown;
+  fault?: string;
+  at: number;
+}
+
 /** Talks to the service double's test controls. */
 export class Service {
   constructor(private readonly baseURL: string) {}
@@ -27,7 +38,7 @@ export class Service {
     return this.call('DELETE', '/__control/faults');
   }
 
-  async requests(): Promise<{ method: string; path: string; query?: string }[]> {
+  async requests(): Promise<LoggedRequest[]> {
     return this.call('GET', '/__control/requests');
   }
 
@@ -43,6 +54,11 @@ export class Service {
   /** Merges parts into the configuration until the next reset. */
   config(body: Record<string, unknown>) {
     return this.call('POST', '/__control/config', body);
+  }
+
+  /** How converting videos end: ready (or failed) after `ms`, for one post or for all. */
+  video(body: { outcome?: 'ready' | 'failed'; ms?: number; post?: number }) {
+    return this.call('POST', '/__control/video', body);
   }
 
   /** A session for a seeded member, issued without a wallet signature. */

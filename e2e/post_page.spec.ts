@@ -2,6 +2,7 @@
 // and answers, a failed send, a missing post, a hostile id, the visitor's box and the quotes.
 import { expect, openApp, signedIn, test } from './fixtures';
 
+const POST_TEXT = 'Week three of the arena';
 const THREAD_ANSWER = 'Same here, the arena looks great.';
 const ANSWER_TO_ANSWER = '@mira agreed, see you in the draw.';
 
@@ -12,6 +13,7 @@ test.describe('post page', () => {
   }) => {
     await signedIn(page, service);
     await openApp(page, '/post/1');
+    await expect(page.getByText(POST_TEXT, { exact: false }).first()).toBeVisible();
     await expect(page.getByTestId('post-date-line')).toBeVisible();
     const thread = page.getByTestId('thread-101');
     await expect(thread).toContainText('First! Loving the #korvex launch.');
@@ -30,6 +32,9 @@ test.describe('post page', () => {
   }) => {
     await signedIn(page, service);
     await openApp(page, '/post/2');
+    await expect(
+      page.getByText('Read this first: how voting works.', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByTestId('thread-201')).toContainText('Nice one.');
     await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
@@ -120,6 +125,7 @@ test.describe('post page', () => {
   test('a visitor gets the connect box and no reply box', async ({ page, service }) => {
     void service;
     await openApp(page, '/post/1');
+    await expect(page.getByText(POST_TEXT, { exact: false }).first()).toBeVisible();
     await expect(page.getByTestId('reply-locked')).toBeVisible();
     await expect(page.getByTestId('reply-box')).toHaveCount(0);
   });
@@ -127,6 +133,7 @@ test.describe('post page', () => {
   test('a quoted post lists the quoting posts under its comments', async ({ page, service }) => {
     await signedIn(page, service);
     await openApp(page, '/post/1');
+    await expect(page.getByText(POST_TEXT, { exact: false }).first()).toBeVisible();
     await expect(page.getByText('Quoted 2 times')).toBeVisible();
     await expect(page.getByText('This, exactly.')).toBeVisible();
   });
