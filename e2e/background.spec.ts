@@ -37,7 +37,9 @@ test.describe('background', () => {
     test.setTimeout(120_000);
     await signedIn(page, service);
     await openApp(page, '/feed');
-    await expect(page.getByText('Week three of the arena', { exact: false })).toBeVisible();
+    await expect(page.getByTestId('post-card-1').getByTestId('post-body')).toContainText(
+      'Week three of the arena',
+    );
 
     // Shown: the feed's own check comes within its 12 s.
     await service.clearRequests();

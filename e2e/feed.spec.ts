@@ -208,8 +208,12 @@ test.describe('feed', () => {
     await expect(page.getByText('korvane reposted')).toBeVisible();
     await page.getByTestId('tab-label-following').click();
     // The demo member follows korvane and mira: their posts and korvane's repost show.
-    await expect(page.getByText('Week three of the arena', { exact: false })).toBeVisible();
+    await expect(page.getByTestId('post-card-1').getByTestId('post-body')).toContainText(
+      'Week three of the arena',
+    );
     await expect(page.getByText('korvane reposted')).toBeVisible();
+    // deepwater is not followed, and the demo member's own repost of them is not either.
     await expect(page.getByText('Deposit is live.')).toHaveCount(0);
+    await expect(page.getByText('You reposted')).toHaveCount(0);
   });
 });

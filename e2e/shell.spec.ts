@@ -45,7 +45,7 @@ test.describe('shell and navigation', () => {
     await openApp(page, '/post/7');
     await expect(page).toHaveURL(/\/post\/7$/);
     // The post itself, not only the page around it (which also holds loading and not-found).
-    await expect(page.getByText('Block 41,234,567')).toBeVisible();
+    await expect(page.getByTestId('post-page').getByText('Block 41,234,567')).toBeVisible();
   });
 
   test('an unknown path shows not-found inside the shell', async ({ page, service }) => {
@@ -377,7 +377,7 @@ test.describe('later deep links and small screens', () => {
     const frames = await samples();
     expect(frames.some((f) => (layerIn(f, '/post/7')?.x ?? 0) > 1)).toBe(true);
     await expect(page.getByTestId('anchored-menu')).toHaveCount(0);
-    await expect(page.getByText('Block 41,234,567')).toBeVisible();
+    await expect(page.getByTestId('post-page').getByText('Block 41,234,567')).toBeVisible();
     await expect(page).toHaveURL(/\/post\/7$/);
     // Pushed above the feed, not in place of it.
     await page.goBack();
