@@ -24,7 +24,8 @@ afterEach(() => {
 });
 
 function flatTransform(style: unknown): Record<string, number>[] {
-  return (StyleSheet.flatten(style as never)?.transform ?? []) as Record<string, number>[];
+  const flat = StyleSheet.flatten(style as object) as { transform?: Record<string, number>[] };
+  return flat?.transform ?? [];
 }
 
 describe('the switch knob', () => {
@@ -36,7 +37,7 @@ describe('the switch knob', () => {
   ])('in %s, switched %s, moves %i px from the start edge', async (code, on, x) => {
     await inLanguage(code);
     render(<AppSwitch value={on} onChanged={() => {}} testID="sw" />);
-    const knob = screen.getByTestId('sw').children[0] as { props: { style: unknown } };
+    const knob = screen.getByTestId('sw').children[0] as unknown as { props: { style: unknown } };
     const shift = flatTransform(knob.props.style).find((t) => 'translateX' in t);
     expect(shift?.translateX ?? 0).toBeCloseTo(x);
   });

@@ -7,7 +7,7 @@ import { direction } from '../../core/i18n';
 import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 
 export function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -52,7 +52,7 @@ export function AppTextField({
   const base: TextStyle = {
     ...font('body'),
     fontSize: 16,
-    lineHeight: 16 * 1.4,
+    lineHeight: lineHeightOf(16, 1.4),
     color: colors.text,
   };
   return (
