@@ -164,7 +164,7 @@ test.describe('top bar and bottom navigation', () => {
 
   // Only the English translation files ship so far: choosing another language keeps English
   // (the documented fallback when a language's file can't be loaded). Turn this on with them.
-  test.fixme('Arabic switches every text at once and lays the shell out right to left', async ({
+  test('Arabic switches every text at once and lays the shell out right to left', async ({
     page,
     service,
   }) => {

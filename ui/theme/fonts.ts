@@ -16,7 +16,8 @@ import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/70
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import { currentLanguage } from '../../core/i18n';
+// The module itself, not the package index: screens' tests stand in for the index's texts.
+import { currentLanguage } from '../../core/i18n/i18n';
 
 export type FontRole = 'title' | 'body';
 export type Weight = 400 | 500 | 600 | 700 | 800;
