@@ -14,7 +14,6 @@ const table = (code: string) =>
   JSON.parse(
     fs.readFileSync(path.join(__dirname, `../assets/locales/${code}.json`), 'utf8'),
   ) as Record<string, string>;
-const en = table('en');
 
 /** Picks a language by its own name from the language menu. */
 async function choose(page: Page, name: string) {
@@ -44,18 +43,20 @@ test.describe('languages', () => {
     }) => {
       await signedIn(page, service);
       await openApp(page, '/');
-      const nav = page.getByTestId('mobile-nav');
-      await expect(nav.getByText(en['shell.nav.feed'], { exact: true })).toBeVisible();
+      // The feed's first tab, found by its role and its text in the language on screen.
+      const tab = (code: string) =>
+        page.getByRole('tab', { name: table(code)['feed.tabs.forYou'] });
+      await expect(tab('en')).toBeVisible();
       await choose(page, name);
-      const feed = table(code)['shell.nav.feed'];
-      await expect(nav.getByText(feed, { exact: true })).toBeVisible();
+      await expect(tab(code)).toBeVisible();
+      await expect(tab('en')).toHaveCount(0);
       await expect(page.getByTestId('korvex-root')).toHaveCSS(
         'direction',
         code === 'ar' ? 'rtl' : 'ltr',
       );
       await page.reload();
       await expect(page.getByTestId('korvex-root')).toBeVisible();
-      await expect(nav.getByText(feed, { exact: true })).toBeVisible();
+      await expect(tab(code)).toBeVisible();
     });
   }
 
@@ -66,7 +67,7 @@ test.describe('languages', () => {
       await seedPrefs(page, { 'hub.lang': code });
       await signedIn(page, service);
       await openApp(page, '/');
-      await expect(page.getByTestId('mobile-nav').getByText(words['shell.nav.feed'])).toBeVisible();
+      await expect(page.getByRole('tab', { name: words['feed.tabs.forYou'] })).toBeVisible();
       await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/lang-${code}-feed.png` });
       await page.getByTestId('top-account').click();
