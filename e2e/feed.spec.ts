@@ -151,6 +151,7 @@ test.describe('feed', () => {
     await page.getByTestId('composer-attach').click();
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP });
     await expect(page.getByTestId('composer-video-tile')).toBeVisible();
+    await page.screenshot({ path: 'test-results/video/composer-tile.png' });
     const text = 'my clip & more #tag';
     await page.getByTestId('composer-input').fill(text);
     await service.clearRequests();
@@ -184,6 +185,8 @@ test.describe('feed', () => {
     // The card asks for the post every 6 s while the video converts.
     await expect(page.getByText('Processing video…')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId('video-box')).toBeVisible();
+    await page.getByTestId('video-box').click();
+    await page.screenshot({ path: 'test-results/video/ready.png' });
   });
 
   test('a video that fails to convert says so', async ({ page, service }) => {
@@ -196,6 +199,7 @@ test.describe('feed', () => {
       timeout: 15_000,
     });
     await expect(page.getByText('Processing video…')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/video/failed.png' });
   });
 
   test('shows repost rows beside the posts, and the followed members on Following', async ({

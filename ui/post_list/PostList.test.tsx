@@ -7,7 +7,7 @@ jest.mock('../post_card', () => {
   return {
     PostCard: ({ post }: { post: { entry: string } }) => {
       // Which language each card was drawn in.
-      const { languageCode } = require('../__fakes__/core');
+      const { languageCode } = require('../../core/i18n');
       return (
         <Text>
           {'card ' + post.entry + (languageCode.value === 'en' ? '' : ' ' + languageCode.value)}
@@ -21,7 +21,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { languageCode, pending, resetCore, take } from '../__fakes__/core';
+import { languageCode } from '../../core/i18n';
+import { pending, resetCore, take } from '../__fakes__/core';
 import { PostList, type PostListHandle } from './PostList';
 
 const rows = (n: number, from = 0) =>
