@@ -185,8 +185,16 @@ test.describe('feed', () => {
     // The card asks for the post every 6 s while the video converts.
     await expect(page.getByText('Processing video…')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId('video-box')).toBeVisible();
-    await page.getByTestId('video-box').click();
     await page.screenshot({ path: 'test-results/video/ready.png' });
+    // A tap plays the clip the service serves.
+    await page.getByTestId('video-box').click({ timeout: 5000 });
+    await expect(page.locator('video')).toBeAttached({ timeout: 10_000 });
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/video/playing.png' });
   });
 
   test('a video that fails to convert says so', async ({ page, service }) => {

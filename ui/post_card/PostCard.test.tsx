@@ -144,6 +144,18 @@ describe('card variants', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each([false, true])(
+    'leaves the actions enabled, also on the post page (detail %s)',
+    (detail) => {
+      render(<PostCard post={F.plain} detail={detail} />);
+      // A disabled frame around them would mark them disabled too.
+      for (const id of ['act-repost', 'act-boost', 'act-share']) {
+        expect(screen.getByTestId(id)).toBeEnabled();
+      }
+      expect(screen.getByTestId('post-card-1')).toBeEnabled();
+    },
+  );
+
   it('counts reposts and quotes together', () => {
     render(<PostCard post={F.plain} />);
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('5');
