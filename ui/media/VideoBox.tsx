@@ -5,7 +5,7 @@
  */
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { abs } from '../../core/api';
 import { colors } from '../theme/colors';
@@ -94,16 +94,34 @@ export function VideoBox({
     aspectRatio: ratio,
     backgroundColor: colors.black,
   };
-  if (phase === 'ready' && player.current) {
+  const posterView = (
+    <NetImage
+      url={poster}
+      fit="contain"
+      width="100%"
+      height="100%"
+      fallback={<View style={{ flex: 1, backgroundColor: colors.black }} />}
+    />
+  );
+  if ((phase === 'loading' || phase === 'ready') && player.current) {
+    // One video view from the tap on: the web player loads only through a mounted video
+    // element, so it is there (under the poster and the spinner) while the video loads.
     return (
       <View style={frame} testID="video-box">
         <VideoView
           player={player.current}
           style={{ flex: 1 }}
-          nativeControls
-
+          nativeControls={phase === 'ready'}
           contentFit="contain"
         />
+        {phase === 'loading' ? (
+          <View style={styles.cover}>
+            {posterView}
+            <View style={styles.centre}>
+              <ActivityIndicator color={colors.white} size={28} testID="video-loading" />
+            </View>
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -115,34 +133,35 @@ export function VideoBox({
       accessibilityRole="button"
       testID="video-box"
     >
-      <NetImage
-        url={poster}
-        fit="contain"
-        width="100%"
-        height="100%"
-        fallback={<View style={{ flex: 1, backgroundColor: colors.black }} />}
-      />
-      <View
-        style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}
-      >
-        {phase === 'loading' ? (
-          <ActivityIndicator color={colors.white} size={28} testID="video-loading" />
-        ) : (
-          <View
-            style={{
-              width: 56,
-              height: 56,
-              borderRadius: 28,
-              backgroundColor: colors.mediaShade60,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-            testID={phase === 'failed' ? 'video-failed' : 'video-play'}
-          >
-            <Mark size={26} color={colors.white} />
-          </View>
-        )}
+      {posterView}
+      <View style={styles.centre}>
+        <View
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            backgroundColor: colors.mediaShade60,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          testID={phase === 'failed' ? 'video-failed' : 'video-play'}
+        >
+          <Mark size={26} color={colors.white} />
+        </View>
       </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -200,6 +200,21 @@ describe('VideoBox', () => {
     expect(screen.getByTestId('video-box')).toHaveStyle({ aspectRatio: 1080 / 1920 });
   });
 
+  it('mounts the video view from the tap on, without controls until the video is ready', () => {
+    render(<VideoBox src="/v.mp4" />);
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    fireEvent.press(screen.getByTestId('video-box'));
+    const p = players()[players().length - 1];
+    // The web player loads only through a mounted video element.
+    const view = screen.getByTestId('video-view');
+    expect(view.props.player).toBe(p);
+    expect(view.props.nativeControls).toBe(false);
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    act(() => p.emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.getByTestId('video-view').props.nativeControls).toBe(true);
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+  });
+
   it('shows a cross after a failure and ignores taps; releases the player when it goes', () => {
     const { unmount } = render(<VideoBox src="/bad.mp4" autoStart />);
     const p = players()[players().length - 1];
