@@ -151,6 +151,15 @@ test.describe('feed', () => {
     await page.getByTestId('composer-attach').click();
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP });
     await expect(page.getByTestId('composer-video-tile')).toBeVisible();
+    // The tile shows the clip's first frame, read by the browser from the picked file.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('composer-video-tile')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      )
+      .toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/video/composer-tile.png' });
     const text = 'my clip & more #tag';
     await page.getByTestId('composer-input').fill(text);

@@ -18,9 +18,13 @@ it('shows the icon until the video is ready, muted, and releases the player when
   const p = last();
   expect(p.source).toEqual({ uri: 'file:///a.mp4' });
   expect(p.muted).toBe(true);
-  expect(screen.queryByTestId('video-view')).toBeNull();
+  // Mounted for the player to load through, but unseen under the icon until ready.
+  expect(screen.getByTestId('video-view').props.player).toBe(p);
+  expect(screen.getByTestId('video-view')).toHaveStyle({ opacity: 0 });
+  expect(screen.getByTestId('video-thumb-waiting')).toBeTruthy();
   act(() => p.emit('statusChange', { status: 'readyToPlay' }));
-  expect(screen.getByTestId('video-view')).toBeTruthy();
+  expect(screen.getByTestId('video-view')).toHaveStyle({ opacity: 1 });
+  expect(screen.queryByTestId('video-thumb-waiting')).toBeNull();
   unmount();
   expect(p.released).toBe(true);
 });
@@ -35,7 +39,8 @@ it('a new file gets a new player and the icon again until that one is ready', ()
   expect(first.released).toBe(true);
   expect(second.source).toEqual({ uri: 'file:///b.mp4' });
   // The old frame must not stay up over a player that has not loaded.
-  expect(screen.queryByTestId('video-view')).toBeNull();
+  expect(screen.getByTestId('video-view').props.player).toBe(second);
+  expect(screen.getByTestId('video-view')).toHaveStyle({ opacity: 0 });
   act(() => second.emit('statusChange', { status: 'readyToPlay' }));
-  expect(screen.getByTestId('video-view')).toBeTruthy();
+  expect(screen.getByTestId('video-view')).toHaveStyle({ opacity: 1 });
 });

@@ -20,18 +20,18 @@ export function VideoThumb({ uri }: { uri: string }) {
     return () => sub.remove();
   }, [player]);
   const Glyph = icons.video;
+  // The view is mounted from the start, unseen until ready: the web player loads only through a
+  // mounted video element.
   return (
     <View style={styles.fill}>
-      {ready && (
-        <VideoView
-          player={player}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          nativeControls={false}
-        />
-      )}
+      <VideoView
+        player={player}
+        style={[StyleSheet.absoluteFill, { opacity: ready ? 1 : 0 }]}
+        contentFit="cover"
+        nativeControls={false}
+      />
       {!ready && (
-        <View style={styles.placeholder}>
+        <View style={styles.placeholder} testID="video-thumb-waiting">
           <Glyph size={22} color={colors.accent} />
         </View>
       )}
