@@ -26,7 +26,7 @@ export function VideoThumb({ uri }: { uri: string }) {
     <View style={styles.fill}>
       <VideoView
         player={player}
-        style={[StyleSheet.absoluteFill, { opacity: ready ? 1 : 0 }]}
+        style={[styles.video, { opacity: ready ? 1 : 0 }]}
         contentFit="cover"
         nativeControls={false}
       />
@@ -48,5 +48,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.black,
   },
+  // A video element keeps its own size under left/right insets: it needs the full width and height.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
