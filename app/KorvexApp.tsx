@@ -117,12 +117,16 @@ export function KorvexApp() {
               pip={pip}
               dock={<LiveDock />}
               callLayer={<CallLayer />}
+              overlays={
+                <>
+                  <OverlayHost />
+                  <WalletHost />
+                </>
+              }
               toasts={<ToastHost />}
             >
               <Shell router={router()} render={renderPage} rtl={rtl} epoch={String(lang)} />
             </PipFrame>
-            <OverlayHost />
-            <WalletHost />
           </View>
         </SafeAreaProvider>
       </GestureHandlerRootView>
