@@ -6,6 +6,8 @@ import { clipboard as clipboardDouble } from './clipboard/double';
 import type { Clipboard } from './clipboard/types';
 import { deepLinks as deepLinksDouble } from './deep_links/double';
 import type { DeepLinks } from './deep_links/types';
+import { haptics as hapticsDouble } from './haptics/double';
+import type { Haptics } from './haptics/types';
 import { installWindow, restoreWindow, type FakeWindow } from './fake_window';
 import { fresh } from './fresh';
 import { keyboard as keyboardDouble } from './keyboard/double';
@@ -32,6 +34,7 @@ afterEach(() => {
   for (const d of [
     clipboardDouble,
     deepLinksDouble,
+    hapticsDouble,
     keyboardDouble,
     lifecycleDouble,
     localesDouble,
@@ -342,5 +345,14 @@ describe('system bars (double)', () => {
     await systemBarsDouble.setImmersive(true);
     await systemBarsDouble.edgeToEdge();
     expect(systemBarsDouble.state()).toMatchObject({ edgeToEdge: true, immersive: false });
+  });
+});
+
+describe.each<Rig<Haptics, null>>([
+  ['double', () => ({ impl: hapticsDouble, drive: null })],
+  ['web', () => ({ impl: fresh(() => require('./haptics/index.web').haptics), drive: null })],
+])('haptics (%s)', (_, make) => {
+  it('a tick always resolves, so no caller waits on a phone without a motor', async () => {
+    await expect(make().impl.tick()).resolves.toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import { reducedMotion } from './reduced_motion/double';
 const adapters: [string, string][] = [
   ['clipboard', 'clipboard'],
   ['deep_links', 'deepLinks'],
+  ['haptics', 'haptics'],
   ['keyboard', 'keyboard'],
   ['lifecycle', 'lifecycle'],
   ['locales', 'locales'],

@@ -4,6 +4,7 @@
 import { AppState, AccessibilityInfo } from 'react-native';
 
 import { fresh } from './fresh';
+import type { Haptics } from './haptics/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { ReducedMotion } from './reduced_motion/types';
 import type { SystemBars } from './system_bars/types';
@@ -96,5 +97,20 @@ describe('package info on the web', () => {
       buildNumber: String(appJson.expo.android.versionCode),
       platform: 'web',
     });
+  });
+});
+
+describe('haptics on Android', () => {
+  it('plays the selection tick, the lightest the phone has', async () => {
+    const calls: string[] = [];
+    const h = fresh(() => {
+      jest.doMock('expo-haptics', () => ({
+        selectionAsync: async () => void calls.push('selection'),
+        impactAsync: async () => void calls.push('impact'),
+      }));
+      return jest.requireActual('./haptics/index.native').haptics;
+    }) as Haptics;
+    await h.tick();
+    expect(calls).toEqual(['selection']);
   });
 });
