@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -165,6 +166,68 @@ describe('lightbox', () => {
     );
     expect(screen.getByTestId('lightbox-pages').props.scrollEnabled).toBe(false);
     expect(screen.getByTestId('lightbox-dots')).toBeTruthy();
+  });
+
+  it('never pages while two fingers are down', () => {
+    render(<Lightbox urls={['/a.jpg', '/b.jpg']} index={0} onClose={() => {}} />);
+    const pages = () => screen.getByTestId('lightbox-pages');
+    const layer = () => pages().parent!;
+    expect(pages().props.scrollEnabled).toBe(true);
+    act(() => fireEvent(layer(), 'touchStart'));
+    expect(pages().props.scrollEnabled).toBe(true);
+    act(() => fireEvent(layer(), 'touchStart'));
+    expect(pages().props.scrollEnabled).toBe(false);
+    act(() => fireEvent(layer(), 'touchEnd'));
+    expect(pages().props.scrollEnabled).toBe(true);
+  });
+
+  it('zooms at the fingers, and a second pan goes on from where the first left the picture', async () => {
+    // The animation library's stand-in makes a new value each render; keep one per view here.
+    const Reanimated = require('react-native-reanimated');
+    const kept = jest
+      .spyOn(Reanimated, 'useSharedValue')
+      .mockImplementation((init: unknown) => React.useRef({ value: init }).current);
+    const urls = ['/a.jpg', '/b.jpg'];
+    const close = () => {};
+    const view = render(<Lightbox urls={urls} index={0} onClose={close} />);
+    const picture = () => screen.getByTestId('lightbox-page-0-picture');
+    const look = () => {
+      // Animated values do not redraw the view here; a redraw with the same props reads them.
+      view.rerender(<Lightbox urls={urls} index={0} onClose={close} />);
+      const t = StyleSheet.flatten(picture().props.style).transform as Record<string, number>[];
+      return { x: t[0].translateX, y: t[1].translateY, scale: t[2].scale };
+    };
+    // The page is 750 × 1334 here; a pinch of 3x with the fingers 100 px right of the centre.
+    const focus = { focalX: 375 + 100, focalY: 667 };
+    act(() =>
+      fireGestureHandler(getByGestureTestId('lightbox-page-0-pinch'), [
+        { state: State.BEGAN, scale: 1, ...focus },
+        { state: State.ACTIVE, scale: 1, ...focus },
+        { state: State.ACTIVE, scale: 3, ...focus },
+        { state: State.END, scale: 3, ...focus },
+      ]),
+    );
+    // The point under the fingers stays there: 100 + 3 × (100 - 0) shift back = -200.
+    expect(look()).toEqual({ scale: 3, x: -200, y: 0 });
+    // The zoomed page hands its gestures over on the next frame.
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    const drag = (dx: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('lightbox-page-0-pan'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0, numberOfPointers: 1 },
+          { state: State.ACTIVE, translationX: 0, translationY: 0, numberOfPointers: 1 },
+          { state: State.ACTIVE, translationX: dx, translationY: 0, numberOfPointers: 1 },
+          { state: State.END, translationX: dx, translationY: 0, numberOfPointers: 1 },
+        ]),
+      );
+    drag(150);
+    expect(look().x).toBe(-50);
+    drag(100);
+    expect(look().x).toBe(50);
+    // The picture (718 wide at 3x = 2154) stops at its edge: (2154 - 718) / 2 = 718.
+    drag(5000);
+    expect(look().x).toBe(718);
+    kept.mockRestore();
   });
 
   it('shows no dots for one picture', () => {
