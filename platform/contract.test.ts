@@ -15,6 +15,8 @@ import type { OnScreenKeyboard } from './keyboard/types';
 import { lifecycle as lifecycleDouble } from './lifecycle/double';
 import type { Lifecycle, LifecycleState } from './lifecycle/types';
 import { locales as localesDouble } from './locales/double';
+import { orientation as orientationDouble } from './orientation/double';
+import type { ScreenOrientation } from './orientation/types';
 import type { Locales } from './locales/types';
 import { reducedMotion as reducedMotionDouble } from './reduced_motion/double';
 import type { ReducedMotion } from './reduced_motion/types';
@@ -38,6 +40,7 @@ afterEach(() => {
     keyboardDouble,
     lifecycleDouble,
     localesDouble,
+    orientationDouble,
     reducedMotionDouble,
     secureStoreDouble,
     systemBarsDouble,
@@ -336,7 +339,6 @@ describe.each<Rig<SystemBars, null>>([
     const { impl } = make();
     await expect(impl.edgeToEdge()).resolves.toBeUndefined();
     await expect(impl.setImmersive(true)).resolves.toBeUndefined();
-    await expect(impl.setPortraitOnly(false)).resolves.toBeUndefined();
   });
 });
 
@@ -354,5 +356,19 @@ describe.each<Rig<Haptics, null>>([
 ])('haptics (%s)', (_, make) => {
   it('a tick always resolves, so no caller waits on a phone without a motor', async () => {
     await expect(make().impl.tick()).resolves.toBeUndefined();
+  });
+});
+
+describe.each<Rig<ScreenOrientation, null>>([
+  ['double', () => ({ impl: orientationDouble, drive: null })],
+  [
+    'web',
+    () => ({ impl: fresh(() => require('./orientation/index.web').orientation), drive: null }),
+  ],
+])('orientation (%s)', (_, make) => {
+  it('turns and comes back without failing where the platform cannot lock', async () => {
+    const { impl } = make();
+    await expect(impl.landscape()).resolves.toBeUndefined();
+    await expect(impl.restore()).resolves.toBeUndefined();
   });
 });

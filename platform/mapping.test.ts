@@ -12,6 +12,7 @@ const adapters: [string, string][] = [
   ['keyboard', 'keyboard'],
   ['lifecycle', 'lifecycle'],
   ['locales', 'locales'],
+  ['orientation', 'orientation'],
   ['package_info', 'packageInfo'],
   ['prefs', 'prefs'],
   ['reduced_motion', 'reducedMotion'],
