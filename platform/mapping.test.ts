@@ -10,6 +10,7 @@ const adapters: [string, string][] = [
   ['deep_links', 'deepLinks'],
   ['haptics', 'haptics'],
   ['keyboard', 'keyboard'],
+  ['keyboard_room', 'keyboardRoom'],
   ['lifecycle', 'lifecycle'],
   ['locales', 'locales'],
   ['orientation', 'orientation'],

@@ -6,6 +6,7 @@ jest.mock('../../platform/clipboard', () => require('../../platform/clipboard/do
 jest.mock('../../platform/deep_links', () => require('../../platform/deep_links/double'));
 jest.mock('../../platform/haptics', () => require('../../platform/haptics/double'));
 jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/double'));
+jest.mock('../../platform/keyboard_room', () => require('../../platform/keyboard_room/double'));
 jest.mock('../../platform/lifecycle', () => require('../../platform/lifecycle/double'));
 jest.mock('../../platform/locales', () => require('../../platform/locales/double'));
 jest.mock('../../platform/orientation', () => require('../../platform/orientation/double'));
