@@ -261,6 +261,35 @@ describe('VideoBox', () => {
     expect(onController).toHaveBeenCalledWith(p);
     expect(p.playing).toBe(true);
     expect(screen.getByTestId('video-box')).toHaveStyle({ aspectRatio: 1080 / 1920 });
+    // Laid out in a 400 px wide column, the tall video narrows to keep its ratio at 560 high.
+    fireEvent(screen.getByTestId('video-room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 560 } },
+    });
+    expect(screen.getByTestId('video-box')).toHaveStyle({ width: 315, height: 560 });
+  });
+
+  it('plays with its own controls: the bar shows the played and buffered parts and seeks', () => {
+    render(<VideoBox src="/v.mp4" autoStart />);
+    const p = players()[players().length - 1] as ReturnType<typeof players>[number] & {
+      duration: number;
+      currentTime: number;
+      playbackRate: number;
+    };
+    p.duration = 120;
+    act(() => p.emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.getByTestId('video-view').props.nativeControls).toBe(false);
+    act(() => p.emit('timeUpdate', { currentTime: 30, bufferedPosition: 60 }));
+    expect(screen.getByTestId('video-played')).toHaveStyle({ width: '25%' });
+    expect(screen.getByTestId('video-buffered')).toHaveStyle({ width: '50%' });
+    const bar = screen.getByTestId('video-progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 24 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 225 } });
+    expect(p.currentTime).toBe(90);
+    act(() => p.emit('playingChange', { isPlaying: true }));
+    fireEvent.press(screen.getByTestId('video-toggle'));
+    expect(p.playing).toBe(false);
+    fireEvent.press(screen.getByTestId('video-speed'));
+    expect(p.playbackRate).toBe(1.25);
   });
 
   it('shows a cross after a failure and ignores taps; releases the player when it goes', () => {
