@@ -8,7 +8,7 @@ import { PressScale } from '../motion/PressScale';
 import { TintedIcon } from '../motion/TintedIcon';
 import { timing, tweenColor } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
 
 export enum BtnKind {
@@ -128,7 +128,7 @@ export function Btn({
             font('body', 700),
             {
               fontSize: size.text,
-              lineHeight: size.text * 1.15,
+              lineHeight: lineHeightOf(size.text, 1.15),
               textAlign: 'center',
               flexShrink: 1,
             },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { direction, t } from '../../core/i18n';
 import { keyboardRoom } from '../../platform/keyboard_room';
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { IconBtn } from './IconBtn';
 import { showAppDialog } from './showAppDialog';
@@ -72,7 +72,7 @@ function ModalFrame({
                   flex: 1,
                   fontSize: 17,
                   letterSpacing: -0.17,
-                  lineHeight: 17 * 1.25,
+                  lineHeight: lineHeightOf(17, 1.25),
                   color: colors.text,
                 },
               ]}
