@@ -11,6 +11,9 @@ import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
 
+// The box's colours glide on the pressable itself, which stays the button's one element.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 export enum BtnKind {
   primary = 'primary',
   outline = 'outline',
@@ -141,7 +144,7 @@ export function Btn({
     </View>
   );
   const body = (highlight?: (down: boolean) => void) => (
-    <Pressable
+    <AnimatedPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label ?? undefined}
@@ -151,20 +154,18 @@ export function Btn({
       onPressIn={() => highlight?.(true)}
       onPressOut={() => highlight?.(false)}
       android_ripple={enabled ? { color: withAlpha(look.content, 0.15) } : undefined}
-      style={styles.press}
+      style={[box, boxColours]}
     >
-      <Animated.View style={[box, boxColours]}>
-        {kind === BtnKind.primary ? (
-          <LinearGradient
-            colors={[colors.gradientStart, colors.gradientEnd]}
-            start={{ x: 0, y: 0.4 }}
-            end={{ x: 1, y: 0.6 }}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
-        {inner}
-      </Animated.View>
-    </Pressable>
+      {kind === BtnKind.primary ? (
+        <LinearGradient
+          colors={[colors.gradientStart, colors.gradientEnd]}
+          start={{ x: 0, y: 0.4 }}
+          end={{ x: 1, y: 0.6 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      {inner}
+    </AnimatedPressable>
   );
   return (
     <Animated.View style={[fade, full ? styles.full : styles.hug]}>
@@ -177,5 +178,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   full: { alignSelf: 'stretch' },
   hug: { alignSelf: 'flex-start' },
-  press: { borderRadius: 999, overflow: 'hidden' },
 });

@@ -1,7 +1,6 @@
 // Building blocks: balanced headings, the ticking countdown, and a button gliding to a new look.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initI18n } from '../../core/i18n';
 import { afterProbe, BALANCE_STEPS, probeWidth, startBalance } from './balance';
@@ -134,8 +133,7 @@ describe('a button given another look', () => {
     const view = render(<Btn label="Go" kind={from} onTap={() => {}} testID="b" />);
     view.rerender(<Btn label="Go" kind={to} onTap={() => {}} testID="b" />);
     const look = btnLook(to);
-    const box = screen.getByTestId('b').children[0] as ReactTestInstance;
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
       backgroundColor: look.fill ?? 'transparent',
       borderColor: look.border ?? 'transparent',
     });
