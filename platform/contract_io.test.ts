@@ -581,7 +581,7 @@ describe.each<Rig<WalletAdapter, OpenDrive>>([
     () => {
       // Loaded in the test's own registry: its connect sheet is a React view.
       const impl: WalletAdapter = require('./wallet/index.web').wallet;
-      render(createElement(impl.Host, { labels }));
+      render(createElement(impl.Host, { labels, theme: { accent: '#5CE8D0' } }));
       return {
         impl,
         drive: async (kit, answer) => {

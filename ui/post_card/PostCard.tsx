@@ -4,8 +4,8 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -212,160 +212,179 @@ export function PostCard({ post, detail = false }: PostCardProps) {
 
   // The counts and reactions below switch with motion only when this post's values change; a
   // recycled list row that now shows another post shows its values at once.
-  const content = (
-    <>
-      {isSystem ? (
-        <LinearGradient
-          testID="system-gradient"
-          colors={[withAlpha(colors.peach, 0.05), 'transparent']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0.7, y: 0 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
-      ) : null}
-      {boosted ? <View testID="boost-bar" style={styles.boostBar} /> : null}
-      {isPinned(copy) ? (
-        <View style={styles.topLine} testID="pinned-line">
-          <icons.pin size={14} color={colors.muted} />
-          <Text style={styles.topText}>{t('post.pinned')}</Text>
-        </View>
-      ) : null}
-      {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
-      <View style={styles.row}>
-        <Pressable
-          testID="post-avatar"
-          accessibilityRole="button"
-          onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
-        >
-          <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
-        </Pressable>
-        <View style={styles.gap} />
-        <View style={styles.main}>
-          <View style={styles.centred}>
-            <View style={styles.byline}>
-              <Name
-                info={info}
-                author={author}
-                tappable={wallet}
-                showRank={kind === 'user'}
-                fontSize={13}
-                color={colors.muted}
-              />
-              <Text style={styles.muted}>·</Text>
-              <Text style={styles.muted} accessibilityHint={fullDate(createdAt)} testID="post-age">
-                {ago(createdAt)}
-              </Text>
-              {editedAt !== null ? (
-                <Pressable
-                  testID="edited-mark"
-                  accessibilityRole="button"
-                  accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
-                  onPress={() => void openVersions(postNumber(copy))}
-                  style={styles.centred}
-                >
-                  <icons.edit size={12} color={colors.muted} />
-                  <Text style={styles.editedText}>{t('post.edited.label')}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-            <View style={styles.pills}>
-              {event ? (
-                <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
-              ) : null}
-              {isReel(copy) ? (
-                <EventPill
-                  tone="reel"
-                  icon={icons.reels}
-                  label={t('reels.chip')}
-                  onTap={() => navigate('/reels/' + encodeURIComponent(id))}
-                  testID="reel-pill"
-                />
-              ) : null}
-              {isSystem ? (
-                <EventPill
-                  tone="rank"
-                  icon={icons.ticket}
-                  label={t('post.event.draw')}
-                  testID="draw-pill"
-                />
-              ) : null}
-              {hasMenu ? <MenuButton owner={canDeletePost(copy)} entries={menuEntries} /> : null}
-            </View>
-          </View>
-          {isChain ? (
-            <Text style={[bodyStyle, styles.chainText]} testID="chain-text">
-              {chainText(copy)}
-            </Text>
-          ) : body !== '' ? (
-            <View style={detail ? styles.bodyDetail : styles.body}>
-              <TagText
-                body={body}
-                mentions={mentionsOf(copy)}
-                style={detail ? detailBody : null}
-                testID="post-body"
-              />
-            </View>
-          ) : null}
-          <PostMedia media={meta.media} />
-          {youtube ? (
-            <View style={styles.youtube}>
-              <YouTubeBox key={youtube.id} video={youtube} />
-            </View>
-          ) : null}
-          <QuotedPost quoted={quotedOf(copy)} linkable margin={quoteMargin} />
-          {isChain && textOf(copy.txHash) !== '' ? (
-            <Proof
-              live
-              testID="chain-proof"
-              text={t('post.proof.chain', {
-                block: num(copy.block),
-                hash: textOf(copy.txHash).slice(0, 10),
-              })}
-              onTap={() =>
-                void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
-              }
-            />
-          ) : null}
-          {isSystem ? (
-            <Proof
-              live={false}
-              testID="draw-proof"
-              text={t('post.proof.draw')}
-              onTap={() => navigate('/draw')}
-            />
-          ) : null}
-          {boosted ? (
-            <View style={styles.boostLine} testID="boost-line">
-              <icons.boost size={13} color={colors.amber} />
-              <Text style={styles.boostText}>{t('post.boosted', { amount: qlxFmt(boost) })}</Text>
-            </View>
-          ) : null}
-          <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />
-          <Actions post={copy} card={handle} />
-        </View>
-      </View>
-    </>
-  );
-  // On the post page the card opens nothing: a plain frame, since a disabled press area would
-  // mark every control inside it as disabled for assistive technology (and browsers).
   return (
     <SwitchSubject.Provider value={id}>
-      {detail ? (
-        <View testID={`post-card-${id}`} style={boosted ? styles.cardBoosted : styles.card}>
-          {content}
+      <CardFrame
+        testID={`post-card-${id}`}
+        onPress={open}
+        style={boosted ? styles.cardBoosted : styles.card}
+      >
+        {isSystem ? (
+          <LinearGradient
+            testID="system-gradient"
+            colors={[withAlpha(colors.peach, 0.05), 'transparent']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 0.7, y: 0 }}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+        ) : null}
+        {boosted ? <View testID="boost-bar" style={styles.boostBar} /> : null}
+        {isPinned(copy) ? (
+          <View style={styles.topLine} testID="pinned-line">
+            <icons.pin size={14} color={colors.muted} />
+            <Text style={styles.topText}>{t('post.pinned')}</Text>
+          </View>
+        ) : null}
+        {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
+        <View style={styles.row}>
+          <Pressable
+            testID="post-avatar"
+            accessibilityRole="button"
+            onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
+          >
+            <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
+          </Pressable>
+          <View style={styles.gap} />
+          <View style={styles.main}>
+            <View style={styles.centred}>
+              <View style={styles.byline}>
+                <Name
+                  info={info}
+                  author={author}
+                  tappable={wallet}
+                  showRank={kind === 'user'}
+                  fontSize={13}
+                  color={colors.muted}
+                />
+                <Text style={styles.muted}>·</Text>
+                <Text
+                  style={styles.muted}
+                  accessibilityHint={fullDate(createdAt)}
+                  testID="post-age"
+                >
+                  {ago(createdAt)}
+                </Text>
+                {editedAt !== null ? (
+                  <Pressable
+                    testID="edited-mark"
+                    accessibilityRole="button"
+                    accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
+                    onPress={() => void openVersions(postNumber(copy))}
+                    style={styles.centred}
+                  >
+                    <icons.edit size={12} color={colors.muted} />
+                    <Text style={styles.editedText}>{t('post.edited.label')}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              <View style={styles.pills}>
+                {event ? (
+                  <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
+                ) : null}
+                {isReel(copy) ? (
+                  <EventPill
+                    tone="reel"
+                    icon={icons.reels}
+                    label={t('reels.chip')}
+                    onTap={() => navigate('/reels/' + encodeURIComponent(id))}
+                    testID="reel-pill"
+                  />
+                ) : null}
+                {isSystem ? (
+                  <EventPill
+                    tone="rank"
+                    icon={icons.ticket}
+                    label={t('post.event.draw')}
+                    testID="draw-pill"
+                  />
+                ) : null}
+                {hasMenu ? <MenuButton owner={canDeletePost(copy)} entries={menuEntries} /> : null}
+              </View>
+            </View>
+            {isChain ? (
+              <Text style={[bodyStyle, styles.chainText]} testID="chain-text">
+                {chainText(copy)}
+              </Text>
+            ) : body !== '' ? (
+              <View style={detail ? styles.bodyDetail : styles.body}>
+                <TagText
+                  body={body}
+                  mentions={mentionsOf(copy)}
+                  style={detail ? detailBody : null}
+                  testID="post-body"
+                />
+              </View>
+            ) : null}
+            <PostMedia media={meta.media} />
+            {youtube ? (
+              <View style={styles.youtube}>
+                <YouTubeBox key={youtube.id} video={youtube} />
+              </View>
+            ) : null}
+            <QuotedPost quoted={quotedOf(copy)} linkable margin={quoteMargin} />
+            {isChain && textOf(copy.txHash) !== '' ? (
+              <Proof
+                live
+                testID="chain-proof"
+                text={t('post.proof.chain', {
+                  block: num(copy.block),
+                  hash: textOf(copy.txHash).slice(0, 10),
+                })}
+                onTap={() =>
+                  void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
+                }
+              />
+            ) : null}
+            {isSystem ? (
+              <Proof
+                live={false}
+                testID="draw-proof"
+                text={t('post.proof.draw')}
+                onTap={() => navigate('/draw')}
+              />
+            ) : null}
+            {boosted ? (
+              <View style={styles.boostLine} testID="boost-line">
+                <icons.boost size={13} color={colors.amber} />
+                <Text style={styles.boostText}>{t('post.boosted', { amount: qlxFmt(boost) })}</Text>
+              </View>
+            ) : null}
+            <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />
+            <Actions post={copy} card={handle} />
+          </View>
         </View>
-      ) : (
-        <Pressable
-          testID={`post-card-${id}`}
-          onPress={open ?? undefined}
-          android_ripple={ripple}
-          style={boosted ? styles.cardBoosted : styles.card}
-        >
-          {content}
-        </Pressable>
-      )}
+      </CardFrame>
     </SwitchSubject.Provider>
+  );
+}
+
+/**
+ * The card's box: a pressable that opens the post, or on the post page itself a plain box. A
+ * disabled pressable there would have assistive technology announce every control inside it
+ * (react, repost, share, the menu) as disabled too.
+ */
+function CardFrame({
+  onPress,
+  testID,
+  style,
+  children,
+}: {
+  onPress: (() => void) | null;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!onPress)
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  return (
+    <Pressable testID={testID} onPress={onPress} android_ripple={ripple} style={style}>
+      {children}
+    </Pressable>
   );
 }
 
