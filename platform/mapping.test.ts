@@ -11,6 +11,7 @@ const adapters: [string, string][] = [
   ['keyboard', 'keyboard'],
   ['lifecycle', 'lifecycle'],
   ['locales', 'locales'],
+  ['modal_focus', 'modalFocus'],
   ['package_info', 'packageInfo'],
   ['prefs', 'prefs'],
   ['reduced_motion', 'reducedMotion'],

@@ -5,6 +5,7 @@
 jest.mock('../../platform/clipboard', () => require('../../platform/clipboard/double'));
 jest.mock('../../platform/deep_links', () => require('../../platform/deep_links/double'));
 jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/double'));
+jest.mock('../../platform/modal_focus', () => require('../../platform/modal_focus/double'));
 jest.mock('../../platform/lifecycle', () => require('../../platform/lifecycle/double'));
 jest.mock('../../platform/locales', () => require('../../platform/locales/double'));
 jest.mock('../../platform/package_info', () => require('../../platform/package_info/double'));

@@ -19,6 +19,12 @@ export interface NameProps {
   color?: string;
 }
 
+/** The name as the row shows it: the team's name for team accounts, else the member's. */
+export function shownName(info: PersonInfo | null | undefined, author?: string | null): string {
+  const who = author ?? (text(info, 'address') || null);
+  return isTeamAuthor(info, who) ? TEAM_NAME : nameOf(info ?? {}, who ?? undefined);
+}
+
 export function Name({
   info,
   author,
@@ -29,7 +35,7 @@ export function Name({
 }: NameProps) {
   const who = author ?? (text(info, 'address') || null);
   const team = isTeamAuthor(info, who);
-  const shown = team ? TEAM_NAME : nameOf(info ?? {}, who ?? undefined);
+  const shown = shownName(info, who);
   const onPress = tappable && !team && who ? () => navigate(profilePath(who)) : undefined;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>

@@ -46,6 +46,11 @@ interface ActProps {
   testID: string;
 }
 
+/** The button's spoken name: its label, and the count it shows when the label lacks it. */
+export function actName(label: string, count: string | null): string {
+  return count && !label.includes(count) ? t('shell.ui.withShown', { name: label, shown: count }) : label;
+}
+
 function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActProps) {
   const ref = useRef<View>(null);
   return (
@@ -53,7 +58,7 @@ function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActPro
       ref={ref}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={actName(label, count)}
       disabled={!onTap}
       onPress={onTap ? () => onTap(ref.current) : undefined}
       style={styles.act}

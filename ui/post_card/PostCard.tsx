@@ -14,7 +14,7 @@ import { goTab, navigate } from '../../core/nav';
 import { watchApp } from '../../core/store';
 import { firstYoutube } from '../../core/text_pieces';
 import { urlLauncher } from '../../platform/url_launcher';
-import { Avatar, Name, profilePath } from '../identity';
+import { Avatar, Name, profilePath, shownName } from '../identity';
 import { openDeletePost, openEditPost, openReportPost, openVersions } from '../modals/postDialogs';
 import { SwitchSubject } from '../motion/switchers';
 import { ReactionSummary } from '../reactions/ReactionSummary';
@@ -243,6 +243,9 @@ export function PostCard({ post, detail = false }: PostCardProps) {
           <Pressable
             testID="post-avatar"
             accessibilityRole="button"
+            accessibilityLabel={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
+              name: shownName(info, author),
+            })}
             onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
           >
             <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />

@@ -26,10 +26,15 @@ export function QlxCoin() {
 
 /** The member's token balance; a tap opens the arena. */
 export function QlxChip({ balance }: { balance: unknown }) {
-  const tip =
-    balance === undefined
-      ? t('shell.top.balanceLoading')
-      : t('shell.top.balance', { amount: qlxFmt(balance) });
+  const shown = qlxShort(balance === undefined ? null : balance);
+  // The short figure on the chip, then the full one, so the spoken name holds what is seen.
+  const tip = t('shell.ui.withShown', {
+    name:
+      balance === undefined
+        ? t('shell.top.balanceLoading')
+        : t('shell.top.balance', { amount: qlxFmt(balance) }),
+    shown,
+  });
   return (
     <PressScale scale={0.96}>
       {(highlight) => (
@@ -44,7 +49,7 @@ export function QlxChip({ balance }: { balance: unknown }) {
           <View style={styles.chip}>
             <QlxCoin />
             <Text style={[font('body', 700), styles.amount]} numberOfLines={1}>
-              {qlxShort(balance === undefined ? null : balance)}
+              {shown}
             </Text>
           </View>
         </Pressable>

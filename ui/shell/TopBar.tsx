@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../core/i18n';
 import { goTab } from '../../core/nav';
 import { startPath } from '../../core/start_page';
+import { settings } from '../../core/settings';
 import { app, watchApp } from '../../core/store';
-import { Logo } from '../identity/Logo';
+import { domainSuffix, Logo } from '../identity/Logo';
 import { colors, withAlpha } from '../theme/colors';
 import { icons } from '../theme/icons';
 import { Btn, BtnKind } from '../widgets/Btn';
@@ -21,6 +22,17 @@ export function topBarLayout(w: number): { logo: number; wordmark: boolean; gap:
   return { logo: w <= 380 ? 19 : 21, wordmark: w > 350, gap: w <= 380 ? 4 : 6 };
 }
 
+/**
+ * The logo button's spoken name: it holds the wordmark and the local-chain pill as drawn (a
+ * spoken name must contain the visible text), with "home" for what a tap does.
+ */
+export function homeName(wordmark: boolean, local: boolean): string {
+  const home = wordmark
+    ? t('shell.top.homeNamed', { site: 'korvex' + domainSuffix(settings.hubOrigin) })
+    : t('shell.top.home');
+  return local ? t('shell.ui.withShown', { name: home, shown: t('shell.top.localChain') }) : home;
+}
+
 /** The bar above every page: logo, language, bell, and connect or balance and account. */
 export function TopBar() {
   const state = watchApp();
@@ -29,23 +41,20 @@ export function TopBar() {
   const { logo, wordmark, gap } = topBarLayout(width);
   const signedIn = state.signedIn;
   const unread = unreadNotifications(state.me);
+  const local = localChain(state.config);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
       <View style={styles.row}>
         <Pressable
           onPress={() => goTab(signedIn ? startPath() : '/')}
           accessibilityRole="button"
-          accessibilityLabel={t('shell.top.home')}
+          accessibilityLabel={homeName(wordmark, local)}
           style={styles.start}
           testID="top-logo"
         >
           <Logo size={logo} wordmark={wordmark} />
-          {localChain(state.config) ? (
-            <View
-              style={styles.pill}
-              accessibilityLabel={t('shell.top.localChainHint')}
-              testID="top-local-chain"
-            >
+          {local ? (
+            <View style={styles.pill} testID="top-local-chain">
               <Text style={styles.pillText}>{t('shell.top.localChain').toUpperCase()}</Text>
             </View>
           ) : null}

@@ -8,8 +8,8 @@ import type { Icon } from '../theme/icons';
 export interface IconBtnProps {
   icon: Icon;
   onTap?: (() => void) | null;
-  /** Read out by accessibility services (and shown on long press where the platform does). */
-  tooltip?: string | null;
+  /** What the button does, read out by screen readers: an icon alone says nothing to them. */
+  tooltip: string;
   size?: number;
   iconSize?: number;
   color?: string;
@@ -17,11 +17,16 @@ export interface IconBtnProps {
   testID?: string;
 }
 
+/** Extra reach around a button drawn smaller than the 48 dp a finger needs. */
+export function hitSlopFor(size: number, target = 48): number {
+  return Math.max(0, Math.ceil((target - size) / 2));
+}
+
 /** A round icon button. A null `onTap` leaves it inert with the same look. */
 export function IconBtn({
   icon: Glyph,
   onTap = null,
-  tooltip = null,
+  tooltip,
   size = 32,
   iconSize = 18,
   color = colors.text,
@@ -34,7 +39,8 @@ export function IconBtn({
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={tooltip ?? undefined}
+          accessibilityLabel={tooltip}
+          hitSlop={hitSlopFor(size)}
           onPress={onTap ?? undefined}
           disabled={onTap === null}
           onPressIn={() => highlight(true)}

@@ -105,6 +105,7 @@ export function Tabs({ items, current, onChanged, underline = false, testID }: T
 
   const row = (
     <View
+      role="tablist"
       style={[
         styles.row,
         fit.scroll && fit.cell !== null

@@ -53,6 +53,7 @@ function ModalFrame({
         >
           <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
             <Text
+              role="heading"
               style={[
                 font('title', 600),
                 {
@@ -100,5 +101,6 @@ export function showAppModal<T>(
       </ModalFrame>
     ),
     colors.dialogScrim,
+    title,
   );
 }
