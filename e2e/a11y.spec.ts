@@ -31,7 +31,11 @@ interface Screen {
 const screens: Screen[] = [
   { name: 'feed', path: '/feed', ready: (p) => p.locator('[data-testid^="post-card-"]').first() },
   { name: 'post page', path: '/post/1', ready: (p) => p.getByTestId('thread-101') },
-  { name: 'search results', path: '/search?q=mira', ready: (p) => p.getByTestId('search-profiles') },
+  {
+    name: 'search results',
+    path: '/search?q=mira',
+    ready: (p) => p.getByTestId('search-profiles'),
+  },
   { name: 'empty search', path: '/search', ready: (p) => p.getByTestId('search-page') },
   {
     name: 'hashtag page',
@@ -102,7 +106,17 @@ test.describe('development galleries', () => {
   test('the kit gallery has no serious findings', async ({ page }) => {
     await openApp(page, '/__dev/kit');
     await settled(page.getByTestId('kit-gallery'));
-    await expectAccessible(page, 'kit gallery');
+    await expectAccessible(page, 'kit gallery', {
+      allow: [
+        {
+          rule: 'color-contrast',
+          // The palette's danger fill under white text is 3.9:1, short of 4.5:1 for 13 px; the
+          // colours are fixed by the design and reported to the lead, not changed here.
+          why: 'danger button: palette colours',
+          within: '[data-testid="kit-btn-danger"]',
+        },
+      ],
+    });
   });
 
   test('the kit dialog and the titled modal have no serious findings', async ({ page }) => {

@@ -10,9 +10,10 @@ const BLOCKING = new Set(['serious', 'critical']);
 export interface AxeOptions {
   /**
    * Rules this screen is allowed to break, each with the reason it may. One rule per entry, so
-   * a screen never switches a whole family off by accident.
+   * a screen never switches a whole family off by accident. With `within` (a selector) the
+   * rule still runs and only its findings inside that element are let through.
    */
-  allow?: { rule: string; why: string }[];
+  allow?: { rule: string; why: string; within?: string }[];
   /** Limits the scan to what is under this selector (a dialog, say). */
   include?: string;
 }
@@ -25,7 +26,7 @@ export function describeFindings(found: Violation[]): string {
     .map((v) => {
       const nodes = v.nodes
         .slice(0, 8)
-        .map((n) => `    at ${n.target.join(' ')}\n      ${n.html.slice(0, 160)}`)
+        .map((n) => `    at ${n.target.join(' ')}\n      ${n.html.slice(0, 240)}`)
         .join('\n');
       const more = v.nodes.length > 8 ? `\n    …and ${v.nodes.length - 8} more` : '';
       return `[${v.impact}] ${v.id}: ${v.help} (${v.nodes.length})\n${nodes}${more}`;
@@ -37,10 +38,24 @@ export function describeFindings(found: Violation[]): string {
 export async function expectAccessible(page: Page, label: string, options: AxeOptions = {}) {
   for (const a of options.allow ?? []) expect(a.why.trim(), `reason for ${a.rule}`).not.toBe('');
   let builder = new AxeBuilder({ page }).withTags(TAGS);
-  const allowed = (options.allow ?? []).map((a) => a.rule);
+  const allowed = (options.allow ?? []).filter((a) => !a.within).map((a) => a.rule);
   if (allowed.length) builder = builder.disableRules(allowed);
   if (options.include) builder = builder.include(options.include);
   const result = await builder.analyze();
-  const blocking = result.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  const blocking: Violation[] = [];
+  for (const v of result.violations) {
+    if (!BLOCKING.has(v.impact ?? '')) continue;
+    const scopes = (options.allow ?? []).filter((a) => a.rule === v.id && a.within);
+    const nodes = [];
+    for (const n of v.nodes) {
+      const selector = n.target.join(' ');
+      const inside = await page.evaluate(
+        ([sel, within]) => within.some((w) => document.querySelector(sel)?.closest(w) != null),
+        [selector, scopes.map((a) => a.within!)] as const,
+      );
+      if (!inside) nodes.push(n);
+    }
+    if (nodes.length) blocking.push({ ...v, nodes });
+  }
   expect(blocking, `${label}: axe findings\n${describeFindings(blocking)}`).toEqual([]);
 }

@@ -168,7 +168,11 @@ export function KitGallery() {
       <Section title={t('dev.gallery.iconButtons')} testID="kit-icon-buttons">
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <IconBtn icon={icons.back} onTap={() => undefined} tooltip={t('shell.ui.back')} />
-          <IconBtn icon={icons.more} onTap={() => undefined} tooltip={t('dev.gallery.moreActions')} />
+          <IconBtn
+            icon={icons.more}
+            onTap={() => undefined}
+            tooltip={t('dev.gallery.moreActions')}
+          />
           <IconBtn
             icon={icons.notifications}
             onTap={() => undefined}

@@ -55,6 +55,9 @@ export interface NetImageProps {
   /** Shown for an empty address or a failed load; the surface box by default. */
   fallback?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for screen readers; empty (the default) when it only decorates
+   * or the button around it already says what it is. */
+  alt?: string;
   testID?: string;
 }
 
@@ -65,6 +68,7 @@ export function NetImage({
   height,
   fallback,
   style,
+  alt = '',
   testID,
 }: NetImageProps) {
   const source = imageSource(url);
@@ -88,6 +92,7 @@ export function NetImage({
         transition={{ duration: Motion.of(220), effect: 'cross-dissolve', timing: 'ease-out' }}
         style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
         onError={() => setFailed(source.uri)}
+        accessibilityLabel={alt}
         testID={testID ? `${testID}-image` : undefined}
       />
     </View>

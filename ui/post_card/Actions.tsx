@@ -48,7 +48,9 @@ interface ActProps {
 
 /** The button's spoken name: its label, and the count it shows when the label lacks it. */
 export function actName(label: string, count: string | null): string {
-  return count && !label.includes(count) ? t('shell.ui.withShown', { name: label, shown: count }) : label;
+  return count && !label.includes(count)
+    ? t('shell.ui.withShown', { name: label, shown: count })
+    : label;
 }
 
 function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActProps) {

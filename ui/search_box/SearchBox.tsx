@@ -123,6 +123,7 @@ export function SearchBox({
         'menu',
         () => <SuggestPanel store={store} go={go} />,
         () => 0,
+        { modal: false },
       );
     }
     void measureAnchor(box).then((rect) => {

@@ -18,6 +18,7 @@ export function QlxCoin() {
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.coin}
+      aria-hidden
     >
       <Text style={[font('title', 800), styles.letter]}>{TICKER[0]}</Text>
     </LinearGradient>

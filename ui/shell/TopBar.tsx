@@ -27,10 +27,11 @@ export function topBarLayout(w: number): { logo: number; wordmark: boolean; gap:
  * spoken name must contain the visible text), with "home" for what a tap does.
  */
 export function homeName(wordmark: boolean, local: boolean): string {
-  const home = wordmark
-    ? t('shell.top.homeNamed', { site: 'korvex' + domainSuffix(settings.hubOrigin) })
-    : t('shell.top.home');
-  return local ? t('shell.ui.withShown', { name: home, shown: t('shell.top.localChain') }) : home;
+  const shown = [
+    wordmark ? 'korvex' + domainSuffix(settings.hubOrigin) : null,
+    local ? t('shell.top.localChain') : null,
+  ].filter((x) => x !== null);
+  return shown.length ? t('shell.top.homeNamed', { site: shown.join(' ') }) : t('shell.top.home');
 }
 
 /** The bar above every page: logo, language, bell, and connect or balance and account. */

@@ -3,7 +3,13 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { rootNavigator } from '../../core/nav';
 import { modalFocus } from '../../platform/modal_focus';
-import { closeTopOverlay, overlayOpen, useOverlayEntries, useOverlayOpen } from './overlay';
+import {
+  closeTopOverlay,
+  overlayOpen,
+  useModalOpen,
+  useOverlayEntries,
+  useOverlayOpen,
+} from './overlay';
 
 /** What a view out of reach of assistive technology carries on Android (the web uses `inert`). */
 export function hiddenProps(hidden: boolean) {
@@ -18,7 +24,7 @@ export function hiddenProps(hidden: boolean) {
  * hidden from screen readers and out of keyboard reach, so focus stays in the dialog.
  */
 export function UnderOverlays({ children }: { children: ReactNode }) {
-  const open = useOverlayOpen();
+  const open = useModalOpen();
   const ref = useRef<View>(null);
   useEffect(() => {
     modalFocus.setOutside(ref.current, open);
@@ -37,9 +43,20 @@ export function UnderOverlays({ children }: { children: ReactNode }) {
 }
 
 /** One open entry: focus moves in as it opens and goes back where it was once it is gone. */
-function Layer({ top, closing, children }: { top: boolean; closing: boolean; children: ReactNode }) {
+function Layer({
+  top,
+  modal,
+  closing,
+  children,
+}: {
+  top: boolean;
+  modal: boolean;
+  closing: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<View>(null);
-  useEffect(() => modalFocus.enter(ref.current), []);
+  // A panel under a field keeps focus in the field.
+  useEffect(() => (modal ? modalFocus.enter(ref.current) : undefined), [modal]);
   // A dialog opened over this one takes it out of reach until it closes.
   useEffect(() => {
     modalFocus.setOutside(ref.current, !top);
@@ -50,7 +67,7 @@ function Layer({ top, closing, children }: { top: boolean; closing: boolean; chi
       collapsable={false}
       style={StyleSheet.absoluteFill}
       pointerEvents={closing ? 'none' : 'box-none'}
-      accessibilityViewIsModal={top}
+      accessibilityViewIsModal={top && modal}
       {...hiddenProps(!top)}
     >
       {children}
@@ -87,12 +104,17 @@ export function OverlayHost() {
     };
   }, [open]);
   if (entries.length === 0) return null;
-  const live = entries.filter((e) => !e.closing);
+  const live = entries.filter((e) => !e.closing && e.modal);
   const top = live[live.length - 1];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
       {entries.map((e) => (
-        <Layer key={e.id} top={e.id === top?.id} closing={e.closing}>
+        <Layer
+          key={e.id}
+          top={e.id === top?.id || (!e.modal && !e.closing)}
+          modal={e.modal}
+          closing={e.closing}
+        >
           {e.render({ closing: e.closing, dismiss: () => e.pop(null) })}
         </Layer>
       ))}
