@@ -214,8 +214,12 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   // recycled list row that now shows another post shows its values at once.
   return (
     <SwitchSubject.Provider value={id}>
+      {/* Not one focus stop: TalkBack would read the card as a block and skip its buttons; the
+          comments button opens the post by name. */}
       <Pressable
         testID={`post-card-${id}`}
+        accessible={false}
+        focusable={false}
         disabled={detail}
         onPress={open ?? undefined}
         android_ripple={detail ? undefined : ripple}

@@ -46,12 +46,17 @@ export function QlxChip({ balance }: { balance: unknown }) {
           accessibilityRole="button"
           accessibilityLabel={tip}
           testID="top-balance"
+          hitSlop={{ top: 5, bottom: 5 }}
         >
           <View style={styles.chip}>
-            <QlxCoin />
             <Text style={[font('body', 700), styles.amount]} numberOfLines={1}>
               {shown}
             </Text>
+          </View>
+          {/* Drawn over the chip but outside the button, so its letter does not join the
+              figure in the spoken name; taps pass through it. */}
+          <View style={styles.coinSpot} pointerEvents="none" aria-hidden>
+            <QlxCoin />
           </View>
         </Pressable>
       )}
@@ -66,7 +71,7 @@ const styles = StyleSheet.create({
     height: 34,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 5,
+    paddingStart: 35,
     paddingEnd: 10,
     gap: 6,
     borderRadius: 17,
@@ -74,5 +79,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
+  coinSpot: { position: 'absolute', top: 5, start: 5 },
   amount: { fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'] },
 });

@@ -23,15 +23,13 @@ export function topBarLayout(w: number): { logo: number; wordmark: boolean; gap:
 }
 
 /**
- * The logo button's spoken name: it holds the wordmark and the local-chain pill as drawn (a
- * spoken name must contain the visible text), with "home" for what a tap does.
+ * The logo button's spoken name: the wordmark as drawn (a spoken name must contain the visible
+ * text), with "home" for what a tap does.
  */
-export function homeName(wordmark: boolean, local: boolean): string {
-  const shown = [
-    wordmark ? 'korvex' + domainSuffix(settings.hubOrigin) : null,
-    local ? t('shell.top.localChain') : null,
-  ].filter((x) => x !== null);
-  return shown.length ? t('shell.top.homeNamed', { site: shown.join(' ') }) : t('shell.top.home');
+export function homeName(wordmark: boolean): string {
+  return wordmark
+    ? t('shell.top.homeNamed', { site: 'korvex' + domainSuffix(settings.hubOrigin) })
+    : t('shell.top.home');
 }
 
 /** The bar above every page: logo, language, bell, and connect or balance and account. */
@@ -46,20 +44,22 @@ export function TopBar() {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
       <View style={styles.row}>
-        <Pressable
-          onPress={() => goTab(signedIn ? startPath() : '/')}
-          accessibilityRole="button"
-          accessibilityLabel={homeName(wordmark, local)}
-          style={styles.start}
-          testID="top-logo"
-        >
-          <Logo size={logo} wordmark={wordmark} />
+        <View style={styles.start}>
+          <Pressable
+            onPress={() => goTab(signedIn ? startPath() : '/')}
+            accessibilityRole="button"
+            accessibilityLabel={homeName(wordmark)}
+            style={styles.startBtn}
+            testID="top-logo"
+          >
+            <Logo size={logo} wordmark={wordmark} />
+          </Pressable>
           {local ? (
             <View style={styles.pill} testID="top-local-chain">
               <Text style={styles.pillText}>{t('shell.top.localChain').toUpperCase()}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </View>
         <View style={[styles.end, { gap }]}>
           <LanguageMenu />
           <Round
@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  startBtn: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   end: {
     flexDirection: 'row',
     alignItems: 'center',
