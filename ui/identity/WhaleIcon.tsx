@@ -12,7 +12,6 @@ export function WhaleIcon({ size }: { size: number }) {
       style={{ width: size, height: size }}
       contentFit="contain"
       accessibilityLabel=""
-      aria-hidden
       testID="whale-icon"
     />
   );
