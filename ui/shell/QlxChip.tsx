@@ -39,26 +39,28 @@ export function QlxChip({ balance }: { balance: unknown }) {
   return (
     <PressScale scale={0.96}>
       {(highlight) => (
-        <Pressable
-          onPress={() => goTab('/arena')}
-          onPressIn={() => highlight(true)}
-          onPressOut={() => highlight(false)}
-          accessibilityRole="button"
-          accessibilityLabel={tip}
-          testID="top-balance"
-          hitSlop={{ top: 5, bottom: 5 }}
-        >
-          <View style={styles.chip}>
-            <Text style={[font('body', 700), styles.amount]} numberOfLines={1}>
-              {shown}
-            </Text>
-          </View>
+        <View>
+          <Pressable
+            onPress={() => goTab('/arena')}
+            onPressIn={() => highlight(true)}
+            onPressOut={() => highlight(false)}
+            accessibilityRole="button"
+            accessibilityLabel={tip}
+            testID="top-balance"
+            hitSlop={{ top: 5, bottom: 5 }}
+          >
+            <View style={styles.chip}>
+              <Text style={[font('body', 700), styles.amount]} numberOfLines={1}>
+                {shown}
+              </Text>
+            </View>
+          </Pressable>
           {/* Drawn over the chip but outside the button, so its letter does not join the
               figure in the spoken name; taps pass through it. */}
           <View style={styles.coinSpot} pointerEvents="none" aria-hidden>
             <QlxCoin />
           </View>
-        </Pressable>
+        </View>
       )}
     </PressScale>
   );
