@@ -1,39 +1,42 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, signedIn, test } from './fixtures';
+import {
+  clippedText,
+  controlsOffScreen,
+  doubleText,
+  overlappingControls,
+  overlappingText,
+  textOffScreen,
+} from './layout';
 
-// Text at twice the size, as a phone's largest font setting asks. react-native-web writes every
-// font size and line height in pixels, so neither the page's root font size nor the browser's
-// font setting reaches them; the test doubles each text element's own size and line height,
-// which is what the phone's font scale does to React Native text.
-async function doubleText(page: Page) {
-  await page.evaluate(() => {
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span'));
-    const sizes = texts.map((el) => {
-      const cs = getComputedStyle(el);
-      return { el, size: parseFloat(cs.fontSize), line: cs.lineHeight };
-    });
-    for (const { el, size, line } of sizes) {
-      el.style.fontSize = `${size * 2}px`;
-      if (line.endsWith('px')) el.style.lineHeight = `${parseFloat(line) * 2}px`;
-    }
-  });
+// Text at twice the size, as a phone's largest font setting asks: nothing may be cut off, run
+// past the edge of the screen or be drawn over something else.
+
+/** Everything wrong with the layout under each selector, by selector. */
+async function layoutFaults(page: Page, selectors: string[]) {
+  const faults: Record<string, string[]> = {};
+  for (const sel of selectors) {
+    const found = [
+      ...(await clippedText(page, sel)).map((s) => `cut off: ${s}`),
+      ...(await textOffScreen(page, sel)).map((s) => `past the edge: ${s}`),
+      ...(await overlappingText(page, sel)).map((s) => `text over text: ${s}`),
+      ...(await overlappingControls(page, sel)).map((s) => `control over control: ${s}`),
+      ...(await controlsOffScreen(page, sel)).map((s) => `control past the edge: ${s}`),
+    ];
+    if (found.length) faults[sel] = found;
+  }
+  return faults;
 }
 
-/** Text elements whose words run past their own box (clipped), ignoring deliberate one-liners. */
-function clipped(page: Page, within: string) {
-  return page.evaluate((sel) => {
-    const root = document.querySelector(sel);
-    if (!root) return ['missing ' + sel];
-    return Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]'))
-      .filter((el) => getComputedStyle(el).webkitLineClamp === 'none')
-      .filter((el) => el.scrollHeight > el.clientHeight + 1)
-      .map((el) => el.innerText.slice(0, 40));
-  }, within);
-}
+const TOP = '[data-testid="top-bar"]';
+const NAV = '[data-testid="mobile-nav"]';
 
 test.describe('text at 200%', () => {
-  test('the feed and a post page keep their text whole', async ({ page, service }) => {
+  test('the feed keeps its text whole and the bars keep their controls apart', async ({
+    page,
+    service,
+  }) => {
     await signedIn(page, service);
     await openApp(page, '/feed');
     const card = page.locator('[data-testid^="post-card-"]').first();
@@ -42,13 +45,41 @@ test.describe('text at 200%', () => {
     await doubleText(page);
     // The card grows with its text instead of cutting it off.
     await expect.poll(async () => (await card.boundingBox())!.height).toBeGreaterThan(before);
-    expect(await clipped(page, '[data-testid="page-feed"]')).toEqual([]);
     await page.screenshot({ path: 'test-results/screens/font-200-feed.png' });
+    expect(await layoutFaults(page, [TOP, '[data-testid="page-feed"]', NAV])).toEqual({});
+  });
 
+  test('a post page keeps its text, links and reactions inside the screen', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
     await openApp(page, '/post/1');
     await expect(page.getByTestId('thread-101')).toBeVisible();
     await doubleText(page);
-    expect(await clipped(page, '[data-testid="post-page"]')).toEqual([]);
     await page.screenshot({ path: 'test-results/screens/font-200-post.png' });
+    expect(await layoutFaults(page, [TOP, '[data-testid="post-page"]'])).toEqual({});
+  });
+
+  test('the top bar of a visitor and the connect dialog', async ({ page }) => {
+    await openApp(page, '/feed');
+    await expect(page.getByTestId('top-connect')).toBeVisible();
+    await doubleText(page);
+    expect(await layoutFaults(page, [TOP])).toEqual({});
+    await page.getByTestId('top-connect').click();
+    await expect(page.getByTestId('app-modal')).toBeVisible();
+    await doubleText(page);
+    await page.screenshot({ path: 'test-results/screens/font-200-connect.png' });
+    expect(await layoutFaults(page, ['[data-testid="app-modal"]'])).toEqual({});
+  });
+
+  test('the account menu', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    await page.getByTestId('top-account').click();
+    await expect(page.getByTestId('anchored-menu')).toBeVisible();
+    await doubleText(page);
+    await page.screenshot({ path: 'test-results/screens/font-200-account.png' });
+    expect(await layoutFaults(page, ['[data-testid="anchored-menu"]'])).toEqual({});
   });
 });

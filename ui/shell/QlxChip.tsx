@@ -20,7 +20,10 @@ export function QlxCoin() {
       style={styles.coin}
       aria-hidden
     >
-      <Text style={[font('title', 800), styles.letter]}>{TICKER[0]}</Text>
+      {/* A mark drawn as a letter, sized with the coin like an icon, not with the text. */}
+      <Text style={[font('title', 800), styles.letter]} allowFontScaling={false}>
+        {TICKER[0]}
+      </Text>
     </LinearGradient>
   );
 }
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
   coin: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 12, color: colors.onAccent, lineHeight: 12 },
   chip: {
-    height: 34,
+    minHeight: 34,
     flexDirection: 'row',
     alignItems: 'center',
     paddingStart: 35,
@@ -81,6 +84,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  coinSpot: { position: 'absolute', top: 5, start: 5 },
+  coinSpot: { position: 'absolute', top: 0, bottom: 0, start: 5, justifyContent: 'center' },
   amount: { fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'] },
 });

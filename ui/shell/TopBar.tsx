@@ -98,25 +98,37 @@ export function TopBar() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.topBar, borderBottomWidth: 1, borderBottomColor: colors.line },
+  // Large text wraps the buttons onto a second line instead of drawing them over the logo.
   row: {
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 12,
+    paddingVertical: 6,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  start: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   startBtn: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   end: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    marginStart: 8,
+    marginStart: 'auto',
+    paddingStart: 8,
     flexShrink: 1,
     justifyContent: 'flex-end',
   },
   shrink: { flexShrink: 1 },
   pill: {
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 7,
     borderRadius: 9,
     borderWidth: 1,
