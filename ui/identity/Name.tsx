@@ -17,6 +17,11 @@ export interface NameProps {
   showRank?: boolean;
   fontSize?: number;
   color?: string;
+  /**
+   * A tappable name drawn a finger's height tall. Off where a larger control beside it (the post
+   * card's avatar) already opens the same profile.
+   */
+  fullTarget?: boolean;
 }
 
 /** The name as the row shows it: the team's name for team accounts, else the member's. */
@@ -32,6 +37,7 @@ export function Name({
   showRank = false,
   fontSize = 14,
   color = colors.text,
+  fullTarget = true,
 }: NameProps) {
   const who = author ?? (text(info, 'address') || null);
   const team = isTeamAuthor(info, who);
@@ -49,6 +55,9 @@ export function Name({
           color,
           fontVariant: ['tabular-nums'],
           flexShrink: 1,
+          // One line, centred in a finger-sized box.
+          lineHeight: onPress && fullTarget ? 44 : undefined,
+          minWidth: onPress && fullTarget ? 44 : undefined,
         }}
       >
         {shown}

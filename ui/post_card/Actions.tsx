@@ -173,7 +173,7 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
 
 // Registered once: every card of a list draws this row.
 const row = {
-  marginTop: 4,
+  marginTop: 0,
   flexDirection: 'row',
   justifyContent: 'space-between',
   alignItems: 'center',
@@ -182,8 +182,8 @@ const row = {
 const styles = StyleSheet.create({
   act: {
     minWidth: 48,
-    height: 32,
-    borderRadius: 16,
+    minHeight: 44,
+    borderRadius: 22,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 8,

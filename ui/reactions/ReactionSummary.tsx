@@ -27,7 +27,16 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
       accessibilityRole="button"
       accessibilityLabel={t('post.react.who', { count: likes, shown: num(likes) })}
       onPress={target === null ? undefined : () => void openReactions(target)}
-      style={[{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }, padding]}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          alignSelf: 'flex-start',
+          minHeight: 44,
+          minWidth: 44,
+        },
+        padding,
+      ]}
     >
       {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
           with the emoji when the phone's text is large. */}

@@ -246,6 +246,9 @@ export function SearchBox({
           {
             flex: 1,
             marginStart: 8,
+            // The field is a finger's height even where the pill around it is drawn smaller.
+            height: 44,
+            marginVertical: tall ? 0 : -4,
             fontSize: 16,
             color: colors.text,
             paddingVertical: 0,

@@ -5,6 +5,7 @@ import { qlxFmt, qlxShort } from '../../core/format';
 import { t } from '../../core/i18n';
 import { goTab } from '../../core/nav';
 import { PressScale } from '../motion/PressScale';
+import { hitSlopFor, TARGET } from '../widgets/IconBtn';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 
@@ -50,7 +51,8 @@ export function QlxChip({ balance }: { balance: unknown }) {
             accessibilityRole="button"
             accessibilityLabel={tip}
             testID="top-balance"
-            hitSlop={{ top: 5, bottom: 5 }}
+            hitSlop={hitSlopFor(TARGET)}
+            style={styles.target}
           >
             <View style={styles.chip}>
               <Text style={[font('body', 700), styles.amount]} numberOfLines={1}>
@@ -70,6 +72,7 @@ export function QlxChip({ balance }: { balance: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: TARGET, justifyContent: 'center' },
   coin: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 12, color: colors.onAccent, lineHeight: 12 },
   chip: {

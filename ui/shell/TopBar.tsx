@@ -17,9 +17,12 @@ import { unreadNotifications } from './navItems';
 import { QlxChip } from './QlxChip';
 import { Round } from './Round';
 
-/** The sizes of the top bar at screen width w. */
+/**
+ * The sizes of the top bar at screen width w. The buttons' pressables are wider than what they
+ * draw, which spaces them; `gap` is only what is added to that.
+ */
 export function topBarLayout(w: number): { logo: number; wordmark: boolean; gap: number } {
-  return { logo: w <= 380 ? 19 : 21, wordmark: w > 350, gap: w <= 380 ? 4 : 6 };
+  return { logo: w <= 380 ? 19 : 21, wordmark: w > 350, gap: w <= 380 ? 0 : 2 };
 }
 
 /**

@@ -9,6 +9,7 @@ import { timing } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
+import { hitSlopFor, TARGET } from './IconBtn';
 
 export enum BtnKind {
   primary = 'primary',
@@ -102,7 +103,7 @@ export function Btn({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: full ? 'stretch' : 'flex-start',
+    alignSelf: full ? 'stretch' : 'auto',
     backgroundColor: look.fill ?? 'transparent',
     borderWidth: look.border ? 1 : 0,
     borderColor: look.border ?? 'transparent',
@@ -142,17 +143,20 @@ export function Btn({
       onPressIn={() => highlight?.(true)}
       onPressOut={() => highlight?.(false)}
       android_ripple={enabled ? { color: withAlpha(look.content, 0.15) } : undefined}
-      style={box}
+      hitSlop={hitSlopFor(TARGET)}
+      style={full ? styles.targetFull : styles.target}
     >
-      {kind === BtnKind.primary ? (
-        <LinearGradient
-          colors={[colors.gradientStart, colors.gradientEnd]}
-          start={{ x: 0, y: 0.4 }}
-          end={{ x: 1, y: 0.6 }}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-      {content}
+      <View style={box}>
+        {kind === BtnKind.primary ? (
+          <LinearGradient
+            colors={[colors.gradientStart, colors.gradientEnd]}
+            start={{ x: 0, y: 0.4 }}
+            end={{ x: 1, y: 0.6 }}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        {content}
+      </View>
     </Pressable>
   );
   return (
@@ -162,7 +166,11 @@ export function Btn({
   );
 }
 
+// The pill may be drawn smaller than a finger; the pressable around it never is.
+const target = { minHeight: TARGET, minWidth: TARGET, justifyContent: 'center' } as const;
 const styles = StyleSheet.create({
+  target: { ...target, alignItems: 'center', alignSelf: 'flex-start' },
+  targetFull: { ...target, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   full: { alignSelf: 'stretch' },
   hug: { alignSelf: 'flex-start' },

@@ -22,7 +22,13 @@ export function hitSlopFor(size: number, target = 48): number {
   return Math.max(0, Math.ceil((target - size) / 2));
 }
 
-/** A round icon button. A null `onTap` leaves it inert with the same look. */
+/** The smallest box a finger can hit; on the web no hit slop grows it, so the box itself must be. */
+export const TARGET = 44;
+
+/**
+ * A round icon button. A null `onTap` leaves it inert with the same look. The circle may be drawn
+ * smaller than a finger; the pressable around it never is.
+ */
 export function IconBtn({
   icon: Glyph,
   onTap = null,
@@ -40,7 +46,7 @@ export function IconBtn({
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={tooltip}
-          hitSlop={hitSlopFor(size)}
+          hitSlop={hitSlopFor(Math.max(size, TARGET))}
           onPress={onTap ?? undefined}
           disabled={onTap === null}
           onPressIn={() => highlight(true)}
@@ -51,17 +57,26 @@ export function IconBtn({
             radius: size / 2,
           }}
           style={{
-            width: size,
-            height: size,
-            borderRadius: size / 2,
+            width: Math.max(size, TARGET),
+            height: Math.max(size, TARGET),
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Glyph size={iconSize} color={color} />
-          {badge ? (
-            <View style={{ position: 'absolute', right: 0, bottom: 0 }}>{badge}</View>
-          ) : null}
+          <View
+            style={{
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Glyph size={iconSize} color={color} />
+            {badge ? (
+              <View style={{ position: 'absolute', right: 0, bottom: 0 }}>{badge}</View>
+            ) : null}
+          </View>
         </Pressable>
       )}
     </PressScale>

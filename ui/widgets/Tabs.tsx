@@ -29,7 +29,8 @@ export interface TabsProps {
 }
 
 const SLIDE_MS = 220;
-const CELL_H = 42;
+// A finger's height: each tab is its cell.
+const CELL_H = 44;
 /** Room a tab needs beyond its label's natural width. */
 const TAB_PAD = 24;
 
