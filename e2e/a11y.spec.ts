@@ -106,17 +106,7 @@ test.describe('development galleries', () => {
   test('the kit gallery has no serious findings', async ({ page }) => {
     await openApp(page, '/__dev/kit');
     await settled(page.getByTestId('kit-gallery'));
-    await expectAccessible(page, 'kit gallery', {
-      allow: [
-        {
-          rule: 'color-contrast',
-          // The palette's danger fill under white text is 3.9:1, short of 4.5:1 for 13 px; the
-          // colours are fixed by the design and reported to the lead, not changed here.
-          why: 'danger button: palette colours',
-          within: '[data-testid="kit-btn-danger"]',
-        },
-      ],
-    });
+    await expectAccessible(page, 'kit gallery');
   });
 
   test('the kit dialog and the titled modal have no serious findings', async ({ page }) => {

@@ -57,7 +57,7 @@ export function btnLook(
     case BtnKind.primary:
       return { fill: null, border: null, content: colors.onAccent };
     case BtnKind.danger:
-      return { fill: colors.danger, border: null, content: colors.white };
+      return { fill: colors.dangerFill, border: null, content: colors.white };
     case BtnKind.follow:
       return { fill: colors.text, border: null, content: colors.background };
     case BtnKind.outline:
