@@ -237,12 +237,12 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   return (
     <SwitchSubject.Provider value={id}>
       {/* Not one focus stop: TalkBack would read the card as a block and skip its buttons; the
-          comments button opens the post by name. */}
+          comments button opens the post by name. On its own page the card has no press at all:
+          a disabled card would be read out as disabled with every control in it. */}
       <Pressable
         testID={`post-card-${id}`}
         accessible={false}
         focusable={false}
-        disabled={detail}
         onPress={open ?? undefined}
         android_ripple={detail ? undefined : ripple}
         style={boosted ? styles.cardBoosted : styles.card}
