@@ -18,7 +18,7 @@ npx jest --ci --json --outputFile=test-results/jest.json 2>&1 | tail -n 80
 jest_rc=${PIPESTATUS[0]}
 
 echo "== end-to-end"
-bash dev/ensure-chromium.sh && node dev/e2e.mjs; e2e_rc=$?
+bash dev/ensure-chromium.sh && bash dev/ensure-fonts.sh && node dev/e2e.mjs; e2e_rc=$?
 
 CHECKS="$checks" JEST_RAN=1 E2E_RAN=1 node dev/summary.mjs | tee test-results/summary.txt
 case "$checks" in *=[1-9]*) exit 1 ;; esac

@@ -23,7 +23,7 @@ import {
 } from '../../ui/mention_picker';
 import { Entrance } from '../../ui/motion/Entrance';
 import { argb, colors, withAlpha } from '../../ui/theme/colors';
-import { font } from '../../ui/theme/fonts';
+import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind, IconBtn } from '../../ui/widgets';
 import { nextPrompt, rememberPrompt } from './prompts';
@@ -51,7 +51,9 @@ export function Composer({ onPosted }: ComposerProps) {
   if (address === null) {
     return (
       <View style={styles.locked} testID="composer-locked">
-        <Text style={styles.lockedText}>{t('feed.composer.locked')}</Text>
+        <Text style={[styles.lockedText, { lineHeight: lineHeightOf(13, 1.45) }]}>
+          {t('feed.composer.locked')}
+        </Text>
         <View style={{ height: 12 }} />
         <Btn
           label={t('feed.composer.connect')}
@@ -217,7 +219,7 @@ function ComposerBox({
               cursorColor={colors.accent}
               selectionColor={withAlpha(colors.accent, 0.35)}
               textAlignVertical="top"
-              style={styles.input}
+              style={[styles.input, { lineHeight: lineHeightOf(16, 1.4) }]}
             />
           </MentionPicker>
           {picked.length > 0 && (

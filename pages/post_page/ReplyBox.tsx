@@ -8,7 +8,7 @@ import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
 import { FocusNode, insertAtCursor, MentionPicker, TextController } from '../../ui/mention_picker';
 import { colors, withAlpha } from '../../ui/theme/colors';
-import { font } from '../../ui/theme/fonts';
+import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { Btn, BtnKind } from '../../ui/widgets';
 import { commentsPath } from './threads';
 
@@ -143,7 +143,7 @@ export function ReplyBox({
               font('body'),
               {
                 fontSize: 14,
-                lineHeight: 14 * 1.4,
+                lineHeight: lineHeightOf(14, 1.4),
                 color: colors.text,
                 minHeight: 2 * 14 * 1.4,
                 maxHeight: 10 * 14 * 1.4,

@@ -39,6 +39,10 @@ export const fakeApp = {
     return typeof a === 'string' && a !== '';
   },
   openConnect: jest.fn(() => null),
+  toast(message: string, kind = 'ok') {
+    this.toasts = [...this.toasts, { id: this.toasts.length + 1, message, kind }];
+    this.notify();
+  },
   signOut: jest.fn(async () => {}),
   addListener(l: Listener) {
     appListeners.add(l);

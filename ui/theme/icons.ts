@@ -3,7 +3,8 @@
  * (`icons.back`, `icons.close`) so the same meaning never shows two different glyphs.
  * Each icon is imported from its own module: the package's index would bundle every icon.
  */
-import type { LucideIcon } from 'lucide-react-native';
+import type { LucideIcon, LucideProps } from 'lucide-react-native';
+import { createElement, forwardRef } from 'react';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import AtSign from 'lucide-react-native/icons/at-sign';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
@@ -99,10 +100,31 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 
+import { direction } from '../../core/i18n';
+
 export type Icon = LucideIcon;
 
+const FLIP = { transform: [{ scaleX: -1 }] };
+
+/**
+ * A glyph that points along the reading direction (back, forward, send): drawn mirrored while
+ * the language is written right to left. The tree is rebuilt on a language change, so reading
+ * the direction while drawing is enough.
+ */
+export function mirrored(Glyph: LucideIcon): LucideIcon {
+  const Mirrored = forwardRef<unknown, LucideProps>((props, ref) =>
+    createElement(Glyph, {
+      ...props,
+      ...({ ref } as object),
+      style: direction === 'rtl' ? [props.style, FLIP] : props.style,
+    }),
+  );
+  Mirrored.displayName = `Mirrored(${Glyph.displayName ?? 'Icon'})`;
+  return Mirrored as unknown as LucideIcon;
+}
+
 export const icons = {
-  back: ArrowLeft,
+  back: mirrored(ArrowLeft),
   close: X,
   more: Ellipsis,
   moreVertical: EllipsisVertical,
@@ -128,7 +150,7 @@ export const icons = {
   people: Users,
   follow: UserPlus,
   following: UserCheck,
-  signOut: LogOut,
+  signOut: mirrored(LogOut),
   wallet: Wallet,
   language: Globe,
   like: Heart,
@@ -136,7 +158,7 @@ export const icons = {
   messages: MessageSquare,
   repost: Repeat2,
   quote: Quote,
-  send: Send,
+  send: mirrored(Send),
   add: Plus,
   remove: Minus,
   photo: Image,
@@ -175,8 +197,8 @@ export const icons = {
   live: Radio,
   chevronDown: ChevronDown,
   chevronUp: ChevronUp,
-  chevronLeft: ChevronLeft,
-  chevronRight: ChevronRight,
+  chevronLeft: mirrored(ChevronLeft),
+  chevronRight: mirrored(ChevronRight),
   save: Save,
   docs: FileText,
   stats: ChartColumn,
@@ -194,7 +216,7 @@ export const icons = {
   pin: Pin,
   shield: Shield,
   grid: LayoutGrid,
-  reply: Reply,
+  reply: mirrored(Reply),
   device: Smartphone,
 } satisfies Record<string, Icon>;
 

@@ -7,7 +7,7 @@ import { Motion } from '../motion/Motion';
 import { PressScale } from '../motion/PressScale';
 import { timing } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
 import { hitSlopFor, TARGET } from './IconBtn';
 
@@ -120,7 +120,7 @@ export function Btn({
             font('body', 700),
             {
               fontSize: size.text,
-              lineHeight: size.text * 1.15,
+              lineHeight: lineHeightOf(size.text, 1.15),
               color: look.content,
               textAlign: 'center',
               flexShrink: 1,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { direction, t } from '../../core/i18n';
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { IconBtn } from './IconBtn';
 import { showAppDialog } from './showAppDialog';
@@ -60,7 +60,7 @@ function ModalFrame({
                   flex: 1,
                   fontSize: 17,
                   letterSpacing: -0.17,
-                  lineHeight: 17 * 1.25,
+                  lineHeight: lineHeightOf(17, 1.25),
                   color: colors.text,
                 },
               ]}
