@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, jest, then the browser suite; ends with one totals line.
+# npm test: typecheck, lint, the generated Android manifest, jest, then the browser suite; ends
+# with one totals line.
 set -u
 cd "$(dirname "$0")/.."
 rm -rf test-results && mkdir -p test-results
@@ -12,6 +13,9 @@ echo "== lint"
 npx eslint . && npx prettier --check . >/dev/null; rc=$?
 [ $rc -ne 0 ] && npx prettier --check . 2>&1 | tail -n 20
 checks="$checks,lint=$rc"
+
+echo "== android manifest"
+node dev/android-manifest.mjs; checks="$checks,android=$?"
 
 echo "== jest"
 npx jest --ci --json --outputFile=test-results/jest.json 2>&1 | tail -n 80

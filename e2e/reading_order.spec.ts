@@ -95,7 +95,7 @@ test.describe('reading order', () => {
       /^link @mira$/,
       /^link https:\/\/example\.com\/guide$/,
       /^button \d+ reactions?\. /,
-      /^button 7 comments$/,
+      /^button Repost, 5$/,
       /^button Share$/,
       /^textbox /,
       /^button Add emoji$/,
@@ -127,8 +127,7 @@ test.describe('reading order', () => {
     await openApp(page, '/post/1');
     const card = page.getByTestId('post-page').locator('[data-testid^="post-card-"]').first();
     await expect(card).toBeVisible();
-    // Its controls work, so they may not be announced as unavailable (only the comments button
-    // is, as the post is already open).
+    // Its controls work, so they may not be announced as unavailable.
     await expect(card.getByRole('button', { name: 'Share' })).toBeEnabled();
     await expect(card.getByRole('link', { name: '@mira' })).toBeEnabled();
     await expect(

@@ -8,10 +8,13 @@ import { reducedMotion } from './reduced_motion/double';
 const adapters: [string, string][] = [
   ['clipboard', 'clipboard'],
   ['deep_links', 'deepLinks'],
+  ['haptics', 'haptics'],
   ['keyboard', 'keyboard'],
+  ['keyboard_room', 'keyboardRoom'],
   ['lifecycle', 'lifecycle'],
   ['locales', 'locales'],
   ['modal_focus', 'modalFocus'],
+  ['orientation', 'orientation'],
   ['package_info', 'packageInfo'],
   ['prefs', 'prefs'],
   ['reduced_motion', 'reducedMotion'],

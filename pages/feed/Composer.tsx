@@ -45,6 +45,19 @@ function uploadsOf(config: unknown): Record<string, unknown> | null {
   return u && typeof u === 'object' && !Array.isArray(u) ? (u as Record<string, unknown>) : null;
 }
 
+/** The attach button's statement of the limits: photos, or one video's length and size. */
+export function attachLimitsText(limits: {
+  photos: number;
+  videoSeconds: number;
+  videoMb: number;
+}) {
+  return t('feed.composer.attachLimits', {
+    count: limits.photos,
+    minutes: limits.videoSeconds / 60,
+    mb: limits.videoMb,
+  });
+}
+
 export function Composer({ onPosted }: ComposerProps) {
   const state = watchApp();
   const address = addressOf(state.session);
@@ -243,6 +256,8 @@ function ComposerBox({
                 iconSize={19}
                 color={attachEnabled ? colors.accent : colors.muted}
                 tooltip={t('feed.composer.attach')}
+                hint={attachLimitsText(limits)}
+                onHint={(hint) => app.toast(hint)}
                 onTap={attachEnabled ? () => void pick() : null}
                 testID="composer-attach"
               />

@@ -58,6 +58,8 @@ export interface NetImageProps {
   /** What the picture shows, for screen readers; empty (the default) when it only decorates
    * or the button around it already says what it is. */
   alt?: string;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (size: { width: number; height: number }) => void;
   testID?: string;
 }
 
@@ -69,6 +71,7 @@ export function NetImage({
   fallback,
   style,
   alt = '',
+  onSize,
   testID,
 }: NetImageProps) {
   const source = imageSource(url);
@@ -93,6 +96,9 @@ export function NetImage({
         style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
         onError={() => setFailed(source.uri)}
         accessibilityLabel={alt}
+        onLoad={
+          onSize ? (e) => onSize({ width: e.source.width, height: e.source.height }) : undefined
+        }
         testID={testID ? `${testID}-image` : undefined}
       />
     </View>

@@ -4,8 +4,8 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -237,14 +237,10 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   return (
     <SwitchSubject.Provider value={id}>
       {/* Not one focus stop: TalkBack would read the card as a block and skip its buttons; the
-          comments button opens the post by name. On its own page the card has no press at all:
-          a disabled card would be read out as disabled with every control in it. */}
-      <Pressable
+          comments button opens the post by name. */}
+      <CardFrame
         testID={`post-card-${id}`}
-        accessible={false}
-        focusable={false}
-        onPress={open ?? undefined}
-        android_ripple={detail ? undefined : ripple}
+        onPress={open}
         style={boosted ? styles.cardBoosted : styles.card}
       >
         {isSystem ? (
@@ -387,8 +383,44 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             <Actions post={copy} card={handle} />
           </View>
         </View>
-      </Pressable>
+      </CardFrame>
     </SwitchSubject.Provider>
+  );
+}
+
+/**
+ * The card's box: a pressable that opens the post, or on the post page itself a plain box. A
+ * disabled pressable there would have assistive technology announce every control inside it
+ * (react, repost, share, the menu) as disabled too.
+ */
+function CardFrame({
+  onPress,
+  testID,
+  style,
+  children,
+}: {
+  onPress: (() => void) | null;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!onPress)
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={testID}
+      accessible={false}
+      focusable={false}
+      onPress={onPress}
+      android_ripple={ripple}
+      style={style}
+    >
+      {children}
+    </Pressable>
   );
 }
 

@@ -57,6 +57,7 @@ import MicOff from 'lucide-react-native/icons/mic-off';
 import Minus from 'lucide-react-native/icons/minus';
 import Music from 'lucide-react-native/icons/music';
 import Network from 'lucide-react-native/icons/network';
+import Maximize from 'lucide-react-native/icons/maximize';
 import Pause from 'lucide-react-native/icons/pause';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
@@ -165,6 +166,7 @@ export const icons = {
   video: Video,
   play: Play,
   pause: Pause,
+  fullScreen: Maximize,
   mic: Mic,
   micOff: MicOff,
   phone: Phone,

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { Motion } from '../motion/Motion';
 import { PressScale } from '../motion/PressScale';
-import { timing } from '../motion/timing';
+import { TintedIcon } from '../motion/TintedIcon';
+import { timing, tweenColor } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
@@ -92,6 +93,16 @@ export function Btn({
     opacity.value = timing(enabled ? 1 : 0.5, Motion.of(150), 'easeOutCubic');
   }, [enabled, opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  // Fill, border and content colour glide to a new look over 150 ms.
+  const ms = Motion.of(150);
+  const fill = look.fill ?? 'transparent';
+  const border = look.border ?? 'transparent';
+  const content = look.content;
+  const boxColours = useAnimatedStyle(() => ({
+    backgroundColor: tweenColor(fill, ms, 'easeOutCubic'),
+    borderColor: tweenColor(border, ms, 'easeOutCubic'),
+  }));
+  const labelColour = useAnimatedStyle(() => ({ color: tweenColor(content, ms, 'easeOutCubic') }));
 
   const side = iconOnly ? 0 : (sideInset ?? size.side);
   const box: ViewStyle = {
@@ -104,16 +115,14 @@ export function Btn({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: full ? 'stretch' : 'auto',
-    backgroundColor: look.fill ?? 'transparent',
     borderWidth: look.border ? 1 : 0,
-    borderColor: look.border ?? 'transparent',
   };
-  const content = child ?? (
+  const inner = child ?? (
     <View style={styles.row}>
-      {Glyph ? <Glyph size={size.icon} color={look.content} /> : null}
+      {Glyph ? <TintedIcon icon={Glyph} size={size.icon} color={look.content} /> : null}
       {Glyph && label && !iconOnly ? <View style={{ width: gap }} /> : null}
       {label && !iconOnly ? (
-        <Text
+        <Animated.Text
           numberOfLines={2}
           ellipsizeMode="tail"
           style={[
@@ -121,14 +130,14 @@ export function Btn({
             {
               fontSize: size.text,
               lineHeight: lineHeightOf(size.text, 1.15),
-              color: look.content,
               textAlign: 'center',
               flexShrink: 1,
             },
+            labelColour,
           ]}
         >
           {label}
-        </Text>
+        </Animated.Text>
       ) : null}
     </View>
   );
@@ -146,7 +155,7 @@ export function Btn({
       hitSlop={hitSlopFor(TARGET)}
       style={full ? styles.targetFull : styles.target}
     >
-      <View style={box}>
+      <Animated.View style={[box, boxColours]}>
         {kind === BtnKind.primary ? (
           <LinearGradient
             colors={[colors.gradientStart, colors.gradientEnd]}
@@ -155,8 +164,8 @@ export function Btn({
             style={StyleSheet.absoluteFill}
           />
         ) : null}
-        {content}
-      </View>
+        {inner}
+      </Animated.View>
     </Pressable>
   );
   return (

@@ -10,6 +10,9 @@ export interface IconBtnProps {
   onTap?: (() => void) | null;
   /** What the button does, read out by screen readers: an icon alone says nothing to them. */
   tooltip: string;
+  /** More about the button: read out after its label, and shown on a long press. */
+  hint?: string | null;
+  onHint?: ((hint: string) => void) | null;
   size?: number;
   iconSize?: number;
   color?: string;
@@ -33,6 +36,8 @@ export function IconBtn({
   icon: Glyph,
   onTap = null,
   tooltip,
+  hint = null,
+  onHint = null,
   size = 32,
   iconSize = 18,
   color = colors.text,
@@ -47,7 +52,9 @@ export function IconBtn({
           accessibilityRole="button"
           accessibilityLabel={tooltip}
           hitSlop={hitSlopFor(Math.max(size, TARGET))}
+          accessibilityHint={hint ?? undefined}
           onPress={onTap ?? undefined}
+          onLongPress={hint && onHint ? () => onHint(hint) : undefined}
           disabled={onTap === null}
           onPressIn={() => highlight(true)}
           onPressOut={() => highlight(false)}

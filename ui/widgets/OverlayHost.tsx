@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { rootNavigator } from '../../core/nav';
 import { modalFocus } from '../../platform/modal_focus';
+import { useFloating } from './floating';
 import {
   closeTopOverlay,
   overlayOpen,
@@ -76,12 +77,14 @@ function Layer({
 }
 
 /**
- * Draws the open dialogs, sheets and menus above everything else. The root view mounts it once,
+ * Draws the open dialogs, sheets and menus above everything else, and over them the floating
+ * views (the mention list). The root view mounts it once,
  * above the shell, the live dock and the call layer. While something is open, the back button
  * closes the topmost entry instead of leaving the page.
  */
 export function OverlayHost() {
   const entries = useOverlayEntries();
+  const floats = useFloating();
   const open = useOverlayOpen();
   // Navigation closes popups before it moves and asks whether the back gate is open.
   useEffect(
@@ -103,7 +106,7 @@ export function OverlayHost() {
       offEscape();
     };
   }, [open]);
-  if (entries.length === 0) return null;
+  if (entries.length === 0 && floats.size === 0) return null;
   const live = entries.filter((e) => !e.closing && e.modal);
   const top = live[live.length - 1];
   return (
@@ -117,6 +120,11 @@ export function OverlayHost() {
         >
           {e.render({ closing: e.closing, dismiss: () => e.pop(null) })}
         </Layer>
+      ))}
+      {[...floats].map(([key, view]) => (
+        <View key={key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {view}
+        </View>
       ))}
     </View>
   );

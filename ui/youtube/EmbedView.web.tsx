@@ -2,8 +2,9 @@
  * The web build plays the embed player in a sandboxed frame: it cannot navigate the app's page,
  * and links it opens go to a new browser tab.
  */
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 
+import { useFullScreen } from './fullScreen';
 import { embedUrl, type EmbedVideo } from './youtubePage';
 
 export interface EmbedViewProps {
@@ -12,10 +13,24 @@ export interface EmbedViewProps {
 }
 
 export function EmbedView({ video }: EmbedViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const fullScreen = useFullScreen(video.short, () => {
+    if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+  });
+  // The frame's full screen is the page's own: follow it to turn the screen.
+  useEffect(() => {
+    const changed = () =>
+      fullScreen(
+        document.fullscreenElement !== null && document.fullscreenElement === frame.current,
+      );
+    document.addEventListener('fullscreenchange', changed);
+    return () => document.removeEventListener('fullscreenchange', changed);
+  }, [fullScreen]);
   const src = embedUrl(video);
   if (src === null) return null;
   return (
     <iframe
+      ref={frame}
       src={src}
       title="YouTube"
       allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
