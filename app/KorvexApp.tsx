@@ -26,7 +26,7 @@ import { installRootHooks } from '../ui/shell/rootHooks';
 import { Shell } from '../ui/shell/Shell';
 import { colors } from '../ui/theme/colors';
 import { captureShell } from '../ui/transitions/captureShell';
-import { OverlayHost } from '../ui/widgets/OverlayHost';
+import { OverlayHost, UnderOverlays } from '../ui/widgets/OverlayHost';
 import { ToastHost } from '../ui/widgets/ToastHost';
 import { renderPage } from './routes';
 
@@ -127,7 +127,9 @@ export function KorvexApp() {
                 }
                 toasts={<ToastHost />}
               >
-                <Shell router={router()} render={renderPage} rtl={rtl} epoch={String(lang)} />
+                <UnderOverlays>
+                  <Shell router={router()} render={renderPage} rtl={rtl} epoch={String(lang)} />
+                </UnderOverlays>
               </PipFrame>
             </View>
           </keyboardRoom.Provider>

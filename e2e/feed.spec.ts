@@ -99,9 +99,15 @@ test.describe('feed', () => {
     const smile = page.getByTestId('emoji-group').getByText('😀', { exact: true });
     await smile.click();
     await expect(input).toHaveValue('a😀b');
+    // The sheet is modal: the composer under it takes no typing until it closes.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('emoji-group')).toHaveCount(0);
     await input.fill('x'.repeat(279));
+    await page.getByTestId('emoji-button').click();
     await smile.click();
     await expect(input).toHaveValue('x'.repeat(279));
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('emoji-group')).toHaveCount(0);
     // A paste past the limit is cut at 280 units.
     await input.fill('y'.repeat(300));
     await expect(input).toHaveValue('y'.repeat(280));

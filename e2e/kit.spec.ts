@@ -43,16 +43,12 @@ test.describe('interface kit gallery', () => {
       await expect(page.getByTestId(id)).toBeVisible();
     await expect(page.getByTestId('kit-gallery').getByText('Interface kit')).toBeVisible();
 
-    // A few colours and type settings straight from the palette.
-    expect(await css(page.getByTestId('kit-btn-danger'), 'background-color')).toBe(
-      'rgb(229, 72, 77)',
-    );
-    expect(await css(page.getByTestId('kit-btn-follow'), 'background-color')).toBe(
-      'rgb(238, 248, 248)',
-    );
-    expect(await css(page.getByTestId('kit-btn-outline'), 'border-top-color')).toBe(
-      'rgb(34, 54, 63)',
-    );
+    // A few colours and type settings straight from the palette. A button's pill is drawn
+    // inside its finger-sized pressable; the danger fill is the darker red white text reads on.
+    const pill = (id: string) => page.getByTestId(id).locator(':scope > div').first();
+    expect(await css(pill('kit-btn-danger'), 'background-color')).toBe('rgb(196, 42, 47)');
+    expect(await css(pill('kit-btn-follow'), 'background-color')).toBe('rgb(238, 248, 248)');
+    expect(await css(pill('kit-btn-outline'), 'border-top-color')).toBe('rgb(34, 54, 63)');
     // Once the page's own entrance has settled.
     await expect.poll(() => drawnOpacity(page.getByTestId('kit-btn-disabled'))).toBeCloseTo(0.5, 1);
     const errorNote = page.getByTestId('kit-note-error').getByText('Something went wrong.');

@@ -13,6 +13,7 @@ const adapters: [string, string][] = [
   ['keyboard_room', 'keyboardRoom'],
   ['lifecycle', 'lifecycle'],
   ['locales', 'locales'],
+  ['modal_focus', 'modalFocus'],
   ['orientation', 'orientation'],
   ['package_info', 'packageInfo'],
   ['prefs', 'prefs'],

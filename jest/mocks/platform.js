@@ -9,6 +9,7 @@ jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/doub
 jest.mock('../../platform/keyboard_room', () => require('../../platform/keyboard_room/double'));
 jest.mock('../../platform/lifecycle', () => require('../../platform/lifecycle/double'));
 jest.mock('../../platform/locales', () => require('../../platform/locales/double'));
+jest.mock('../../platform/modal_focus', () => require('../../platform/modal_focus/double'));
 jest.mock('../../platform/orientation', () => require('../../platform/orientation/double'));
 jest.mock('../../platform/package_info', () => require('../../platform/package_info/double'));
 jest.mock('../../platform/prefs', () => require('../../platform/prefs/double'));

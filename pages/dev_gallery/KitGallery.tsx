@@ -159,7 +159,13 @@ export function KitGallery() {
             kind={BtnKind.outline}
             onTap={() => undefined}
           />
-          <Btn icon={icons.share} iconOnly kind={BtnKind.outline} onTap={() => undefined} />
+          <Btn
+            icon={icons.share}
+            iconOnly
+            label={t('post.actions.share')}
+            kind={BtnKind.outline}
+            onTap={() => undefined}
+          />
         </BtnRow>
         <View style={{ height: 8, alignSelf: 'stretch' }} />
         <View style={{ alignSelf: 'stretch' }}>
@@ -170,9 +176,23 @@ export function KitGallery() {
       <Section title={t('dev.gallery.iconButtons')} testID="kit-icon-buttons">
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <IconBtn icon={icons.back} onTap={() => undefined} tooltip={t('shell.ui.back')} />
-          <IconBtn icon={icons.more} onTap={() => undefined} />
-          <IconBtn icon={icons.notifications} onTap={() => undefined} color={colors.muted} />
-          <IconBtn icon={icons.like} onTap={() => undefined} color={colors.accent} />
+          <IconBtn
+            icon={icons.more}
+            onTap={() => undefined}
+            tooltip={t('dev.gallery.moreActions')}
+          />
+          <IconBtn
+            icon={icons.notifications}
+            onTap={() => undefined}
+            color={colors.muted}
+            tooltip={t('shell.nav.notifications')}
+          />
+          <IconBtn
+            icon={icons.like}
+            onTap={() => undefined}
+            color={colors.accent}
+            tooltip={t('post.actions.like')}
+          />
           <LinkBtn label={t('dev.gallery.link')} icon={icons.external} onTap={() => undefined} />
         </View>
       </Section>
@@ -202,7 +222,12 @@ export function KitGallery() {
         <View style={{ height: 10 }} />
         <Lead text={t('dev.gallery.lead')} />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          <AppSwitch value={on} onChanged={setOn} testID="kit-switch" />
+          <AppSwitch
+            value={on}
+            onChanged={setOn}
+            testID="kit-switch"
+            accessibilityLabel={t('dev.gallery.switchLabel')}
+          />
           <Muted text={t('dev.gallery.switch')} />
         </View>
         <View style={{ height: 12, alignSelf: 'stretch' }} />

@@ -144,7 +144,7 @@ export function Comment({
         avatar={typeof info?.avatar === 'string' ? info.avatar : null}
       />
       <View style={{ flex: 1, marginStart: 10, minWidth: 0 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 24 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
           <View style={{ flexShrink: 1 }}>
             <Name info={info} author={author || null} tappable fontSize={14} />
           </View>
@@ -158,7 +158,7 @@ export function Comment({
               accessibilityRole="button"
               accessibilityLabel={t('post.edited.title', { date: fullDate(editedAt) })}
               onPress={() => void openVersions(idNumber, { reply: true })}
-              style={{ flexDirection: 'row', alignItems: 'center', marginStart: 6 }}
+              style={{ flexDirection: 'row', alignItems: 'center', marginStart: 6, minHeight: 44 }}
             >
               <icons.edit size={11} color={colors.muted} />
               <Text style={[styles.muted, { marginStart: 3 }]}>{t('post.edited.label')}</Text>
@@ -179,14 +179,19 @@ export function Comment({
           ) : null}
         </View>
         <TagText body={body} mentions={mentions} links />
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4, marginStart: -8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginStart: -8 }}>
           <ReactButton item={state} path={path} minWidth={0} onChanged={(next) => setState(next)} />
           <Pressable
             testID={`comment-reply-${id}`}
             accessibilityRole="button"
             accessibilityLabel={t('post.reply.to', { name })}
             onPress={app.need(() => onAnswer(state))}
-            style={{ paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 }}
+            style={{
+              paddingHorizontal: 10,
+              minHeight: 44,
+              justifyContent: 'center',
+              borderRadius: 999,
+            }}
           >
             <Text style={[font('body', 700), { fontSize: 12, color: colors.muted }]}>
               {t('post.reply.send')}

@@ -56,7 +56,7 @@ function Sheet({ onPick, close }: { onPick: (text: string) => void; close: () =>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
-        accessibilityLabel="close"
+        accessibilityLabel={t('shell.ui.close')}
       />
       <View style={[styles.sheet, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
         <EmojiPanel onPick={onPick} />

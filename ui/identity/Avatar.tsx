@@ -68,6 +68,8 @@ function WalletAvatar({
           transition={{ duration: Motion.of(220), timing: 'ease-out' }}
           style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }}
           onError={() => setFailed(source.uri)}
+          // Only decorates: the name beside it, or the button around it, says whose face it is.
+          accessibilityLabel=""
           testID="avatar-image"
         />
       ) : null}

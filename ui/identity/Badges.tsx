@@ -57,6 +57,7 @@ export function Badges({ info, showRank = false }: BadgesProps) {
       <View
         key="verified"
         accessible
+        role="img"
         accessibilityLabel={t('identity.verified')}
         testID="badge-verified"
       >
@@ -69,6 +70,7 @@ export function Badges({ info, showRank = false }: BadgesProps) {
       <View
         key="whale"
         accessible
+        role="img"
         accessibilityLabel={t('identity.whaleTitle', { amount: whaleAmount() })}
         testID="badge-whale"
       >

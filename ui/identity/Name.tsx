@@ -17,6 +17,17 @@ export interface NameProps {
   showRank?: boolean;
   fontSize?: number;
   color?: string;
+  /**
+   * A tappable name drawn a finger's height tall. Off where a larger control beside it (the post
+   * card's avatar) already opens the same profile.
+   */
+  fullTarget?: boolean;
+}
+
+/** The name as the row shows it: the team's name for team accounts, else the member's. */
+export function shownName(info: PersonInfo | null | undefined, author?: string | null): string {
+  const who = author ?? (text(info, 'address') || null);
+  return isTeamAuthor(info, who) ? TEAM_NAME : nameOf(info ?? {}, who ?? undefined);
 }
 
 export function Name({
@@ -26,10 +37,11 @@ export function Name({
   showRank = false,
   fontSize = 14,
   color = colors.text,
+  fullTarget = true,
 }: NameProps) {
   const who = author ?? (text(info, 'address') || null);
   const team = isTeamAuthor(info, who);
-  const shown = team ? TEAM_NAME : nameOf(info ?? {}, who ?? undefined);
+  const shown = shownName(info, who);
   const onPress = tappable && !team && who ? () => navigate(profilePath(who)) : undefined;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>
@@ -43,6 +55,9 @@ export function Name({
           color,
           fontVariant: ['tabular-nums'],
           flexShrink: 1,
+          // One line, centred in a finger-sized box.
+          lineHeight: onPress && fullTarget ? 44 : undefined,
+          minWidth: onPress && fullTarget ? 44 : undefined,
         }}
       >
         {shown}

@@ -2,11 +2,12 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Avatar } from './Avatar';
-import { Name } from './Name';
+import { Name, shownName } from './Name';
 import { profilePath, text, type PersonInfo } from './personInfo';
 
 export interface PersonProps {
@@ -32,14 +33,21 @@ export function Person({
     if (who) navigate(profilePath(who));
   };
   const avatarUrl = text(info, 'avatar');
+  const openLabel = t('identity.openProfile', { name: shownName(info, who || null) });
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}>
-      <Pressable onPress={open} accessibilityRole="button" testID="person-avatar">
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={openLabel}
+        testID="person-avatar"
+      >
         <Avatar address={who || null} size={avatarSize} avatar={avatarUrl} />
       </Pressable>
       <Pressable
         onPress={open}
-        style={{ flex: 1, marginStart: 10, minWidth: 0 }}
+        accessibilityRole="link"
+        style={{ flex: 1, marginStart: 10, minWidth: 0, minHeight: 44, justifyContent: 'center' }}
         testID="person-name"
       >
         <Name info={info} author={who || null} fontSize={13} color={colors.text} />

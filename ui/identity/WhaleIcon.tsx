@@ -1,4 +1,5 @@
-/** The whale mark of members who hold the whale deposit. */
+/** The whale mark of members who hold the whale deposit. It only decorates: the badge or row
+ * around it carries the words, so assistive technology skips the picture. */
 import { Image } from 'expo-image';
 import React from 'react';
 
@@ -10,6 +11,7 @@ export function WhaleIcon({ size }: { size: number }) {
       source={whale}
       style={{ width: size, height: size }}
       contentFit="contain"
+      accessibilityLabel=""
       testID="whale-icon"
     />
   );

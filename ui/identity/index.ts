@@ -4,7 +4,7 @@ export { BrandMark } from './BrandMark';
 export { Cover, CoverArt } from './Cover';
 export { Identicon } from './Identicon';
 export { Logo } from './Logo';
-export { Name } from './Name';
+export { Name, shownName } from './Name';
 export { Person } from './Person';
 export {
   flag,

@@ -55,6 +55,9 @@ export interface NetImageProps {
   /** Shown for an empty address or a failed load; the surface box by default. */
   fallback?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for screen readers; empty (the default) when it only decorates
+   * or the button around it already says what it is. */
+  alt?: string;
   /** Told the picture's own size once it has loaded. */
   onSize?: (size: { width: number; height: number }) => void;
   testID?: string;
@@ -67,6 +70,7 @@ export function NetImage({
   height,
   fallback,
   style,
+  alt = '',
   onSize,
   testID,
 }: NetImageProps) {
@@ -91,6 +95,7 @@ export function NetImage({
         transition={{ duration: Motion.of(220), effect: 'cross-dissolve', timing: 'ease-out' }}
         style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
         onError={() => setFailed(source.uri)}
+        accessibilityLabel={alt}
         onLoad={
           onSize ? (e) => onSize({ width: e.source.width, height: e.source.height }) : undefined
         }

@@ -46,6 +46,13 @@ interface ActProps {
   testID: string;
 }
 
+/** The button's spoken name: its label, and the count it shows when the label lacks it. */
+export function actName(label: string, count: string | null): string {
+  return count && !label.includes(count)
+    ? t('shell.ui.withShown', { name: label, shown: count })
+    : label;
+}
+
 function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActProps) {
   const ref = useRef<View>(null);
   const look = (
@@ -68,7 +75,7 @@ function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActPro
       ref={ref}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={actName(label, count)}
       onPress={() => onTap(ref.current)}
       style={styles.act}
     >
@@ -177,7 +184,7 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
 
 // Registered once: every card of a list draws this row.
 const row = {
-  marginTop: 4,
+  marginTop: 0,
   flexDirection: 'row',
   justifyContent: 'space-between',
   alignItems: 'center',
@@ -186,8 +193,8 @@ const row = {
 const styles = StyleSheet.create({
   act: {
     minWidth: 48,
-    height: 32,
-    borderRadius: 16,
+    minHeight: 44,
+    borderRadius: 22,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 8,

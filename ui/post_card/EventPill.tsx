@@ -63,7 +63,7 @@ export function EventPill({
       onPress={onTap ?? undefined}
       accessibilityRole={onTap ? 'button' : 'text'}
       style={{
-        height: 20,
+        minHeight: 20,
         paddingHorizontal: 8,
         borderRadius: 10,
         backgroundColor: bg,

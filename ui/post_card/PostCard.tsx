@@ -14,7 +14,7 @@ import { goTab, navigate } from '../../core/nav';
 import { watchApp } from '../../core/store';
 import { firstYoutube } from '../../core/text_pieces';
 import { urlLauncher } from '../../platform/url_launcher';
-import { Avatar, Name, profilePath } from '../identity';
+import { Avatar, Name, profilePath, shownName } from '../identity';
 import { openDeletePost, openEditPost, openReportPost, openVersions } from '../modals/postDialogs';
 import { SwitchSubject } from '../motion/switchers';
 import { ReactionSummary } from '../reactions/ReactionSummary';
@@ -68,7 +68,8 @@ const small = { ...font('body', 700), fontSize: 12, color: colors.muted };
 const ripple = { color: withAlpha(colors.text, 0.06) };
 const detailBody = { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 };
 const quoteMargin = { marginTop: 10 };
-const summaryPadding = { marginTop: 8 };
+// The summary's pressable is a finger's height; its discs sit in the middle of it.
+const summaryPadding = { marginTop: 0 };
 const card = {
   borderBottomWidth: 1,
   borderBottomColor: colors.line,
@@ -91,7 +92,17 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 },
   topText: { ...small, marginStart: 6 },
   row: { flexDirection: 'row' },
-  gap: { width: 12 },
+  // A finger-sized pressable around the 40 px picture, reaching 2 px into the card's padding so
+  // the picture stays where it was drawn.
+  avatar: {
+    width: 44,
+    height: 44,
+    marginStart: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  gap: { width: 10 },
   main: { flex: 1, minWidth: 0 },
   centred: { flexDirection: 'row', alignItems: 'center' },
   byline: {
@@ -103,6 +114,8 @@ const styles = StyleSheet.create({
     rowGap: 2,
   },
   muted: { ...font('body'), fontSize: 13, color: colors.muted },
+  // Finger-sized, without making the byline taller.
+  edited: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: -12 },
   editedText: { ...font('body'), marginStart: 3, fontSize: 12, color: colors.muted },
   pills: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   chainText: { marginTop: 2 },
@@ -111,7 +124,16 @@ const styles = StyleSheet.create({
   youtube: { marginTop: 10 },
   boostLine: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   boostText: { ...font('body', 600), marginStart: 5, fontSize: 12, color: colors.amber },
-  menu: { width: 30, height: 26, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized pressable that keeps the byline's height: it reaches into the card's top
+  // padding and the space above the text.
+  menu: {
+    width: 44,
+    height: 44,
+    marginVertical: -9,
+    marginEnd: -7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export function PostCard({ post, detail = false }: PostCardProps) {
@@ -214,6 +236,8 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   // recycled list row that now shows another post shows its values at once.
   return (
     <SwitchSubject.Provider value={id}>
+      {/* Not one focus stop: TalkBack would read the card as a block and skip its buttons; the
+          comments button opens the post by name. */}
       <CardFrame
         testID={`post-card-${id}`}
         onPress={open}
@@ -241,14 +265,18 @@ export function PostCard({ post, detail = false }: PostCardProps) {
           <Pressable
             testID="post-avatar"
             accessibilityRole="button"
+            accessibilityLabel={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
+              name: shownName(info, author),
+            })}
             onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
+            style={styles.avatar}
           >
             <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
           </Pressable>
           <View style={styles.gap} />
           <View style={styles.main}>
             <View style={styles.centred}>
-              <View style={styles.byline}>
+              <View style={styles.byline} testID="post-byline">
                 <Name
                   info={info}
                   author={author}
@@ -256,6 +284,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   showRank={kind === 'user'}
                   fontSize={13}
                   color={colors.muted}
+                  fullTarget={false}
                 />
                 <Text style={styles.muted}>·</Text>
                 <Text
@@ -271,7 +300,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     accessibilityRole="button"
                     accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
                     onPress={() => void openVersions(postNumber(copy))}
-                    style={styles.centred}
+                    style={styles.edited}
                   >
                     <icons.edit size={12} color={colors.muted} />
                     <Text style={styles.editedText}>{t('post.edited.label')}</Text>
@@ -382,7 +411,14 @@ function CardFrame({
       </View>
     );
   return (
-    <Pressable testID={testID} onPress={onPress} android_ripple={ripple} style={style}>
+    <Pressable
+      testID={testID}
+      accessible={false}
+      focusable={false}
+      onPress={onPress}
+      android_ripple={ripple}
+      style={style}
+    >
       {children}
     </Pressable>
   );

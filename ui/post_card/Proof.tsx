@@ -22,37 +22,46 @@ export function Proof({
       accessibilityRole="link"
       onPress={onTap}
       android_ripple={{ radius: 8 }}
+      // A finger's height around the bordered line, which is drawn smaller.
       style={{
-        marginTop: 8,
+        marginTop: 0,
+        minHeight: 44,
+        justifyContent: 'center',
         alignSelf: 'flex-start',
         maxWidth: '100%',
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderWidth: 1,
-        borderColor: colors.line,
-        borderRadius: 8,
-        paddingHorizontal: 10,
-        paddingVertical: 4,
       }}
     >
-      {live ? (
-        <View
-          style={{
-            width: 7,
-            height: 7,
-            borderRadius: 3.5,
-            backgroundColor: colors.green,
-            marginEnd: 6,
-          }}
-        />
-      ) : null}
-      <Text
-        numberOfLines={1}
-        style={[font('body'), { flexShrink: 1, fontSize: 12, color: colors.softText }]}
+      <View
+        style={{
+          maxWidth: '100%',
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderWidth: 1,
+          borderColor: colors.line,
+          borderRadius: 8,
+          paddingHorizontal: 10,
+          paddingVertical: 4,
+        }}
       >
-        {text}
-      </Text>
-      <icons.external size={14} color={colors.softText} style={{ marginStart: 6 }} />
+        {live ? (
+          <View
+            style={{
+              width: 7,
+              height: 7,
+              borderRadius: 3.5,
+              backgroundColor: colors.green,
+              marginEnd: 6,
+            }}
+          />
+        ) : null}
+        <Text
+          numberOfLines={1}
+          style={[font('body'), { flexShrink: 1, fontSize: 12, color: colors.softText }]}
+        >
+          {text}
+        </Text>
+        <icons.external size={14} color={colors.softText} style={{ marginStart: 6 }} />
+      </View>
     </Pressable>
   );
 }

@@ -206,8 +206,8 @@ export function ReactButton({
         overlay
           ? { alignItems: 'center' }
           : {
-              height: 32,
-              minWidth: Math.max(32, minWidth),
+              minHeight: 44,
+              minWidth: Math.max(44, minWidth),
               alignItems: 'flex-start',
               justifyContent: 'center',
             }

@@ -27,17 +27,28 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
       accessibilityRole="button"
       accessibilityLabel={t('post.react.who', { count: likes, shown: num(likes) })}
       onPress={target === null ? undefined : () => void openReactions(target)}
-      style={[{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }, padding]}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          alignSelf: 'flex-start',
+          minHeight: 44,
+          minWidth: 44,
+        },
+        padding,
+      ]}
     >
-      <View style={{ width: top.length === 0 ? 20 : 20 + 15 * (top.length - 1), height: 20 }}>
+      {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
+          with the emoji when the phone's text is large. */}
+      <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 20, minHeight: 20 }}>
         {top.map((r, i) => (
-          <View key={r.key} style={{ position: 'absolute', start: 15 * i, top: 0 }}>
+          <View key={r.key} style={{ marginStart: i === 0 ? 0 : -5 }}>
             <PopSwitch switchKey={r.key}>
               <View
                 style={{
-                  width: 20,
-                  height: 20,
-                  borderRadius: 10,
+                  minWidth: 20,
+                  minHeight: 20,
+                  borderRadius: 999,
                   backgroundColor: colors.surface,
                   borderWidth: 2,
                   borderColor: colors.background,

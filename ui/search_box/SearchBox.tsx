@@ -123,6 +123,7 @@ export function SearchBox({
         'menu',
         () => <SuggestPanel store={store} go={go} />,
         () => 0,
+        { modal: false },
       );
     }
     void measureAnchor(box).then((rect) => {
@@ -245,6 +246,9 @@ export function SearchBox({
           {
             flex: 1,
             marginStart: 8,
+            // The field is a finger's height even where the pill around it is drawn smaller.
+            height: 44,
+            marginVertical: tall ? 0 : -4,
             fontSize: 16,
             color: colors.text,
             paddingVertical: 0,

@@ -9,6 +9,7 @@ import { app, watchApp } from '../../core/store';
 import { Avatar } from '../identity/Avatar';
 import { WhaleIcon } from '../identity/WhaleIcon';
 import { PressScale } from '../motion/PressScale';
+import { hitSlopFor, TARGET } from '../widgets/IconBtn';
 import { colors } from '../theme/colors';
 import { icons } from '../theme/icons';
 import type { MenuEntry } from '../widgets/MenuEntry';
@@ -77,6 +78,8 @@ export function AccountButton() {
             accessibilityRole="button"
             accessibilityLabel={t('shell.menu.account')}
             testID="top-account"
+            hitSlop={hitSlopFor(TARGET)}
+            style={styles.target}
           >
             <View style={styles.pill}>
               <Avatar address={address} size={24} />
@@ -89,6 +92,7 @@ export function AccountButton() {
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
   pill: {
     height: 34,
     paddingHorizontal: 5,

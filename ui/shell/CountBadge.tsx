@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 5,
     borderRadius: 9,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerFill,
     borderWidth: 2,
     borderColor: colors.background,
     alignItems: 'center',

@@ -17,7 +17,7 @@ export function MobileNav({ path }: { path: string }) {
   const items = mobileItems(app.config);
   return (
     <View
-      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: 2 + insets.bottom }]}
       testID="mobile-nav"
       accessibilityRole="tablist"
     >
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
     paddingHorizontal: 4,
-    paddingTop: 6,
+    paddingTop: 2,
     backgroundColor: colors.bottomBar,
     borderTopWidth: 1,
     borderTopColor: colors.line,

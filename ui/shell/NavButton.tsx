@@ -12,6 +12,7 @@ import { PressScale } from '../motion/PressScale';
 import { timing } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
 import type { Icon } from '../theme/icons';
+import { hitSlopFor } from '../widgets/IconBtn';
 
 export interface NavButtonProps {
   icon: Icon;
@@ -23,6 +24,8 @@ export interface NavButtonProps {
 }
 
 const D = 220;
+/** The pressable around the 40 px circle: 48 dp, as a finger needs on Android. */
+const TARGET = 48;
 const BUMP_MS = 320;
 const FILL = withAlpha(colors.accent, 0.08);
 
@@ -71,6 +74,8 @@ export function NavButton({ icon: Glyph, active, dot, onTap, label, testID }: Na
           accessibilityLabel={label}
           aria-selected={active}
           testID={testID}
+          hitSlop={hitSlopFor(TARGET)}
+          style={styles.target}
         >
           <Animated.View style={[styles.circle, circle]}>
             <Animated.View style={iconBox}>
@@ -94,6 +99,7 @@ export function NavButton({ icon: Glyph, active, dot, onTap, label, testID }: Na
 }
 
 const styles = StyleSheet.create({
+  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 40,
     height: 40,

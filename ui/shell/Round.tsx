@@ -6,6 +6,7 @@ import { PressScale } from '../motion/PressScale';
 import { colors } from '../theme/colors';
 import type { Icon } from '../theme/icons';
 import { CountBadge } from './CountBadge';
+import { hitSlopFor, TARGET } from '../widgets/IconBtn';
 
 export interface RoundProps {
   icon: Icon;
@@ -16,7 +17,10 @@ export interface RoundProps {
   testID?: string;
 }
 
-/** A 34 px round button of the top bar, with an optional count badge over its edge. */
+/**
+ * A 34 px round button of the top bar, with an optional count badge over its edge; the pressable
+ * around the circle is a finger's size.
+ */
 export const Round = forwardRef<View, RoundProps>(function Round(
   { icon: Glyph, iconSize, onTap, tooltip, count = 0, testID },
   ref,
@@ -31,10 +35,13 @@ export const Round = forwardRef<View, RoundProps>(function Round(
             onPressOut={() => highlight(false)}
             accessibilityRole="button"
             accessibilityLabel={tooltip}
-            style={styles.circle}
+            hitSlop={hitSlopFor(TARGET)}
+            style={styles.target}
             testID={testID}
           >
-            <Glyph size={iconSize} color={colors.text} />
+            <View style={styles.circle}>
+              <Glyph size={iconSize} color={colors.text} />
+            </View>
           </Pressable>
         )}
       </PressScale>
@@ -57,6 +64,7 @@ export const Round = forwardRef<View, RoundProps>(function Round(
 });
 
 const styles = StyleSheet.create({
+  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 34,
     height: 34,
@@ -67,5 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: { position: 'absolute', top: -5, end: -6 },
+  // Over the circle's edge, which sits 5 px inside the pressable.
+  badge: { position: 'absolute', top: 0, end: -1 },
 });

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../core/i18n';
 import { goTab } from '../../core/nav';
 import { startPath } from '../../core/start_page';
+import { settings } from '../../core/settings';
 import { app, watchApp } from '../../core/store';
-import { Logo } from '../identity/Logo';
+import { domainSuffix, Logo } from '../identity/Logo';
 import { colors, withAlpha } from '../theme/colors';
 import { icons } from '../theme/icons';
 import { Btn, BtnKind } from '../widgets/Btn';
@@ -16,9 +17,22 @@ import { unreadNotifications } from './navItems';
 import { QlxChip } from './QlxChip';
 import { Round } from './Round';
 
-/** The sizes of the top bar at screen width w. */
+/**
+ * The sizes of the top bar at screen width w. The buttons' pressables are wider than what they
+ * draw, which spaces them; `gap` is only what is added to that.
+ */
 export function topBarLayout(w: number): { logo: number; wordmark: boolean; gap: number } {
-  return { logo: w <= 380 ? 19 : 21, wordmark: w > 350, gap: w <= 380 ? 4 : 6 };
+  return { logo: w <= 380 ? 19 : 21, wordmark: w > 350, gap: w <= 380 ? 0 : 2 };
+}
+
+/**
+ * The logo button's spoken name: the wordmark as drawn (a spoken name must contain the visible
+ * text), with "home" for what a tap does.
+ */
+export function homeName(wordmark: boolean): string {
+  return wordmark
+    ? t('shell.top.homeNamed', { site: 'korvex' + domainSuffix(settings.hubOrigin) })
+    : t('shell.top.home');
 }
 
 /** The bar above every page: logo, language, bell, and connect or balance and account. */
@@ -29,27 +43,26 @@ export function TopBar() {
   const { logo, wordmark, gap } = topBarLayout(width);
   const signedIn = state.signedIn;
   const unread = unreadNotifications(state.me);
+  const local = localChain(state.config);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
       <View style={styles.row}>
-        <Pressable
-          onPress={() => goTab(signedIn ? startPath() : '/')}
-          accessibilityRole="button"
-          accessibilityLabel={t('shell.top.home')}
-          style={styles.start}
-          testID="top-logo"
-        >
-          <Logo size={logo} wordmark={wordmark} />
-          {localChain(state.config) ? (
-            <View
-              style={styles.pill}
-              accessibilityLabel={t('shell.top.localChainHint')}
-              testID="top-local-chain"
-            >
+        <View style={styles.start}>
+          <Pressable
+            onPress={() => goTab(signedIn ? startPath() : '/')}
+            accessibilityRole="button"
+            accessibilityLabel={homeName(wordmark)}
+            style={styles.startBtn}
+            testID="top-logo"
+          >
+            <Logo size={logo} wordmark={wordmark} />
+          </Pressable>
+          {local ? (
+            <View style={styles.pill} testID="top-local-chain">
               <Text style={styles.pillText}>{t('shell.top.localChain').toUpperCase()}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </View>
         <View style={[styles.end, { gap }]}>
           <LanguageMenu />
           <Round
@@ -88,24 +101,37 @@ export function TopBar() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.topBar, borderBottomWidth: 1, borderBottomColor: colors.line },
+  // Large text wraps the buttons onto a second line instead of drawing them over the logo.
   row: {
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 12,
+    paddingVertical: 6,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  start: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  startBtn: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   end: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    marginStart: 8,
+    marginStart: 'auto',
+    paddingStart: 8,
     flexShrink: 1,
     justifyContent: 'flex-end',
   },
   shrink: { flexShrink: 1 },
   pill: {
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 7,
     borderRadius: 9,
     borderWidth: 1,

@@ -1,5 +1,5 @@
 /** Member-written text (posts, comments, notifications, versions) with its links, tags and emoji. */
-import { Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
@@ -44,6 +44,8 @@ export function TagText({
       testID={testID}
       style={[
         st,
+        // Held to the width it is given: a long link would otherwise widen the whole text.
+        styles.held,
         dir ? { writingDirection: dir, textAlign: dir === 'rtl' ? 'right' : 'left' } : null,
       ]}
       numberOfLines={maxLines ?? undefined}
@@ -66,3 +68,5 @@ export function TagText({
     </View>
   );
 }
+
+const styles = StyleSheet.create({ held: { maxWidth: '100%' } });

@@ -57,6 +57,7 @@ export function emojiImage(emoji: CustomEmoji, size: number): ReactElement {
   return (
     <View
       testID={`emoji-${emoji.shortcode.replace(/:/g, '')}`}
+      role="img"
       accessibilityLabel={emoji.label}
       style={{
         width: size,

@@ -3,12 +3,13 @@
  * unless `links` is false), custom emoji as small pictures on the line, the rest as plain text.
  */
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../core/nav';
 import { tagPath, textPieces, type Piece } from '../../core/text_pieces';
 import { profilePath } from '../identity';
 import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
 import { emojiImage } from './emojiImage';
 import { openLink } from './openLink';
 
@@ -39,12 +40,14 @@ export function tagSpans(
     } else {
       return p.text;
     }
+    // Told apart from the words around them by more than colour: web links are underlined,
+    // hashtags and mentions set in the bold face.
     return (
       <Text
         key={i}
-        style={{ color: colors.accent }}
+        style={p.href !== null ? styles.url : styles.tag}
         onPress={links ? onPress : undefined}
-        accessibilityRole={links && p.href !== null ? 'link' : undefined}
+        accessibilityRole={links ? 'link' : undefined}
         suppressHighlighting
       >
         {p.text}
@@ -52,3 +55,8 @@ export function tagSpans(
     );
   });
 }
+
+const styles = StyleSheet.create({
+  url: { color: colors.accent, textDecorationLine: 'underline' },
+  tag: { ...font('body', 700), color: colors.accent },
+});

@@ -48,6 +48,8 @@ export const colors = {
   muted: argb(0xff7b939d),
   error: argb(0xffff8e8e),
   danger: argb(0xffe5484d),
+  /** The danger red darkened for a fill under white text (5.6:1; the bright red is 3.9:1). */
+  dangerFill: argb(0xffc42a2f),
   amber: argb(0xffffd27a),
   green: argb(0xff6ee79a),
   peach: argb(0xffffc9a3),

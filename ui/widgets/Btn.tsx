@@ -10,9 +10,7 @@ import { timing, tweenColor } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
-
-// The box's colours glide on the pressable itself, which stays the button's one element.
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+import { hitSlopFor, TARGET } from './IconBtn';
 
 export enum BtnKind {
   primary = 'primary',
@@ -60,7 +58,7 @@ export function btnLook(
     case BtnKind.primary:
       return { fill: null, border: null, content: colors.onAccent };
     case BtnKind.danger:
-      return { fill: colors.danger, border: null, content: colors.white };
+      return { fill: colors.dangerFill, border: null, content: colors.white };
     case BtnKind.follow:
       return { fill: colors.text, border: null, content: colors.background };
     case BtnKind.outline:
@@ -116,7 +114,7 @@ export function Btn({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: full ? 'stretch' : 'flex-start',
+    alignSelf: full ? 'stretch' : 'auto',
     borderWidth: look.border ? 1 : 0,
   };
   const inner = child ?? (
@@ -144,7 +142,7 @@ export function Btn({
     </View>
   );
   const body = (highlight?: (down: boolean) => void) => (
-    <AnimatedPressable
+    <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label ?? undefined}
@@ -154,18 +152,21 @@ export function Btn({
       onPressIn={() => highlight?.(true)}
       onPressOut={() => highlight?.(false)}
       android_ripple={enabled ? { color: withAlpha(look.content, 0.15) } : undefined}
-      style={[box, boxColours]}
+      hitSlop={hitSlopFor(TARGET)}
+      style={full ? styles.targetFull : styles.target}
     >
-      {kind === BtnKind.primary ? (
-        <LinearGradient
-          colors={[colors.gradientStart, colors.gradientEnd]}
-          start={{ x: 0, y: 0.4 }}
-          end={{ x: 1, y: 0.6 }}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-      {inner}
-    </AnimatedPressable>
+      <Animated.View style={[box, boxColours]}>
+        {kind === BtnKind.primary ? (
+          <LinearGradient
+            colors={[colors.gradientStart, colors.gradientEnd]}
+            start={{ x: 0, y: 0.4 }}
+            end={{ x: 1, y: 0.6 }}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        {inner}
+      </Animated.View>
+    </Pressable>
   );
   return (
     <Animated.View style={[fade, full ? styles.full : styles.hug]}>
@@ -174,7 +175,11 @@ export function Btn({
   );
 }
 
+// The pill may be drawn smaller than a finger; the pressable around it never is.
+const target = { minHeight: TARGET, minWidth: TARGET, justifyContent: 'center' } as const;
 const styles = StyleSheet.create({
+  target: { ...target, alignItems: 'center', alignSelf: 'flex-start' },
+  targetFull: { ...target, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   full: { alignSelf: 'stretch' },
   hug: { alignSelf: 'flex-start' },

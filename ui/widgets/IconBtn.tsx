@@ -8,8 +8,8 @@ import type { Icon } from '../theme/icons';
 export interface IconBtnProps {
   icon: Icon;
   onTap?: (() => void) | null;
-  /** Read out by accessibility services (and shown on long press where the platform does). */
-  tooltip?: string | null;
+  /** What the button does, read out by screen readers: an icon alone says nothing to them. */
+  tooltip: string;
   /** More about the button: read out after its label, and shown on a long press. */
   hint?: string | null;
   onHint?: ((hint: string) => void) | null;
@@ -20,11 +20,22 @@ export interface IconBtnProps {
   testID?: string;
 }
 
-/** A round icon button. A null `onTap` leaves it inert with the same look. */
+/** Extra reach around a button drawn smaller than the 48 dp a finger needs. */
+export function hitSlopFor(size: number, target = 48): number {
+  return Math.max(0, Math.ceil((target - size) / 2));
+}
+
+/** The smallest box a finger can hit; on the web no hit slop grows it, so the box itself must be. */
+export const TARGET = 44;
+
+/**
+ * A round icon button. A null `onTap` leaves it inert with the same look. The circle may be drawn
+ * smaller than a finger; the pressable around it never is.
+ */
 export function IconBtn({
   icon: Glyph,
   onTap = null,
-  tooltip = null,
+  tooltip,
   hint = null,
   onHint = null,
   size = 32,
@@ -39,7 +50,8 @@ export function IconBtn({
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={tooltip ?? undefined}
+          accessibilityLabel={tooltip}
+          hitSlop={hitSlopFor(Math.max(size, TARGET))}
           accessibilityHint={hint ?? undefined}
           onPress={onTap ?? undefined}
           onLongPress={hint && onHint ? () => onHint(hint) : undefined}
@@ -52,17 +64,26 @@ export function IconBtn({
             radius: size / 2,
           }}
           style={{
-            width: size,
-            height: size,
-            borderRadius: size / 2,
+            width: Math.max(size, TARGET),
+            height: Math.max(size, TARGET),
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Glyph size={iconSize} color={color} />
-          {badge ? (
-            <View style={{ position: 'absolute', right: 0, bottom: 0 }}>{badge}</View>
-          ) : null}
+          <View
+            style={{
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Glyph size={iconSize} color={color} />
+            {badge ? (
+              <View style={{ position: 'absolute', right: 0, bottom: 0 }}>{badge}</View>
+            ) : null}
+          </View>
         </Pressable>
       )}
     </PressScale>

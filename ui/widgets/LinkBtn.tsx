@@ -19,7 +19,13 @@ export function LinkBtn({ label, onTap, icon: Glyph = null, fontSize = 13, testI
       onPress={onTap}
       accessibilityRole="button"
       testID={testID}
-      style={{ alignSelf: 'flex-start' }}
+      // A finger's height, reaching a little above and below the line it sits on.
+      style={{
+        alignSelf: 'flex-start',
+        minHeight: 44,
+        marginVertical: -8,
+        justifyContent: 'center',
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 2 }}>
         {Glyph ? <Glyph size={15} color={colors.accent} style={{ marginEnd: 6 }} /> : null}

@@ -59,6 +59,7 @@ export function Loading({ inset = 40 }: { inset?: number }) {
   return (
     <View
       accessible
+      role="progressbar"
       accessibilityLabel={t('shell.ui.loading')}
       testID="loading"
       style={{ padding: inset, flexDirection: 'row', justifyContent: 'center' }}

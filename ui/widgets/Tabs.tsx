@@ -29,7 +29,8 @@ export interface TabsProps {
 }
 
 const SLIDE_MS = 220;
-const CELL_H = 42;
+// A finger's height: each tab is its cell.
+const CELL_H = 44;
 /** Room a tab needs beyond its label's natural width. */
 const TAB_PAD = 24;
 
@@ -105,6 +106,7 @@ export function Tabs({ items, current, onChanged, underline = false, testID }: T
 
   const row = (
     <View
+      role="tablist"
       style={[
         styles.row,
         fit.scroll && fit.cell !== null

@@ -1,6 +1,7 @@
 // Building blocks: balanced headings, the ticking countdown, and a button gliding to a new look.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initI18n } from '../../core/i18n';
 import { afterProbe, BALANCE_STEPS, probeWidth, startBalance } from './balance';
@@ -133,7 +134,9 @@ describe('a button given another look', () => {
     const view = render(<Btn label="Go" kind={from} onTap={() => {}} testID="b" />);
     view.rerender(<Btn label="Go" kind={to} onTap={() => {}} testID="b" />);
     const look = btnLook(to);
-    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+    // The pill is drawn inside the finger-sized pressable, as its first child.
+    const pill = screen.getByTestId('b').children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({
       backgroundColor: look.fill ?? 'transparent',
       borderColor: look.border ?? 'transparent',
     });

@@ -19,6 +19,8 @@ interface Entry {
   kind: OverlayKind;
   render: (state: OverlayRender) => ReactNode;
   closing: boolean;
+  /** Holds focus and hides what is under it; false for panels that follow a field being typed in. */
+  modal: boolean;
   /** Pops the entry: resolves its future and starts its exit. */
   pop: (value: unknown) => void;
 }
@@ -47,6 +49,7 @@ export function openOverlay<T>(
   kind: OverlayKind,
   render: (state: OverlayRender, close: (value?: T | null) => void) => ReactNode,
   exitMs: () => number,
+  opts: { modal?: boolean } = {},
 ): Opened<T> {
   const id = nextId++;
   let resolve!: (v: T | null) => void;
@@ -66,6 +69,7 @@ export function openOverlay<T>(
     id,
     kind,
     closing: false,
+    modal: opts.modal ?? true,
     render: (state) => render(state, close),
     pop: (v) => close(v as T | null),
   };
@@ -108,6 +112,16 @@ function snapshot(): readonly Entry[] {
 /** The entries, re-rendering the caller on every change (the host's view of the store). */
 export function useOverlayEntries(): readonly Entry[] {
   return useSyncExternalStore(subscribeOverlay, snapshot, snapshot);
+}
+
+/** True while a modal entry is open: the page under it is out of reach. */
+export function modalOpen(): boolean {
+  return entries.some((e) => !e.closing && e.modal);
+}
+
+/** Whether a modal entry is open, re-rendering the caller on change. */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(subscribeOverlay, modalOpen, modalOpen);
 }
 
 /** Whether anything is open, re-rendering the caller on change. */

@@ -76,7 +76,9 @@ describe('showAppModal', () => {
     act(() => {
       result = showAppModal(() => <Text>x</Text>, 'T');
     });
-    fireEvent.press(screen.getByTestId(id));
+    // The scrim is deliberately out of a screen reader's reach (the dialog is modal), so it is
+    // found among the hidden elements too.
+    fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
     await expect(result).resolves.toBeNull();
   });
 

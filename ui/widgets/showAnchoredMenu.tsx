@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type Role,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +45,9 @@ export function placeMenu(
   return { left, top };
 }
 
+/** ARIA's radio menu row on the web; Android has no such role and reads a radio button. */
+const CHOICE_ROLE = Platform.select<Role>({ web: 'menuitemradio' as Role, default: 'radio' });
+
 function Row({
   entry,
   rtl,
@@ -60,11 +65,14 @@ function Row({
   return (
     <Pressable
       testID={`menu-row-${index}`}
-      accessibilityRole="menuitem"
-      accessibilityState={{ disabled: !entry.onTap, selected: !!entry.selected }}
+      // A row that marks a choice (the language menu) is a radio item with its checked state.
+      role={entry.selected === undefined ? 'menuitem' : CHOICE_ROLE}
+      accessibilityState={{ checked: entry.selected, disabled: !entry.onTap }}
+      aria-checked={entry.selected === undefined ? undefined : entry.selected}
+      aria-disabled={!entry.onTap}
       disabled={!entry.onTap}
       onPress={onChoose}
-      style={{ minHeight: 36, paddingHorizontal: 10, justifyContent: 'center', direction: dir }}
+      style={{ minHeight: 44, paddingHorizontal: 10, justifyContent: 'center', direction: dir }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {entry.iconView ? (
@@ -116,9 +124,16 @@ function Menu(props: {
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable style={StyleSheet.absoluteFill} onPress={props.dismiss} testID="menu-barrier" />
+      {/* The scrim is for fingers; keyboards and screen readers close the menu with back or escape. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={props.dismiss}
+        testID="menu-barrier"
+        focusable={false}
+      />
       <Animated.View
         testID="anchored-menu"
+        role="menu"
         onLayout={measure}
         style={[
           fade,

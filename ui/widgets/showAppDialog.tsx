@@ -15,11 +15,13 @@ function DialogRoute({
   closing,
   barrier,
   onBarrier,
+  label,
   children,
 }: {
   closing: boolean;
   barrier: string;
   onBarrier: () => void;
+  label?: string;
   children: ReactNode;
 }) {
   const t = useSharedValue(Motion.off() ? 1 : 0);
@@ -42,13 +44,21 @@ function DialogRoute({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, fade]}>
+        {/* The scrim is for fingers; keyboards and screen readers close the dialog with back or escape. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
           onPress={onBarrier}
           testID="dialog-barrier"
+          focusable={false}
         />
       </Animated.View>
-      <Animated.View style={[styles.centre, grow]} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.centre, grow]}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        aria-label={label}
+      >
         {children}
       </Animated.View>
     </View>
@@ -62,11 +72,18 @@ function DialogRoute({
 export function showAppDialog<T>(
   builder: (close: (value?: T | null) => void) => ReactNode,
   barrier: string,
+  /** The dialog's name for screen readers (its title). */
+  label?: string,
 ): Promise<T | null> {
   return openOverlay<T>(
     'dialog',
     (state, close) => (
-      <DialogRoute closing={state.closing} barrier={barrier} onBarrier={state.dismiss}>
+      <DialogRoute
+        closing={state.closing}
+        barrier={barrier}
+        onBarrier={state.dismiss}
+        label={label}
+      >
         {builder(close)}
       </DialogRoute>
     ),

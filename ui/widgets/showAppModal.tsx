@@ -66,6 +66,7 @@ function ModalFrame({
         >
           <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
             <Text
+              role="heading"
               style={[
                 font('title', 600),
                 {
@@ -113,5 +114,6 @@ export function showAppModal<T>(
       </ModalFrame>
     ),
     colors.dialogScrim,
+    title,
   );
 }
