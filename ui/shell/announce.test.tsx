@@ -16,8 +16,12 @@ jest.mock('../../core/store', () => ({
 // The English texts, so the table reads as a person hears it.
 jest.mock('../../core/i18n', () => ({
   ...require('./testFakes').fakeI18n,
-  t: require('../__fakes__/core').t,
+  t: jest.requireActual('../../core/i18n').t,
 }));
+
+beforeAll(async () => {
+  await jest.requireActual('../../core/i18n').initI18n();
+});
 jest.mock('../../core/format', () => ({
   ...require('./testFakes').fakeFormat,
   qlxShort: () => '12.5K',
