@@ -2,8 +2,16 @@ import { lifecycle } from '../../platform/lifecycle';
 import type { LifecycleState } from '../../platform/lifecycle/types';
 import { ApiError, api, post } from '../api';
 import { saveSession, session as storedSession, sessionToken } from '../api/session';
+import { resetQueriesForTests, setAppFocused, type MemberScope } from '../queries';
 import { pendingReferrer } from '../referral';
-import { isMap, sameAddress, type Config, type Me, type Session } from './documents';
+import {
+  isMap,
+  sameAddress,
+  sessionAddress,
+  type Config,
+  type Me,
+  type Session,
+} from './documents';
 
 export type ToastKind = 'ok' | 'error';
 
@@ -33,7 +41,6 @@ export class AppState {
   referrer = '';
   version = 0;
   toasts: Toast[] = [];
-  foreground = true;
   lastToastId = 0;
   timer: ReturnType<typeof setInterval> | null = null;
   connectHook: ((switchTo?: string | null) => Promise<void>) | null = null;
@@ -43,6 +50,17 @@ export class AppState {
   private lifecycleOff: (() => void) | null = null;
   private toastTimers = new Set<ReturnType<typeof setTimeout>>();
   private notices = 0;
+  private _foreground = true;
+
+  /** Whether the app is on screen; the query cache's polls follow it. */
+  get foreground(): boolean {
+    return this._foreground;
+  }
+
+  set foreground(v: boolean) {
+    this._foreground = v;
+    setAppFocused(v);
+  }
 
   addListener(fn: Listener): void {
     this.listeners.add(fn);
@@ -67,10 +85,19 @@ export class AppState {
     for (const fn of [...this.listeners]) fn();
   }
 
+  /** The signed-in address, or null when signed out. */
+  get address(): string | null {
+    return sessionAddress(this.session);
+  }
+
   /** True when the session holds an address. */
   get signedIn(): boolean {
-    const a = this.session?.address;
-    return typeof a === 'string' && a !== '';
+    return this.address !== null;
+  }
+
+  /** Whose data per-member queries hold now. */
+  get scope(): MemberScope {
+    return { address: this.address, version: this.version };
   }
 
   /** Whether `address` is the signed-in member's, in any letter case. */
@@ -250,6 +277,7 @@ export class AppState {
     this.connectHook = null;
     this.signOutHook = null;
     this.notices = 0;
+    resetQueriesForTests();
   }
 }
 

@@ -24,6 +24,12 @@ export type Config = Record<string, unknown>;
 
 type AnyMap = Record<string, unknown>;
 
+/** The session's address; null when there is no session or it names no address. */
+export function sessionAddress(session: Session | null | undefined): string | null {
+  const a = session?.address;
+  return typeof a === 'string' && a !== '' ? a : null;
+}
+
 export function isMap(v: unknown): v is AnyMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -7,7 +7,7 @@ export {
   type Toast,
   type ToastKind,
 } from './AppState';
-export { AppScope, watchApp } from './AppScope';
+export { AppScope, useApp, watchApp } from './AppScope';
 export {
   hubOf,
   intOf,
@@ -20,6 +20,7 @@ export {
   numOf,
   pictureLimits,
   sameAddress,
+  sessionAddress,
   textOf,
   unitsOf,
   unreadNotifications,

@@ -3,6 +3,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { fullDate, nameOf, qlxFmt, toDouble } from '../../core/format';
+import { usePageOnTop } from '../../core/queries';
 import { t } from '../../core/i18n';
 import { app, watchApp } from '../../core/store';
 import { openVersions } from '../../ui/modals/postDialogs';
@@ -73,6 +74,8 @@ function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader
       loader.dispose();
     };
   }, [loader, path]);
+  const onTop = usePageOnTop();
+  useEffect(() => loader.setActive(onTop), [loader, onTop]);
   return loader;
 }
 

@@ -11,6 +11,9 @@
 import { useEffect, useReducer } from 'react';
 
 import en from '../../assets/locales/en.json';
+import { resetQueriesForTests } from '../../core/queries/client';
+import { useSelected } from '../../core/store/AppScope';
+import { sessionAddress } from '../../core/store/documents';
 
 type Params = Record<string, unknown>;
 type Listener = () => void;
@@ -48,9 +51,16 @@ export class FakeApp {
   });
   private readonly listeners = new Set<Listener>();
 
+  get address(): string | null {
+    return sessionAddress(this.session);
+  }
+
   get signedIn(): boolean {
-    const a = this.session?.address;
-    return typeof a === 'string' && a !== '';
+    return this.address !== null;
+  }
+
+  get scope(): { address: string | null; version: number } {
+    return { address: this.address, version: this.version };
   }
 
   /** As the real one: the stored session decides, not whether it names an address. */
@@ -91,6 +101,7 @@ export class FakeApp {
     this.openConnect.mockClear();
     this.changed.mockClear();
     this.listeners.clear();
+    resetQueriesForTests();
   }
 }
 
@@ -106,6 +117,18 @@ function useWatchApp(): FakeApp {
 }
 
 export const watchApp = useWatchApp;
+
+const subscribeFake = (fn: () => void) => {
+  app.addListener(fn);
+  return () => app.removeListener(fn);
+};
+
+/** As the real one: the caller re-renders only when the selected value changes. */
+export function useApp<T>(select: (state: FakeApp) => T, equal?: (a: T, b: T) => boolean): T {
+  return useSelected(subscribeFake, () => select(app), equal);
+}
+
+export { sessionAddress, sameAddress, isMap } from '../../core/store/documents';
 
 // ---- REST
 

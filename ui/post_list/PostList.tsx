@@ -27,6 +27,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../core/i18n';
+import { usePageOnTop } from '../../core/queries';
 import { Entrance } from '../motion/Entrance';
 import { Motion } from '../motion/Motion';
 import { PostCard, type Post } from '../post_card';
@@ -89,6 +90,8 @@ export function PostList({
   }, [feed]);
   useEffect(() => feed.setQuery(query), [feed, query]);
   useEffect(() => feed.setInterval(interval), [feed, interval]);
+  const onTop = usePageOnTop();
+  useEffect(() => feed.setActive(onTop), [feed, onTop]);
 
   const hasHeader = header.length > 0;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -46,10 +46,7 @@ export function cursorParam(next: unknown): string {
   return encodeURIComponent(text);
 }
 
-function addressOf(): string | null {
-  const a = (app.session as Record<string, unknown> | null)?.address;
-  return typeof a === 'string' && a !== '' ? a : null;
-}
+const addressOf = () => app.address;
 
 export interface ScrollMetrics {
   offset: number;
@@ -100,6 +97,9 @@ export class PostFeed {
   private seenAddress = addressOf();
   private listeners = new Set<Listener>();
   private disposed = false;
+  /** Whether the list's page is on top; under another page the check waits. */
+  private active = true;
+  private lastCheck = Date.now();
   private metrics: ScrollMetrics = { offset: 0, contentHeight: 0, viewportHeight: 0 };
   private headHeight = 0;
   private enterStart: number | null = null;
@@ -149,6 +149,17 @@ export class PostFeed {
 
   get currentQuery(): string {
     return this.query;
+  }
+
+  /**
+   * The page went under another (or came back on top). Back on top, a check that fell due while
+   * away runs at once; the timer keeps its rhythm.
+   */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    if (!active || this.interval === null || this.interval <= 0) return;
+    if (Date.now() - this.lastCheck >= this.interval) void this.check();
   }
 
   /** A new query drops the rows and loads its first page. */
@@ -256,7 +267,8 @@ export class PostFeed {
   }
 
   async check(): Promise<void> {
-    if (!app.foreground || this.posts === null || this.disposed) return;
+    if (!app.foreground || !this.active || this.posts === null || this.disposed) return;
+    this.lastCheck = Date.now();
     const g = this.generation;
     try {
       const page = pageOf(await api(this.firstPage));

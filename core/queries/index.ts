@@ -1,0 +1,13 @@
+export { queryClient, resetQueriesForTests, setAppFocused } from './client';
+export {
+  apiKey,
+  feedKey,
+  postKey,
+  reactionsKey,
+  API_ROOT,
+  FEED_ROOT,
+  POST_ROOT,
+  REACTIONS_ROOT,
+  type MemberScope,
+} from './keys';
+export { PageOnTop, usePageOnTop } from './pageFocus';
