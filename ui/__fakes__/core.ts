@@ -12,7 +12,8 @@ import { useEffect, useReducer } from 'react';
 
 import en from '../../assets/locales/en.json';
 import { resetQueriesForTests } from '../../core/queries/client';
-import { useSelected } from '../../core/store/AppScope';
+import { useSelected } from '../../core/store/selected';
+import { resetPostsForTests } from '../post_card/postStore';
 import { sessionAddress } from '../../core/store/documents';
 
 type Params = Record<string, unknown>;
@@ -249,6 +250,7 @@ export const rootNavigator = {
 /** The app state, the requests, the copy and the navigation calls back to their first state. */
 export function resetCore(): void {
   app.reset();
+  resetPostsForTests();
   requests.length = 0;
   api.mockClear();
   post.mockClear();

@@ -4,14 +4,14 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import { goTab, navigate } from '../../core/nav';
-import { watchApp } from '../../core/store';
+import { app, useApp } from '../../core/store';
 import { firstYoutube } from '../../core/text_pieces';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Avatar, Name, profilePath } from '../identity';
@@ -55,6 +55,7 @@ import { PostMedia } from './PostMedia';
 import { Proof } from './Proof';
 import { QuotedPost } from './QuotedPost';
 import { copyMap, isMap, sameAddress, textOf } from './read';
+import { putPost, useSharedPost } from './postStore';
 import { ConvertingWatch } from './watch';
 
 export interface PostCardProps {
@@ -115,30 +116,16 @@ const styles = StyleSheet.create({
 });
 
 export function PostCard({ post, detail = false }: PostCardProps) {
-  const app = watchApp();
-  const [state, setState] = useState<{ parent: Post; copy: Post | null }>(() => ({
-    parent: post,
-    copy: copyMap(post),
-  }));
-  // A different map from the parent wins over local changes (compared by identity).
-  if (state.parent !== post) setState({ parent: post, copy: copyMap(post) });
-  const copy = state.parent === post ? state.copy : copyMap(post);
+  const me = useApp((a) => a.address);
+  const copy = useSharedPost(post);
+  const id0 = postId(post);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const set = useCallback((next: Post | null) => {
-    if (alive.current) setState((s) => ({ ...s, copy: next }));
-  }, []);
-  // Back to the map the parent gave, dropping every local change.
-  const rollback = useCallback(() => {
-    if (alive.current) setState((s) => ({ ...s, copy: copyMap(s.parent) }));
-  }, []);
+  const set = useCallback(
+    (next: Post | null) => {
+      if (id0 !== null) putPost(id0, next === null ? null : copyMap(next));
+    },
+    [id0],
+  );
 
   // The watch follows the parent's post; each fresh answer becomes the card's copy.
   const watch = useRef<ConvertingWatch | null>(null);
@@ -160,7 +147,6 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   const id = postId(copy);
   if (id === null) return null;
 
-  const me = textOf(app.session?.address) || null;
   const author = authorOf(copy);
   const info = authorInfoOf(copy);
   const meta = metaOf(copy);
@@ -189,7 +175,8 @@ export function PostCard({ post, detail = false }: PostCardProps) {
       const reply = await postRequest(path + '/repost', {});
       if (isMap(reply)) set({ ...reply });
     } catch (e) {
-      rollback();
+      // Back to what every card of the post showed before the tap.
+      set(current);
       app.toast(errorText(e), 'error');
     }
   };

@@ -20,3 +20,4 @@ export { Proof } from './Proof';
 export { QuotedPost, quoteThumbnail, type QuotedPostProps } from './QuotedPost';
 export * from './read';
 export { ConvertingWatch, WATCH_MS } from './watch';
+export { putPost, receivedPosts, shownPost, useSharedPost } from './postStore';

@@ -277,3 +277,49 @@ describe('the check for fresh posts', () => {
     expect(pending('/feed')).toHaveLength(0);
   });
 });
+
+describe('member changes and the page stack', () => {
+  it.each([
+    ['the first page', false],
+    ['a fresh-post check', true],
+  ])(
+    'shows nothing of the first member when %s answers after a switch of wallets',
+    async (_, loaded) => {
+      app.signInAs('0xaaa');
+      await started('tab=following');
+      if (loaded) {
+        await answer('/feed?tab=following', { posts: [row('a1', 100)] });
+        jest.advanceTimersByTime(12_000);
+      }
+      const out = take('/feed?tab=following');
+      app.signInAs(null);
+      app.version += 1;
+      app.notify();
+      app.signInAs('0xbbb');
+      app.version += 1;
+      app.notify();
+      // Every request still out was sent for someone else but the last one.
+      const loads = pending('/feed?tab=following');
+      out.resolve({ posts: [row('a-secret', 200)] });
+      loads.slice(0, -1).forEach((r) => r.resolve({ posts: [row('a-secret', 200)] }));
+      await flush();
+      await flush();
+      expect(feed.fresh).toEqual([]);
+      expect(entries(feed) ?? []).not.toContain('a-secret');
+      loads[loads.length - 1].resolve({ posts: [row('b2', 100)] });
+      await flush();
+      await flush();
+      expect(entries(feed)).toEqual(['b2']);
+    },
+  );
+
+  it('checks nothing while its page is under another; back on top a due check runs at once', async () => {
+    await started();
+    await answer('/feed?tab=community', { posts: [row('1')] });
+    feed.setActive(false);
+    jest.advanceTimersByTime(36_000);
+    expect(pending('/feed?')).toHaveLength(0);
+    feed.setActive(true);
+    expect(pending('/feed?')).toHaveLength(1);
+  });
+});

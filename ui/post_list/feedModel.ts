@@ -7,6 +7,7 @@ import { api, errorText } from '../../core/api';
 import { t } from '../../core/i18n';
 import { app } from '../../core/store';
 import { Stagger } from '../motion/Stagger';
+import { receivedPosts } from '../post_card/postStore';
 import type { Post } from '../post_card';
 
 type Listener = () => void;
@@ -32,7 +33,9 @@ const isMap = (v: unknown): v is Post => typeof v === 'object' && v !== null && 
 function pageOf(reply: unknown): { posts: Post[]; next: unknown } {
   if (!isMap(reply) || !Array.isArray(reply.posts)) throw new Error(t('server.fallback.failed'));
   const next = reply.next === undefined ? null : reply.next;
-  return { posts: reply.posts.filter(isMap), next };
+  const posts = reply.posts.filter(isMap);
+  receivedPosts(posts);
+  return { posts, next };
 }
 
 /** The cursor as a query value: text as it came, anything else as its JSON; always encoded. */
