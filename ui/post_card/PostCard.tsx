@@ -56,6 +56,7 @@ import { Proof } from './Proof';
 import { QuotedPost } from './QuotedPost';
 import { copyMap, isMap, sameAddress, textOf } from './read';
 import { putPost, useSharedPost } from './postStore';
+import { countCardRender } from './renderCount';
 import { ConvertingWatch } from './watch';
 
 export interface PostCardProps {
@@ -116,6 +117,7 @@ const styles = StyleSheet.create({
 });
 
 export function PostCard({ post, detail = false }: PostCardProps) {
+  countCardRender();
   const me = useApp((a) => a.address);
   const copy = useSharedPost(post);
   const id0 = postId(post);
