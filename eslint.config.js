@@ -63,6 +63,7 @@ module.exports = defineConfig([
       'dev/chain/artifacts/*',
       'test-results/*',
       'dist-*/**',
+      'tsconfig.web.json',
     ],
   },
   {
