@@ -90,6 +90,9 @@ module.exports = defineConfig([
   layer('platform', ['core', 'ui', 'pages', 'app'], 'platform adapters stand alone'),
   layer('core', ['ui', 'pages', 'app'], 'core holds services without views'),
   layer('ui', ['pages', 'app'], 'shared views do not know the pages'),
+  // The reaction controls serve posts, comments and reels alike: what they read of an item is in
+  // core/records, so they never import the post card (which shows them).
+  layer('ui/reactions', ['pages', 'app', 'post_card'], 'reactions read records from core/records'),
   layer('pages', ['app'], 'pages reach the app only through core/nav'),
   kit,
 ]);

@@ -409,7 +409,7 @@ describe('the comment menu', () => {
     fireEvent.press(screen.getByTestId('comment-menu-301'));
     act(() => jest.mocked(showAnchoredMenu).mock.calls[0][1][0].onTap!());
     const [item, onSaved, opts] = jest.mocked(openEditPost).mock.calls[0];
-    expect(item).toMatchObject({ id: 301 });
+    expect(item).toMatchObject({ id: '301' });
     expect(opts).toEqual({ reply: true });
     act(() => onSaved({ body: 'changed text', editedAt: 2000 }));
     expect(screen.getByText('changed text')).toBeTruthy();

@@ -12,6 +12,18 @@ import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import { goTab, navigate } from '../../core/nav';
 import { app, useApp } from '../../core/store';
+import {
+  createdAtOf,
+  decodePost,
+  mergedPost,
+  postNumber,
+  postPath,
+  sameAddress,
+  textOf,
+  toggledRepost,
+  type Post,
+  type RepostedBy,
+} from '../../core/records';
 import { firstYoutube } from '../../core/text_pieces';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Avatar, Name, profilePath } from '../identity';
@@ -29,32 +41,9 @@ import { Actions, type CardHandle } from './Actions';
 import { canReportPost, cardMenu } from './cardMenus';
 import { chainText } from './chainText';
 import { EventPill, eventOf } from './EventPill';
-import {
-  authorInfoOf,
-  authorOf,
-  bodyOf,
-  boostOf,
-  canDeletePost,
-  createdAtOf,
-  editedAtOf,
-  isPinned,
-  isReel,
-  mediaOf,
-  mentionsOf,
-  metaOf,
-  postId,
-  postKind,
-  postNumber,
-  postPath,
-  quotedOf,
-  repostedByOf,
-  toggledRepost,
-  type Post,
-} from './post';
 import { PostMedia } from './PostMedia';
 import { Proof } from './Proof';
 import { QuotedPost } from './QuotedPost';
-import { copyMap, isMap, sameAddress, textOf } from './read';
 import { putPost, useSharedPost } from './postStore';
 import { countCardRender } from './renderCount';
 import { ConvertingWatch } from './watch';
@@ -120,11 +109,11 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   countCardRender();
   const me = useApp((a) => a.address);
   const copy = useSharedPost(post);
-  const id0 = postId(post);
+  const id0 = post.id;
 
   const set = useCallback(
     (next: Post | null) => {
-      if (id0 !== null) putPost(id0, next === null ? null : copyMap(next));
+      if (id0 !== null) putPost(id0, next);
     },
     [id0],
   );
@@ -142,28 +131,28 @@ export function PostCard({ post, detail = false }: PostCardProps) {
     };
   }, [watchPath, set]);
   useEffect(() => {
-    watch.current?.follow(copyMap(post));
+    watch.current?.follow(post);
   }, [post]);
 
   if (copy === null) return null;
-  const id = postId(copy);
+  const id = copy.id;
   if (id === null) return null;
 
-  const author = authorOf(copy);
-  const info = authorInfoOf(copy);
-  const meta = metaOf(copy);
-  const kind = postKind(copy);
+  const author = copy.author;
+  const info = copy.authorInfo;
+  const meta = copy.meta;
+  const kind = copy.kind;
   const isChain = kind === 'chain';
   const isSystem = kind === 'system';
-  const boost = boostOf(copy);
+  const boost = copy.boost;
   const boosted = boost > 0;
   const event = eventOf(copy.event);
-  const body = bodyOf(copy);
-  const media = mediaOf(copy);
+  const body = copy.body;
+  const media = meta.media;
   const youtube = !isChain && media.length === 0 ? firstYoutube(body) : null;
-  const editedAt = editedAtOf(copy);
+  const editedAt = copy.editedAt;
   const createdAt = createdAtOf(copy);
-  const repostedBy = repostedByOf(copy);
+  const repostedBy = copy.repostedBy;
   const wallet = author.startsWith('0x');
 
   const open = detail ? null : () => navigate('/post/' + encodeURIComponent(id));
@@ -175,7 +164,8 @@ export function PostCard({ post, detail = false }: PostCardProps) {
     set(toggledRepost(current));
     try {
       const reply = await postRequest(path + '/repost', {});
-      if (isMap(reply)) set({ ...reply });
+      const fresh = decodePost(reply);
+      if (fresh !== null) set(fresh);
     } catch (e) {
       // Back to what every card of the post showed before the tap.
       set(current);
@@ -190,11 +180,11 @@ export function PostCard({ post, detail = false }: PostCardProps) {
 
   const handle: CardHandle = { open, set: (p) => set(p), repost: () => void repost() };
 
-  const hasMenu = canDeletePost(copy) || canReportPost(copy, me);
+  const hasMenu = copy.canDelete || canReportPost(copy, me);
   // Built on tap: the entries' actions change the card.
   const menuEntries = () =>
     cardMenu(copy, me, {
-      edit: () => void openEditPost(copy, (saved) => set(copyMap(saved))),
+      edit: () => void openEditPost(copy, (saved) => set(mergedPost(copy, saved))),
       remove: () => void openDeletePost(copy, removed),
       report: () => void openReportPost(copy),
     });
@@ -221,7 +211,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
           />
         ) : null}
         {boosted ? <View testID="boost-bar" style={styles.boostBar} /> : null}
-        {isPinned(copy) ? (
+        {copy.pinned ? (
           <View style={styles.topLine} testID="pinned-line">
             <icons.pin size={14} color={colors.muted} />
             <Text style={styles.topText}>{t('post.pinned')}</Text>
@@ -273,7 +263,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 {event ? (
                   <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
                 ) : null}
-                {isReel(copy) ? (
+                {meta.reel ? (
                   <EventPill
                     tone="reel"
                     icon={icons.reels}
@@ -290,7 +280,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     testID="draw-pill"
                   />
                 ) : null}
-                {hasMenu ? <MenuButton owner={canDeletePost(copy)} entries={menuEntries} /> : null}
+                {hasMenu ? <MenuButton owner={copy.canDelete} entries={menuEntries} /> : null}
               </View>
             </View>
             {isChain ? (
@@ -301,7 +291,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               <View style={detail ? styles.bodyDetail : styles.body}>
                 <TagText
                   body={body}
-                  mentions={mentionsOf(copy)}
+                  mentions={copy.mentions}
                   style={detail ? detailBody : null}
                   testID="post-body"
                 />
@@ -313,17 +303,22 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 <YouTubeBox key={youtube.id} video={youtube} />
               </View>
             ) : null}
-            <QuotedPost quoted={quotedOf(copy)} linkable margin={quoteMargin} />
-            {isChain && textOf(copy.txHash) !== '' ? (
+            <QuotedPost
+              quoted={copy.quoted}
+              missing={copy.quoteMissing}
+              linkable
+              margin={quoteMargin}
+            />
+            {isChain && copy.txHash !== '' ? (
               <Proof
                 live
                 testID="chain-proof"
                 text={t('post.proof.chain', {
                   block: num(copy.block),
-                  hash: textOf(copy.txHash).slice(0, 10),
+                  hash: copy.txHash.slice(0, 10),
                 })}
                 onTap={() =>
-                  void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
+                  void urlLauncher.openExternal(txUrl(copy.txHash)).catch(() => undefined)
                 }
               />
             ) : null}
@@ -350,8 +345,8 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   );
 }
 
-function RepostLine({ by, me }: { by: Record<string, unknown>; me: string | null }) {
-  const address = textOf(by.address);
+function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
+  const address = by.address;
   const style = small;
   const mine = sameAddress(address, me);
   const target = mine ? me : address;
@@ -363,7 +358,11 @@ function RepostLine({ by, me }: { by: Record<string, unknown>; me: string | null
         {mine
           ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
           : tx('post.repost.by', {
-              name: linkSpan(nameOf(by, address), go, { color: colors.muted, weight: 700, style }),
+              name: linkSpan(nameOf({ username: by.username }, address), go, {
+                color: colors.muted,
+                weight: 700,
+                style,
+              }),
             })}
       </Text>
     </View>

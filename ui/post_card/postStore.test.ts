@@ -1,12 +1,15 @@
 // Pins one copy per post id: a change shows in every place the post shows (a row, a repost
 // entry of it, the post page), a later server map wins, and a row keeps its own fields.
+import { decodePost } from '../../core/records';
 import { arrived, putPost, resetPostsForTests, shownPost } from './postStore';
+
+const P = (raw: Record<string, unknown>) => decodePost(raw)!;
 
 beforeEach(() => resetPostsForTests());
 
-const feedRow = () => ({ id: 7, entry: 'post:7', likes: 1, pinned: true });
-const repostRow = () => ({ id: 7, entry: 'r:99', likes: 1, repostedBy: { address: '0xb' } });
-const pageCopy = () => ({ id: '7', likes: 1, body: 'hi' });
+const feedRow = () => P({ id: 7, entry: 'post:7', likes: 1, pinned: true });
+const repostRow = () => P({ id: 7, entry: 'r:99', likes: 1, repostedBy: { address: '0xb' } });
+const pageCopy = () => P({ id: '7', likes: 1, body: 'hi' });
 
 describe('shared post copies', () => {
   it('a change made on one copy shows on every copy of the id, each keeping its row fields', () => {
@@ -15,10 +18,10 @@ describe('shared post copies', () => {
     putPost('7', { ...pageCopy(), likes: 2, myReaction: 'love' });
     const shown = rows.map(shownPost);
     expect(shown.map((p) => p?.likes)).toEqual([2, 2, 2]);
-    expect(shown.map((p) => p?.entry)).toEqual(['post:7', 'r:99', undefined]);
+    expect(shown.map((p) => p?.entry)).toEqual(['post:7', 'r:99', null]);
     expect(shown[0]?.pinned).toBe(true);
-    expect(shown[1]?.repostedBy).toEqual({ address: '0xb' });
-    expect(shown[2]?.pinned).toBeUndefined();
+    expect(shown[1]?.repostedBy).toEqual({ address: '0xb', username: '' });
+    expect(shown[2]?.pinned).toBe(false);
   });
 
   it('a rollback puts every copy back', () => {
@@ -41,7 +44,7 @@ describe('shared post copies', () => {
 
   it('a deletion hides every copy; other ids are untouched', () => {
     const rows = [feedRow(), repostRow()];
-    const other = { id: 8, likes: 3 };
+    const other = P({ id: 8, likes: 3 });
     [...rows, other].forEach(arrived);
     putPost('7', null);
     expect(rows.map(shownPost)).toEqual([null, null]);

@@ -8,14 +8,13 @@
  */
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { postId, type Post } from './post';
+import type { Post } from '../../core/records';
 
 interface Change {
   post: Post | null;
   at: number;
 }
 
-const ROW_FIELDS = ['entry', 'repostedBy', 'pinned'] as const;
 /** Enough for the posts of a long session; the oldest changes are forgotten first. */
 const MAX_CHANGES = 500;
 
@@ -54,16 +53,18 @@ export function putPost(id: string, post: Post | null): void {
 export function shownPost(parent: Post): Post | null {
   // Stamped first: a map a card shows before any change is older than the changes after it.
   const at = arrived(parent);
-  const id = postId(parent);
+  const id = parent.id;
   const change = id === null ? undefined : changes.get(id);
   if (change === undefined || change.at < at) return parent;
   if (change.post === null) return null;
-  const shown: Post = { ...change.post };
-  for (const f of ROW_FIELDS) {
-    if (f in parent) shown[f] = parent[f];
-    else delete shown[f];
-  }
-  return shown;
+  // The row's own fields always come from the row.
+  return {
+    ...change.post,
+    entry: parent.entry,
+    at: parent.at,
+    repostedBy: parent.repostedBy,
+    pinned: parent.pinned,
+  };
 }
 
 function subscribe(id: string, fn: () => void): () => void {
@@ -85,7 +86,7 @@ function changeOf(id: string | null): Change | undefined {
 
 /** The shown copy of `parent`, re-rendering the caller when a change of its id comes. A hook. */
 export function useSharedPost(parent: Post): Post | null {
-  const id = postId(parent);
+  const id = parent.id;
   const sub = useCallback(
     (fn: () => void) => (id === null ? () => undefined : subscribe(id, fn)),
     [id],

@@ -5,8 +5,7 @@
  */
 import { api, ApiError } from '../../core/api';
 import { lifecycle } from '../../platform/lifecycle';
-import { isConverting, postFrom, type Post } from './post';
-import { isMap } from './read';
+import { decodePost, isConverting, isMap, type Post } from '../../core/records';
 
 export const WATCH_MS = 6000;
 
@@ -74,7 +73,7 @@ export class ConvertingWatch {
     try {
       const reply = await api(this.path);
       if (this.disposed || !this.watching) return;
-      const post = isMap(reply) ? postFrom(reply.post) : null;
+      const post = isMap(reply) ? decodePost(reply.post) : null;
       if (post === null) return;
       this.hooks.onPost(post);
       this.follow(post);

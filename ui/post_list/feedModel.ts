@@ -8,32 +8,20 @@ import { t } from '../../core/i18n';
 import { app } from '../../core/store';
 import { Stagger } from '../motion/Stagger';
 import { receivedPosts } from '../post_card/postStore';
-import type { Post } from '../post_card';
+import { decodePosts, isMap, rowKey, type Post } from '../../core/records';
 
 type Listener = () => void;
 
 /** The row's identity: a repost is another entry of the same post. */
-export function entryOf(post: Post): string {
-  const e = post.entry;
-  if (typeof e === 'string' || typeof e === 'number') return String(e);
-  const id = post.id;
-  return typeof id === 'string' || typeof id === 'number' ? 'post:' + String(id) : '';
-}
+export const entryOf = rowKey;
 
-function atOf(post: Post): number {
-  const v = post.at;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return 0;
-}
-
-const isMap = (v: unknown): v is Post => typeof v === 'object' && v !== null && !Array.isArray(v);
+const atOf = (post: Post) => post.at;
 
 /** The posts and cursor of a page; a reply that is not a map with a "posts" list is a failure. */
 function pageOf(reply: unknown): { posts: Post[]; next: unknown } {
   if (!isMap(reply) || !Array.isArray(reply.posts)) throw new Error(t('server.fallback.failed'));
   const next = reply.next === undefined ? null : reply.next;
-  const posts = reply.posts.filter(isMap);
+  const posts = decodePosts(reply.posts);
   receivedPosts(posts);
   return { posts, next };
 }
@@ -277,7 +265,7 @@ export class PostFeed {
       const page = pageOf(await api(this.firstPage));
       if (this.disposed || g !== this.generation || this.posts === null) return;
       const seen = new Set(this.posts.map(entryOf));
-      const top = this.posts.find((p) => p.pinned !== true);
+      const top = this.posts.find((p) => !p.pinned);
       const topAt = top ? atOf(top) : null;
       const byEntry = new Map<string, Post>();
       const fresh: Post[] = [];

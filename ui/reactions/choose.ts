@@ -4,14 +4,15 @@
  */
 import { errorText, post } from '../../core/api';
 import { app } from '../../core/store';
-import { isMap, type JsonMap } from '../post_card/read';
+import type { Reactable } from '../../core/records';
 import { itemPath, reacted } from './reactionSet';
 
-export async function chooseReaction(
-  item: JsonMap,
+export async function chooseReaction<T extends Reactable>(
+  item: T,
   key: string | null,
   path: string | null,
-  onChanged: (item: JsonMap) => void,
+  decode: (reply: unknown) => T | null,
+  onChanged: (item: T) => void,
 ): Promise<void> {
   if (!app.signedIn) {
     app.openConnect()?.catch(() => undefined);
@@ -19,11 +20,12 @@ export async function chooseReaction(
   }
   const target = itemPath(item, path);
   if (target === null) return;
-  const before = { ...item };
+  const before = item;
   onChanged(reacted(item, key));
   try {
     const reply = await post(target + '/react', { reaction: key });
-    if (isMap(reply)) onChanged({ ...reply });
+    const fresh = decode(reply);
+    if (fresh !== null) onChanged(fresh);
   } catch (e) {
     onChanged(before);
     app.toast(errorText(e), 'error');

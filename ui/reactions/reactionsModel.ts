@@ -5,7 +5,7 @@
  * applied once the dialog has closed.
  */
 import { api, errorText } from '../../core/api';
-import { isMap, mapsOf, type JsonMap } from '../post_card/read';
+import { isMap, mapsOf, type JsonMap } from '../../core/records';
 
 export interface ReactionsSummary {
   total: unknown;
