@@ -1,6 +1,7 @@
 export { queryClient, resetQueriesForTests, setAppFocused } from './client';
 export {
   apiKey,
+  feedCheckKey,
   feedKey,
   postKey,
   reactionsKey,

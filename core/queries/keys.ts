@@ -22,6 +22,11 @@ export function feedKey(query: string, scope: MemberScope) {
   return [FEED_ROOT, scope.address, scope.version, query] as const;
 }
 
+/** The periodic check of a post stream for fresh posts: the stream's first page, asked apart. */
+export function feedCheckKey(query: string, scope: MemberScope) {
+  return [FEED_ROOT, scope.address, scope.version, query, 'check'] as const;
+}
+
 /** Who reacted to a post or comment, by tab. */
 export const REACTIONS_ROOT = 'reactions';
 export function reactionsKey(itemPath: string, tab: string, scope: MemberScope) {

@@ -174,7 +174,7 @@ export function PostList({
         renderItem={renderItem}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
-        extraData={feed.generation + ':' + revealed.size}
+        extraData={feed.shownVersion + ':' + revealed.size}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) =>

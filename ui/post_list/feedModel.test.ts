@@ -15,7 +15,10 @@ const row = (entry: string, at = 100, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const entries = (f: PostFeed) => f.posts?.map((p) => p.entry);
-const flush = () => Promise.resolve().then(() => undefined);
+// The query cache hands answers on over a few promise ticks.
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 let feed: PostFeed;
 async function started(query = 'tab=community', interval: number | null = 12000) {
