@@ -12,3 +12,4 @@ export {
   type MemberScope,
 } from './keys';
 export { PageOnTop, usePageOnTop } from './pageFocus';
+export { ToggleQueue, useToggleQueue, type ToggleHooks } from './toggleQueue';

@@ -231,6 +231,7 @@ describe('repost toggle', () => {
     await flush();
     act(() => lastMenu()['Repost'].onTap!());
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('6');
+    await flush();
     expect(requests[0]).toMatchObject({ method: 'POST', path: '/posts/1/repost', body: {} });
     await act(async () => requests[0].resolve({ ...R.plain, reposted: true, reposts: 9 }));
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('11');
@@ -242,9 +243,28 @@ describe('repost toggle', () => {
     await flush();
     act(() => lastMenu()['Undo repost'].onTap!());
     expect(screen.queryByTestId('act-repost-count')).toBeNull();
+    await flush();
     await act(async () => requests[0].reject(new ApiError(0, 'No connection')));
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('1');
     expect(app.toast).toHaveBeenCalledWith('No connection', 'error');
+  });
+
+  it('shows on every card of the post at once and rolls back on all of them', async () => {
+    const repostRow = P({ ...R.plain, entry: 'r:1', repostedBy: { address: DEMO } });
+    render(
+      <>
+        <PostCard post={F.plain} />
+        <PostCard post={repostRow} />
+      </>,
+    );
+    fireEvent.press(screen.getAllByTestId('act-repost')[0]);
+    await flush();
+    act(() => lastMenu()['Repost'].onTap!());
+    expect(screen.getAllByTestId('act-repost-count')).toHaveLength(2);
+    screen.getAllByTestId('act-repost-count').forEach((c) => expect(c).toHaveTextContent('6'));
+    await flush();
+    await act(async () => requests[0].reject(new ApiError(500, 'busy')));
+    screen.getAllByTestId('act-repost-count').forEach((c) => expect(c).toHaveTextContent('5'));
   });
 
   it('signed out, opens the connect dialog instead', () => {

@@ -11,6 +11,7 @@ import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import { goTab, navigate } from '../../core/nav';
+import { useToggleQueue } from '../../core/queries';
 import { app, useApp } from '../../core/store';
 import {
   createdAtOf,
@@ -134,6 +135,19 @@ export function PostCard({ post, detail = false }: PostCardProps) {
     watch.current?.follow(post);
   }, [post]);
 
+  // Repost taps are queued: every card of the post shows each at once, the last one stays, and
+  // a refusal puts back what the server last said.
+  const reposts = useToggleQueue<Post, boolean>({
+    send: async (_want, confirmed) => {
+      const reply = await postRequest(postPath(confirmed) + '/repost', {});
+      return decodePost(reply) ?? toggledRepost(confirmed);
+    },
+    apply: (p, want) => (p.reposted === want ? p : toggledRepost(p)),
+    holds: (p, want) => p.reposted === want,
+    show: set,
+    fail: (e) => app.toast(errorText(e), 'error'),
+  });
+
   if (copy === null) return null;
   const id = copy.id;
   if (id === null) return null;
@@ -157,20 +171,8 @@ export function PostCard({ post, detail = false }: PostCardProps) {
 
   const open = detail ? null : () => navigate('/post/' + encodeURIComponent(id));
 
-  const repost = async () => {
-    const current = copy;
-    const path = postPath(current);
-    if (path === null) return;
-    set(toggledRepost(current));
-    try {
-      const reply = await postRequest(path + '/repost', {});
-      const fresh = decodePost(reply);
-      if (fresh !== null) set(fresh);
-    } catch (e) {
-      // Back to what every card of the post showed before the tap.
-      set(current);
-      app.toast(errorText(e), 'error');
-    }
+  const repost = () => {
+    if (postPath(copy) !== null) void reposts.push(copy, !copy.reposted);
   };
 
   const removed = () => {
@@ -178,7 +180,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
     if (detail) goTab('/feed');
   };
 
-  const handle: CardHandle = { open, set: (p) => set(p), repost: () => void repost() };
+  const handle: CardHandle = { open, set: (p) => set(p), repost };
 
   const hasMenu = copy.canDelete || canReportPost(copy, me);
   // Built on tap: the entries' actions change the card.

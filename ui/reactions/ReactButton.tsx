@@ -19,9 +19,9 @@ import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { measureAnchor } from '../widgets/anchor';
 import { openOverlay } from '../widgets/overlay';
-import { chooseReaction } from './choose';
+import { useReactionChoice } from './choose';
 import { BAR_HEIGHT, BAR_WIDTH, placeBar } from './placeBar';
-import { myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
+import { itemPath, myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
 
 export interface ReactButtonProps<T extends Reactable> {
   item: T;
@@ -104,9 +104,11 @@ export function ReactButton<T extends Reactable>({
   const mine = reactionOf(myReactionOf(item));
   const label = mine ? t('post.react.yours', { reaction: t(mine.label) }) : t('post.actions.like');
 
+  const target = itemPath(item, path);
+  const chooseNow = useReactionChoice(target, decode, onChanged);
   const choose = (key: string | null) => {
     bar.current?.close();
-    void chooseReaction(current.current, key, path, decode, onChanged);
+    chooseNow(current.current, key);
   };
 
   const open = async () => {

@@ -3,6 +3,7 @@
 import '../__fakes__/mockCore';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { ApiError, app, requests, resetCore } from '../__fakes__/core';
@@ -123,7 +124,9 @@ describe('choosing a reaction', () => {
       <ReactButton item={item} decode={decodePost} onChanged={onChanged} />,
     );
     fireEvent.press(screen.getByTestId('react-button'));
+    await flush();
     expect(requests[0].body).toEqual({ reaction: 'like' });
+    await act(async () => requests[0].resolve({ id: 7, likes: 2, myReaction: 'like' }));
     rerender(
       <ReactButton
         item={{ ...item, myReaction: 'strange' }}
@@ -132,8 +135,43 @@ describe('choosing a reaction', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('react-button'));
-    expect(requests[1].body).toEqual({ reaction: null });
     await flush();
+    expect(requests[1].body).toEqual({ reaction: null });
+  });
+
+  // The parent shows each change it is handed, as the post card does.
+  function Shown({ start }: { start: typeof item }) {
+    const [shown, setShown] = useState(start);
+    return <ReactButton item={shown} decode={decodePost} onChanged={setShown} />;
+  }
+
+  it.each([
+    ['like, unlike', 2, [{ reaction: 'like' }, { reaction: null }], 'React'],
+    ['like, unlike, like', 3, [{ reaction: 'like' }], 'Your reaction: Like'],
+  ])('taps while a choice is out are queued: %s', async (_n, taps, bodies, label) => {
+    render(<Shown start={item} />);
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('react-button'));
+    await flush();
+    // One request at a time.
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0].resolve({ id: 7, likes: 2, myReaction: 'like' }));
+    await flush();
+    if (requests[1]) await act(async () => requests[1].resolve({ id: 7, likes: 1 }));
+    await flush();
+    expect(requests.map((r) => r.body)).toEqual(bodies);
+    expect(screen.getByTestId('react-button').props.accessibilityLabel).toBe(label);
+  });
+
+  it('a refused choice after a queued one rolls back to what the server last said', async () => {
+    render(<Shown start={item} />);
+    fireEvent.press(screen.getByTestId('react-button'));
+    fireEvent.press(screen.getByTestId('react-button'));
+    await flush();
+    await act(async () => requests[0].resolve({ id: 7, likes: 2, myReaction: 'like' }));
+    await flush();
+    await act(async () => requests[1].reject(new ApiError(500, 'busy')));
+    expect(screen.getByTestId('react-button').props.accessibilityLabel).toBe('Your reaction: Like');
+    expect(app.toast).toHaveBeenCalledWith('busy', 'error');
   });
 });
 

@@ -26,6 +26,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
 beforeEach(() => {
   app.reset();
   api.post.mockReset();
@@ -34,25 +39,44 @@ beforeEach(() => {
 });
 
 describe('FollowButton', () => {
-  it('turns to following at once, is disabled until the answer, then shows the answer', async () => {
+  it('turns to following at once, queues a tap made before the answer, then shows the answer', async () => {
     const d = deferred<unknown>();
-    api.post.mockReturnValueOnce(d.promise);
+    api.post.mockReturnValueOnce(d.promise).mockResolvedValueOnce({ isFollowing: false });
     const onChanged = jest.fn();
     render(<FollowButton address={WHO} following={false} onChanged={onChanged} />);
     fireEvent.press(screen.getByText('Follow'));
+    await flush();
     expect(api.post).toHaveBeenCalledWith('/follow/' + encodeURIComponent(WHO), {});
     expect(screen.getByText('Following')).toBeTruthy();
+    // A second tap shows at once; it is sent once the first has its answer.
     fireEvent.press(screen.getByText('Following'));
+    expect(screen.getByText('Follow')).toBeTruthy();
     expect(api.post).toHaveBeenCalledTimes(1);
     await act(async () => d.resolve({ isFollowing: true, followers: 4 }));
-    expect(screen.getByText('Following')).toBeTruthy();
+    await flush();
     expect(onChanged).toHaveBeenCalledWith({ isFollowing: true, followers: 4 });
+    expect(api.post).toHaveBeenLastCalledWith('/follow/' + encodeURIComponent(WHO) + '/remove', {});
+    expect(screen.getByText('Follow')).toBeTruthy();
+  });
+
+  it('two taps before the answer send nothing more', async () => {
+    const d = deferred<unknown>();
+    api.post.mockReturnValueOnce(d.promise);
+    render(<FollowButton address={WHO} following={false} />);
+    fireEvent.press(screen.getByText('Follow'));
+    fireEvent.press(screen.getByText('Following'));
+    fireEvent.press(screen.getByText('Follow'));
+    await act(async () => d.resolve({ isFollowing: true }));
+    await flush();
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Following')).toBeTruthy();
   });
 
   it('unfollows through the remove path and trusts an answer without isFollowing as not following', async () => {
     api.post.mockResolvedValueOnce({ followers: 3 });
     render(<FollowButton address={WHO} following />);
     await act(async () => fireEvent.press(screen.getByText('Following')));
+    await flush();
     expect(api.post).toHaveBeenCalledWith('/follow/' + encodeURIComponent(WHO) + '/remove', {});
     expect(screen.getByText('Follow')).toBeTruthy();
   });
@@ -66,6 +90,7 @@ describe('FollowButton', () => {
     const onChanged = jest.fn();
     render(<FollowButton address={WHO} following={false} onChanged={onChanged} />);
     await act(async () => fireEvent.press(screen.getByText('Follow')));
+    await flush();
     expect(screen.getByText('Follow')).toBeTruthy();
     expect(app.toast).toHaveBeenCalledWith(expect.any(String), 'error');
     expect(onChanged).not.toHaveBeenCalled();
@@ -91,6 +116,7 @@ describe('FollowButton', () => {
     api.post.mockResolvedValueOnce({ isFollowing: true });
     render(<FollowButton address="../me/x?y" following={false} />);
     await act(async () => fireEvent.press(screen.getByText('Follow')));
+    await flush();
     expect(api.post).toHaveBeenCalledWith('/follow/..%2Fme%2Fx%3Fy', {});
   });
 });
