@@ -4,11 +4,13 @@
  * the allowance check. The field stays editable while sending; a success clears only what was
  * sent, so nothing typed meanwhile is lost.
  */
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText } from '../../core/api';
 import { t } from '../../core/i18n';
+import { queryClient } from '../../core/queries';
 import { attach, limitsOf, pickMedia, type Picked } from '../../core/media';
 import { app, watchApp } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
@@ -76,7 +78,6 @@ function ComposerBox({
   const [controller] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode());
   const [prompt, setPrompt] = useState(() => nextPrompt());
-  const [posting, setPosting] = useState(false);
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState<Picked[]>([]);
   const [progress, setProgress] = useState(0);
@@ -104,6 +105,14 @@ function ComposerBox({
   const limits = limitsOf(uploads);
   const attachShown = uploads?.enabled === true;
   const hasVideo = picked.some((p) => p.kind === 'video');
+  const sending = useMutation(
+    {
+      mutationFn: ({ sent, sentMedia }: { sent: string; sentMedia: readonly Picked[] }) =>
+        sendPost(sent, sentMedia, onProgress),
+    },
+    queryClient,
+  );
+  const posting = sending.isPending;
   const attachEnabled = !posting && !picking && !hasVideo && picked.length < limits.photos;
   const ready = (text.trim() !== '' || picked.length > 0) && !posting && !picking;
 
@@ -135,15 +144,15 @@ function ComposerBox({
   };
 
   const submit = async () => {
+    // The ref holds a second tap of the same frame back, before the pending state has rendered.
     if (!ready || busy.current) return;
     busy.current = true;
-    setPosting(true);
     setProgress(0);
     progressRef.current = 0;
     const sent = controller.text;
     const sentMedia = picked;
     try {
-      const { reply, video } = await sendPost(sent, sentMedia, onProgress);
+      const { reply, video } = await sending.mutateAsync({ sent, sentMedia });
       if (video) app.toast(t('feed.composer.videoUploaded'), 'ok');
       if (!mounted.current) return;
       onPosted(reply);
@@ -158,7 +167,6 @@ function ComposerBox({
       app.toast(errorText(e), 'error');
     } finally {
       busy.current = false;
-      if (mounted.current) setPosting(false);
     }
   };
 

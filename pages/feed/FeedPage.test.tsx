@@ -66,6 +66,10 @@ it('a post on the team tab switches to the community tab, which loads with the n
   await act(async () => take('/feed?tab=team').resolve({ posts: [{ entry: 't1' }] }));
   fireEvent.changeText(screen.getByTestId('composer-input'), 'gm');
   fireEvent.press(screen.getByTestId('composer-post'));
+  // The post goes out through the query cache a few promise ticks after the tap.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
   await act(async () => take('/posts').resolve({ id: 1 }));
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'mine' }] }));
   expect(screen.getByText('card mine')).toBeTruthy();
@@ -78,6 +82,10 @@ it('a post on the community tab reloads it from a clear list', async () => {
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'old' }] }));
   fireEvent.changeText(screen.getByTestId('composer-input'), 'gm');
   fireEvent.press(screen.getByTestId('composer-post'));
+  // The post goes out through the query cache a few promise ticks after the tap.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
   await act(async () => take('/posts').resolve({ id: 1 }));
   expect(screen.queryByText('card old')).toBeNull();
   await act(async () =>

@@ -190,6 +190,9 @@ describe('the page', () => {
     expect(api.mock.calls[0][0]).toBe('/posts/1%2F..%2F..%2Fme%3Fx%3D1%23');
     fireEvent.changeText(screen.getByTestId('reply-box-input'), 'hi');
     fireEvent.press(sendButton());
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
     expect(requests[0].path).toBe('/posts/1%2F..%2F..%2Fme%3Fx%3D1%23/comments');
   });
 
@@ -279,12 +282,19 @@ describe('answering', () => {
   });
 });
 
+// A send goes out through the query cache a few promise ticks after the tap.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
 describe('sending', () => {
   it('sends the text as typed, clears it, reloads the page', async () => {
     await open();
     expect(disabled(sendButton())).toBe(true);
     fireEvent.changeText(screen.getByTestId('reply-box-input'), '  hello  ');
     fireEvent.press(sendButton());
+    await settle();
     const r = take('/posts/1/comments');
     expect(r).toMatchObject({ method: 'POST', body: { body: '  hello  ' } });
     expect(disabled(sendButton())).toBe(true);
@@ -307,6 +317,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('comment-reply-102'));
     fireEvent.changeText(screen.getByTestId('answer-box-input'), '@mira yes');
     fireEvent.press(sendButton('answer-box'));
+    await settle();
     const r = take('/posts/1/comments');
     expect(r.body).toEqual({ body: '@mira yes', replyTo: 102 });
     await act(async () => r.resolve({}));
@@ -317,6 +328,7 @@ describe('sending', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('reply-box-input'), 'keep me');
     fireEvent.press(sendButton());
+    await settle();
     await act(async () => take('/posts/1/comments').reject(new Error('Too fast, wait a bit')));
     expect(screen.getByTestId('reply-box-input').props.value).toBe('keep me');
     expect(app.toast).toHaveBeenCalledWith('Too fast, wait a bit', 'error');
