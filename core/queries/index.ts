@@ -5,6 +5,8 @@ export {
   feedKey,
   postKey,
   reactionsKey,
+  searchPeopleKey,
+  SEARCH_ROOT,
   API_ROOT,
   FEED_ROOT,
   POST_ROOT,

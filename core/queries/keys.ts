@@ -38,3 +38,9 @@ export const POST_ROOT = 'post';
 export function postKey(path: string, scope: MemberScope) {
   return [POST_ROOT, scope.address, scope.version, path] as const;
 }
+
+/** The people suggested for a search text, as the signed-in member sees them. */
+export const SEARCH_ROOT = 'search';
+export function searchPeopleKey(text: string, address: string | null) {
+  return [SEARCH_ROOT, 'people', address, text] as const;
+}
