@@ -9,8 +9,10 @@ import { deepLinks } from '../platform/deep_links/double';
 import { prefs } from '../platform/prefs/double';
 import { fakeApp, fakeI18n, languageCode } from '../ui/shell/testFakes';
 import { KorvexApp } from './KorvexApp';
+import { decodeSession } from '../core/store/documents';
 
 jest.mock('../core/store', () => ({
+  ...jest.requireActual('../core/store/documents'),
   app: require('../ui/shell/testFakes').fakeApp,
   watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
   AppScope: ({ children }: { children: unknown }) => children,
@@ -74,7 +76,7 @@ describe('"/"', () => {
   });
 
   it('shows a member the feed with the top bar and the bottom navigation', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await start();
     expect(screen.getByTestId('page-feed')).toBeTruthy();
     expect(screen.getByTestId('top-bar')).toBeTruthy();
@@ -82,7 +84,7 @@ describe('"/"', () => {
   });
 
   it('opens the start page "reels" for a member', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await setStartPage('reels');
     await start();
     expect(router().top.path).toBe('/reels');
@@ -131,7 +133,7 @@ describe('deep links', () => {
 
 describe('language', () => {
   it('switches every text on screen at once, and Arabic lays out right to left', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await start();
     const texts = () =>
       screen.UNSAFE_root.findAll(
@@ -150,7 +152,7 @@ describe('language', () => {
 describe('root hooks', () => {
   it('restore the wallet 1.5 s after start for a wallet session only', async () => {
     const { Wallet } = jest.requireMock('../core/wallet');
-    fakeApp.session = { address: ME, wallet: 'reown' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'reown' });
     rootNavigator.attach({ popupOpen: () => false, closeTop: () => {} });
     await start();
     act(() => jest.advanceTimersByTime(1500));

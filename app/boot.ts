@@ -7,7 +7,7 @@ import { initApi, session } from '../core/api';
 import { initI18n, preferred, setLanguage } from '../core/i18n';
 import { buildRouter } from '../core/nav';
 import { loadStartPage } from '../core/start_page';
-import { app } from '../core/store';
+import { app, sessionAddress } from '../core/store';
 import { systemBars } from '../platform/system_bars';
 import { fontFiles, useAppFonts } from '../ui/theme/fonts';
 import { KorvexApp } from './KorvexApp';
@@ -27,8 +27,7 @@ export interface StartSteps {
 
 /** A member is signed in when the stored session names an address. */
 function storedSignIn(): boolean {
-  const a = session?.address;
-  return typeof a === 'string' && a !== '';
+  return sessionAddress(session) !== null;
 }
 
 // Whether the root view may be drawn; the registered component waits for it.

@@ -4,9 +4,9 @@ import { post } from '../api';
 import { short } from '../format';
 import { t } from '../i18n';
 import { settings } from '../settings';
-import { app } from '../store';
+import { app, sameAddress } from '../store';
 import { OurError } from '../wallet/OurError';
-import { Wallet, sameAddress } from '../wallet/Wallet';
+import { Wallet } from '../wallet/Wallet';
 import { type CallArg, type CallName, decodeWords, encodeCall, firstWord } from './encode';
 import { type Hub, hubConfig, rpc } from './rpc';
 import { explain } from './txError';
@@ -62,7 +62,7 @@ function amountOf(text: string): bigint {
 /** The checks before every write: configuration, session, wallet, and the same account. */
 async function connectForWrite(): Promise<WriteCtx> {
   const hub = await hubConfig();
-  const session = app.session as Record<string, unknown> | null;
+  const session = app.session;
   if (!session) throw new OurError(t('chain.error.connectFirst'));
   try {
     await Wallet.ensureConnected();
@@ -73,9 +73,7 @@ async function connectForWrite(): Promise<WriteCtx> {
   const account = Wallet.account;
   if (!account) throw new OurError(t('chain.error.walletUnavailable'));
   if (!sameAddress(account, session.address)) {
-    throw new OurError(
-      t('chain.error.otherAccount', { address: short(String(session.address ?? '')) }),
-    );
+    throw new OurError(t('chain.error.otherAccount', { address: short(session.address) }));
   }
   return { hub, account };
 }

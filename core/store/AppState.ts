@@ -5,6 +5,8 @@ import { saveSession, session as storedSession, sessionToken } from '../api/sess
 import { resetQueriesForTests, setAppFocused, type MemberScope } from '../queries';
 import { pendingReferrer } from '../referral';
 import {
+  decodeConfig,
+  decodeMe,
   isMap,
   sameAddress,
   sessionAddress,
@@ -138,7 +140,7 @@ export class AppState {
     try {
       const reply = await api('/config');
       if (!isMap(reply)) return;
-      this.config = { ...reply };
+      this.config = decodeConfig(reply);
       this.notify();
     } catch {
       // tried again at the next return to the foreground
@@ -159,8 +161,9 @@ export class AppState {
     const stillAsked = () => sessionToken() === token && storedSession !== null;
     try {
       const reply = await api('/me');
-      if (!isMap(reply) || !stillAsked()) return;
-      this.me = { ...reply };
+      const me = decodeMe(reply);
+      if (me === null || !stillAsked()) return;
+      this.me = me;
       this.notify();
     } catch (e) {
       if (!(e instanceof ApiError) || e.statusCode !== 401 || !stillAsked()) return;

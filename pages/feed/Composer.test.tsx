@@ -25,6 +25,7 @@ import { closeAllOverlays, OverlayHost } from '../../ui/widgets';
 import { Composer } from './Composer';
 import { writingPrompts } from './prompts';
 import { afterSent } from './submit';
+import { decodeConfig } from '../../core/store/documents';
 
 const photo = (n: number): PickedFile => ({
   uri: `file:///p${n}.jpg`,
@@ -57,7 +58,7 @@ function type(text: string) {
 let posted: unknown[];
 function mount(uploads: Record<string, unknown> | null = { enabled: true }) {
   app.signInAs('0xabc0000000000000000000000000000000000001');
-  app.config = uploads === null ? {} : { uploads };
+  app.config = decodeConfig(uploads === null ? {} : { uploads });
   posted = [];
   return render(<Composer onPosted={(r) => posted.push(r)} />);
 }

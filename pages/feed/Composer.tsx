@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { errorText } from '../../core/api';
 import { t } from '../../core/i18n';
 import { attach, limitsOf, pickMedia, type Picked } from '../../core/media';
-import { app, watchApp } from '../../core/store';
+import { app, watchApp, type UploadLimits } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
 import {
@@ -35,19 +35,9 @@ export interface ComposerProps {
   onPosted: (reply: unknown) => void;
 }
 
-function addressOf(session: unknown): string | null {
-  const a = (session as Record<string, unknown> | null)?.address;
-  return typeof a === 'string' && a !== '' ? a : null;
-}
-
-function uploadsOf(config: unknown): Record<string, unknown> | null {
-  const u = (config as Record<string, unknown> | null)?.uploads;
-  return u && typeof u === 'object' && !Array.isArray(u) ? (u as Record<string, unknown>) : null;
-}
-
 export function Composer({ onPosted }: ComposerProps) {
   const state = watchApp();
-  const address = addressOf(state.session);
+  const address = state.address;
   if (address === null) {
     return (
       <View style={styles.locked} testID="composer-locked">
@@ -61,7 +51,9 @@ export function Composer({ onPosted }: ComposerProps) {
       </View>
     );
   }
-  return <ComposerBox address={address} uploads={uploadsOf(state.config)} onPosted={onPosted} />;
+  return (
+    <ComposerBox address={address} uploads={state.config?.uploads ?? null} onPosted={onPosted} />
+  );
 }
 
 function ComposerBox({
@@ -70,7 +62,7 @@ function ComposerBox({
   onPosted,
 }: {
   address: string;
-  uploads: Record<string, unknown> | null;
+  uploads: UploadLimits | null;
   onPosted: (reply: unknown) => void;
 }) {
   const [controller] = useState(() => new TextController());

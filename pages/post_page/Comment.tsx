@@ -10,7 +10,7 @@ import Animated, {
 
 import { ago, fullDate, nameOf, nowSec } from '../../core/format';
 import { t } from '../../core/i18n';
-import { app } from '../../core/store';
+import { app, isMap } from '../../core/store';
 import { Avatar, Name } from '../../ui/identity';
 import { openDeleteReply, openEditPost, openVersions } from '../../ui/modals/postDialogs';
 import { ease, useMotionOff } from '../../ui/motion';
@@ -23,9 +23,6 @@ import { IconBtn, showAnchoredMenu, type MenuEntry } from '../../ui/widgets';
 import { commentKey, type PostComment } from './threads';
 
 export const GLOW_MS = 2400;
-
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
 
 export interface CommentProps {
   comment: PostComment;

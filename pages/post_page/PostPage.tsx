@@ -5,7 +5,7 @@ import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { fullDate, nameOf, qlxFmt, toDouble } from '../../core/format';
 import { usePageOnTop } from '../../core/queries';
 import { t } from '../../core/i18n';
-import { app, watchApp } from '../../core/store';
+import { app, isMap, watchApp } from '../../core/store';
 import { openVersions } from '../../ui/modals/postDialogs';
 import { Motion } from '../../ui/motion';
 import { PostCard } from '../../ui/post_card';
@@ -38,7 +38,6 @@ import {
 const RELOAD_MS = 15_000;
 
 type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
 
 export interface PostPageProps {
   /** The post id from the route path, as it came (it is encoded wherever it goes into a path). */
@@ -82,7 +81,7 @@ function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader
 /** The page of one post: the card, its dates, the reply box and the comment threads. */
 export function PostPage({ id, reply = null }: PostPageProps) {
   const state = watchApp();
-  const me = typeof state.session?.address === 'string' ? state.session.address : null;
+  const me = state.address;
   const signedIn = state.signedIn;
   const target = replyTarget(reply);
 

@@ -105,7 +105,7 @@ export function ReplyBox({
     }
   };
 
-  const me = app.session?.address;
+  const me = app.address;
   return (
     <View
       testID={testID}

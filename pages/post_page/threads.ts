@@ -1,4 +1,6 @@
 /** The post page's pure rules: threads of one level, the "@" prefix of an answer, the target comment. */
+import { isMap } from '../../core/store';
+
 type JsonMap = Record<string, unknown>;
 
 export type PostComment = JsonMap;
@@ -7,8 +9,6 @@ export interface Thread {
   answers: PostComment[];
   top: PostComment;
 }
-
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** A comment id as a key: integers (or integer text) only; anything else has no identity. */
 export function commentKey(v: unknown): string | null {

@@ -16,10 +16,9 @@ import {
   SectionTitle,
   type Loader,
 } from '../../ui/widgets';
+import { isMap } from '../../core/store';
 
 type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
 const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
 export interface SearchPageProps {

@@ -14,7 +14,13 @@ import en from '../../assets/locales/en.json';
 import { resetQueriesForTests } from '../../core/queries/client';
 import { useSelected } from '../../core/store/selected';
 import { resetPostsForTests } from '../post_card/postStore';
-import { sessionAddress } from '../../core/store/documents';
+import {
+  decodeSession,
+  sessionAddress,
+  type Config,
+  type Me,
+  type Session,
+} from '../../core/store/documents';
 
 type Params = Record<string, unknown>;
 type Listener = () => void;
@@ -37,9 +43,9 @@ export const direction: string = 'ltr';
 // ---- state
 
 export class FakeApp {
-  session: Record<string, unknown> | null = null;
-  me: Record<string, unknown> | null = null;
-  config: Record<string, unknown> | null = null;
+  session: Session | null = null;
+  me: Me | null = null;
+  config: Config | null = null;
   version = 0;
   foreground = true;
   toasts: unknown[] = [];
@@ -87,7 +93,7 @@ export class FakeApp {
 
   /** A session for `address`, or none for null; the listeners hear of it. */
   signInAs(address: string | null): void {
-    this.session = address === null ? null : { token: 't-' + address, address };
+    this.session = address === null ? null : decodeSession({ token: 't-' + address, address });
     this.notify();
   }
 
@@ -129,7 +135,7 @@ export function useApp<T>(select: (state: FakeApp) => T, equal?: (a: T, b: T) =>
   return useSelected(subscribeFake, () => select(app), equal);
 }
 
-export { sessionAddress, sameAddress, isMap } from '../../core/store/documents';
+export * from '../../core/store/documents';
 
 // ---- REST
 

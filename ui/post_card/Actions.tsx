@@ -80,7 +80,7 @@ export async function copyPostLink(post: Post): Promise<void> {
 }
 
 export function Actions({ post, card }: { post: Post; card: CardHandle }) {
-  const me = textOf(app.session?.address) || null;
+  const me = app.address;
   const comments = commentsOf(post);
   const shares = sharesOf(post);
   const boost = boostOf(post);

@@ -3,11 +3,11 @@
  * broken number reads as 0, a list as empty, a text as "", a flag counts only when it is true.
  * Nothing here throws, whatever the server sends.
  */
-export type JsonMap = Record<string, unknown>;
+import { isMap, sameAddress } from '../../core/store';
 
-export function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export { isMap, sameAddress };
+
+export type JsonMap = Record<string, unknown>;
 
 /** A finite number from a number or numeric text; null otherwise. */
 export function numberOrNull(v: unknown): number | null {
@@ -59,16 +59,6 @@ export function idOf(v: unknown): string | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null;
   if (typeof v === 'string' && /^\d{1,16}$/.test(v)) return String(Number(v));
   return null;
-}
-
-/** Wallet addresses compare without regard to letter case; an empty one never matches. */
-export function sameAddress(a: unknown, b: unknown): boolean {
-  return (
-    typeof a === 'string' &&
-    typeof b === 'string' &&
-    a !== '' &&
-    a.toLowerCase() === b.toLowerCase()
-  );
 }
 
 /** A shallow copy with text keys; a value that is not a map gives an empty map. */

@@ -5,7 +5,7 @@
  */
 import { api, errorText } from '../../core/api';
 import { t } from '../../core/i18n';
-import { app } from '../../core/store';
+import { app, isMap } from '../../core/store';
 import { Stagger } from '../motion/Stagger';
 import { receivedPosts } from '../post_card/postStore';
 import type { Post } from '../post_card';
@@ -26,8 +26,6 @@ function atOf(post: Post): number {
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
   return 0;
 }
-
-const isMap = (v: unknown): v is Post => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The posts and cursor of a page; a reply that is not a map with a "posts" list is a failure. */
 function pageOf(reply: unknown): { posts: Post[]; next: unknown } {
