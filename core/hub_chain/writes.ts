@@ -26,25 +26,19 @@ interface WriteCtx {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A contract address from the hub map; a missing or malformed one means the chain is off. */
-function contract(hub: Hub, key: string): string {
+function contract(hub: Hub, key: 'token' | 'pool' | 'viewRewards'): string {
   const v = hub[key];
-  if (typeof v !== 'string' || !isAddress(v, { strict: false })) {
+  if (!isAddress(v, { strict: false })) {
     throw new OurError(t('chain.error.notConnected'));
   }
   return v.toLowerCase();
 }
 
 function whaleOf(hub: Hub): { address: string; usdt: string } {
-  const w = hub.whale as Record<string, unknown> | null | undefined;
-  if (!w || typeof w !== 'object') throw new OurError(t('server.whale.closed'));
-  const address = w.address;
-  const usdt = w.usdt;
-  if (
-    typeof address !== 'string' ||
-    typeof usdt !== 'string' ||
-    !isAddress(address, { strict: false }) ||
-    !isAddress(usdt, { strict: false })
-  ) {
+  const w = hub.whale;
+  if (w === null) throw new OurError(t('server.whale.closed'));
+  const { address, usdt } = w;
+  if (!isAddress(address, { strict: false }) || !isAddress(usdt, { strict: false })) {
     throw new OurError(t('server.whale.closed'));
   }
   return { address: address.toLowerCase(), usdt: usdt.toLowerCase() };

@@ -41,8 +41,7 @@ export function FeedPage() {
   const state = watchApp();
   const [tab, setTab] = useState<string>('community');
   const list = useRef<PostListHandle>(null);
-  const address = (state.session as Record<string, unknown> | null)?.address;
-  const signed = typeof address === 'string' && address !== '';
+  const signed = state.address !== null;
   const tabs = signed ? TABS : TABS.filter((x) => x.id !== 'following');
   const current = tabs.find((x) => x.id === tab) ?? tabs[0];
 
