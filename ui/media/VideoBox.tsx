@@ -3,7 +3,7 @@
  * One network video inline: the poster with a play mark until it is started, then the platform
  * player with its controls. Loading failures show a cross; nothing is toasted.
  */
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { abs } from '../../core/api';
 import { colors } from '../theme/colors';
 import { icons } from '../theme/icons';
 import { NetImage } from './NetImage';
+import { PlayerView } from './PlayerView';
 
 export interface VideoBoxProps {
   src: string;
@@ -97,7 +98,7 @@ export function VideoBox({
   if (phase === 'ready' && player.current) {
     return (
       <View style={frame} testID="video-box">
-        <VideoView
+        <PlayerView
           player={player.current}
           style={{ flex: 1 }}
           nativeControls

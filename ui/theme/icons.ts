@@ -3,7 +3,8 @@
  * (`icons.back`, `icons.close`) so the same meaning never shows two different glyphs.
  * Each icon is imported from its own module: the package's index would bundle every icon.
  */
-import type { LucideIcon } from 'lucide-react-native';
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import AtSign from 'lucide-react-native/icons/at-sign';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
@@ -99,9 +100,22 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 
-export type Icon = LucideIcon;
+/**
+ * What screens pass to a glyph. Stated here rather than taken from the icon package, whose
+ * props come from the SVG library's declarations, and those differ between the Android and the
+ * web build (the web ones leave out "color", though both builds draw it).
+ */
+export interface IconProps {
+  size?: number;
+  color?: string;
+  fill?: string;
+  strokeWidth?: number;
+  style?: StyleProp<ViewStyle>;
+}
 
-export const icons = {
+export type Icon = ComponentType<IconProps>;
+
+const glyphs = {
   back: ArrowLeft,
   close: X,
   more: Ellipsis,
@@ -198,4 +212,6 @@ export const icons = {
   device: Smartphone,
 } satisfies Record<string, Icon>;
 
-export type IconName = keyof typeof icons;
+export type IconName = keyof typeof glyphs;
+
+export const icons: Record<IconName, Icon> = glyphs;
