@@ -11,6 +11,7 @@ import { app, sessionAddress } from '../core/store';
 import { systemBars } from '../platform/system_bars';
 import { fontFiles, useAppFonts } from '../ui/theme/fonts';
 import { KorvexApp } from './KorvexApp';
+import { logged } from '../core/log';
 
 /** The services start-up calls, in the order it calls them; tests hand in their own. */
 export interface StartSteps {
@@ -60,7 +61,7 @@ export const appSteps: StartSteps = {
 export async function main(steps: StartSteps = appSteps): Promise<void> {
   // 1. The UI binding is ready once the root component is registered (`runApp`, before this).
   // 2. Edge to edge; a refusal leaves the bars as the system drew them.
-  steps.edgeToEdge().catch(() => {});
+  steps.edgeToEdge().catch(logged('edgeToEdge'));
   // 3. User-agent, preference store, stored session.
   await steps.initApi();
   // 4. The English table and the date-format data.
@@ -116,7 +117,7 @@ export function runApp(
  */
 function preloadFonts(): void {
   try {
-    if (fontFiles) loadAsync(fontFiles).catch(() => {});
+    if (fontFiles) loadAsync(fontFiles).catch(logged('fonts'));
   } catch {
     // the hook loads them again
   }

@@ -20,6 +20,7 @@ export function saveSession(map: Session | null): Promise<void> {
   const next = writes.then(() =>
     text === null ? secureStore.remove(KEY) : secureStore.write(KEY, text),
   );
+  // The chain of writes goes on after a refused one; the caller of that save hears of it.
   writes = next.catch(() => {});
   return next;
 }

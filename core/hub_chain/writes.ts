@@ -11,6 +11,7 @@ import { type CallArg, type CallName, decodeWords, encodeCall, firstWord } from 
 import { type Hub, hubConfig, rpc } from './rpc';
 import { explain } from './txError';
 import { FormatError, toWei } from './units';
+import { logFailure } from '../log';
 
 /** The whale deposit: 1000 USDT (the chain's USDT has 18 decimals). */
 export const whaleUsdt = 1000n * 10n ** 18n;
@@ -137,8 +138,9 @@ async function send(w: WriteCtx, to: string, data: string, value = 0n): Promise<
 async function notice(path: string): Promise<void> {
   try {
     await post(path);
-  } catch {
+  } catch (e) {
     // the service catches up on its own
+    logFailure('chain.notice', e);
   }
 }
 

@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { settings } from '../settings';
 import { app, sameAddress } from '../store';
 import { OurError } from './OurError';
+import { logFailure } from '../log';
 
 /** The explorer shown before the configuration names one. */
 const DEFAULT_EXPLORER = 'https://bscscan.com';
@@ -131,8 +132,9 @@ export class Wallet {
     if (kit.connected()) {
       try {
         await kit.disconnect();
-      } catch {
+      } catch (e) {
         // a stale session that will not end is replaced anyway
+        logFailure('wallet.disconnect', e);
       }
     }
     let result: string | null = null;
@@ -195,8 +197,9 @@ export class Wallet {
     if (!Wallet.modal) return;
     try {
       await Wallet.modal.disconnect();
-    } catch {
+    } catch (e) {
       // nothing more to end
+      logFailure('wallet.disconnect', e);
     }
     Wallet.lastAccount = null;
   }

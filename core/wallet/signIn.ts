@@ -4,6 +4,7 @@ import { clearReferrer, pendingReferrer } from '../referral';
 import { app, decodeSession, sameAddress, type Session } from '../store';
 import { OurError, isWalletRpcError, rejected, textOf } from './OurError';
 import { Wallet } from './Wallet';
+import { logged } from '../log';
 
 /**
  * The service side of a wallet sign-in: a one-time message from the service, the wallet's
@@ -28,7 +29,7 @@ export async function finishSignIn(
   app.referrer = '';
   void Promise.resolve()
     .then(() => clearReferrer())
-    .catch(() => undefined);
+    .catch(logged('referrer.clear'));
   const { token, address: signed, isNew, boundReferrer } = decodeSession(reply) as Session;
   return { token, address: signed, wallet: 'reown', isNew, boundReferrer };
 }

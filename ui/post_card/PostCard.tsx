@@ -58,6 +58,7 @@ import { copyMap, isMap, sameAddress, textOf } from './read';
 import { putPost, useSharedPost } from './postStore';
 import { countCardRender } from './renderCount';
 import { ConvertingWatch } from './watch';
+import { logged } from '../../core/log';
 
 export interface PostCardProps {
   post: Post;
@@ -323,7 +324,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   hash: textOf(copy.txHash).slice(0, 10),
                 })}
                 onTap={() =>
-                  void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
+                  void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(logged('openTx'))
                 }
               />
             ) : null}

@@ -125,6 +125,7 @@ export class PostFeed {
   prefetch(): void {
     if (this.early !== null || this.posts !== null) return;
     const reply = api(this.firstPage);
+    // Awaited later by the first load, which handles its failure; this only marks it handled.
     reply.catch(() => {});
     this.early = { address: addressOf(), reply };
   }

@@ -23,6 +23,7 @@ import { openOverlay } from '../widgets/overlay';
 import { chooseReaction } from './choose';
 import { BAR_HEIGHT, BAR_WIDTH, placeBar } from './placeBar';
 import { myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
+import { logged } from '../../core/log';
 
 export interface ReactButtonProps {
   item: JsonMap;
@@ -109,7 +110,7 @@ export function ReactButton({
 
   const open = async () => {
     if (!app.signedIn) {
-      app.openConnect()?.catch(() => undefined);
+      app.openConnect()?.catch(logged('connect'));
       return;
     }
     if (bar.current) return;

@@ -6,6 +6,7 @@ import { errorText, post } from '../../core/api';
 import { app } from '../../core/store';
 import { isMap, type JsonMap } from '../post_card/read';
 import { itemPath, reacted } from './reactionSet';
+import { logged } from '../../core/log';
 
 export async function chooseReaction(
   item: JsonMap,
@@ -14,7 +15,7 @@ export async function chooseReaction(
   onChanged: (item: JsonMap) => void,
 ): Promise<void> {
   if (!app.signedIn) {
-    app.openConnect()?.catch(() => undefined);
+    app.openConnect()?.catch(logged('connect'));
     return;
   }
   const target = itemPath(item, path);

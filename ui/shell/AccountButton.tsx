@@ -14,6 +14,7 @@ import { icons } from '../theme/icons';
 import type { MenuEntry } from '../widgets/MenuEntry';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { hasUsername, isWhale, whaleOffered } from './docParts';
+import { logged } from '../../core/log';
 
 /** The account menu's entries for the signed-in member. */
 export function accountEntries(address: string, me: Me | null, config: Config | null): MenuEntry[] {
@@ -40,7 +41,7 @@ export function accountEntries(address: string, me: Me | null, config: Config | 
     {
       label: t('shell.menu.copyAddress'),
       icon: icons.copy,
-      onTap: () => void Promise.resolve(copyText(address)).catch(() => {}),
+      onTap: () => void Promise.resolve(copyText(address)).catch(logged('copyAddress')),
     },
     {
       label: t('shell.menu.blockedWallets'),

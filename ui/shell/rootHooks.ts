@@ -3,6 +3,7 @@
  * device side of signing out, and the delayed reopening of a wallet connection.
  */
 import type { Session } from '../../core/store';
+import { logged } from '../../core/log';
 
 export interface RootDeps {
   app: {
@@ -32,7 +33,7 @@ export function installRootHooks(deps: RootDeps): () => void {
   if (deps.app.session?.wallet !== 'reown') return () => {};
   const timer = setTimeout(() => {
     if (!deps.rootMounted()) return;
-    deps.loadWallet().catch(() => {});
+    deps.loadWallet().catch(logged('wallet.restore'));
   }, WALLET_RESTORE_MS);
   return () => clearTimeout(timer);
 }

@@ -7,6 +7,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { urlLauncher } from '../../platform/url_launcher';
 import { embedBase, embedPage, navigationRule, type EmbedVideo } from './youtubePage';
+import { logged } from '../../core/log';
 
 export interface EmbedViewProps {
   video: EmbedVideo;
@@ -19,7 +20,7 @@ export function EmbedView({ video, origin }: EmbedViewProps) {
   const base = embedBase(origin);
   const decide = (req: WebViewNavigation & { isTopFrame?: boolean }) => {
     const d = navigationRule(req.url, base, req.isTopFrame ?? true);
-    if (d === 'external') urlLauncher.openExternal(req.url).catch(() => {});
+    if (d === 'external') urlLauncher.openExternal(req.url).catch(logged('youtube.open'));
     return d === 'allow';
   };
   return (
@@ -29,7 +30,7 @@ export function EmbedView({ video, origin }: EmbedViewProps) {
       onShouldStartLoadWithRequest={decide}
       onOpenWindow={(e) => {
         if (navigationRule(e.nativeEvent.targetUrl, base, true) === 'external') {
-          urlLauncher.openExternal(e.nativeEvent.targetUrl).catch(() => {});
+          urlLauncher.openExternal(e.nativeEvent.targetUrl).catch(logged('youtube.open'));
         }
       }}
       setSupportMultipleWindows={false}
