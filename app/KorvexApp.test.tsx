@@ -15,6 +15,7 @@ jest.mock('../core/store', () => ({
   ...jest.requireActual('../core/store/documents'),
   app: require('../ui/shell/testFakes').fakeApp,
   watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
+  useApp: require('../ui/shell/testFakes').useFakeApp,
   AppScope: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('../core/i18n', () => require('../ui/shell/testFakes').fakeI18n);

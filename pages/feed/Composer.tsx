@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { errorText } from '../../core/api';
 import { t } from '../../core/i18n';
 import { attach, limitsOf, pickMedia, type Picked } from '../../core/media';
-import { app, watchApp, type UploadLimits } from '../../core/store';
+import { app, useApp, type UploadLimits } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
 import {
@@ -36,8 +36,8 @@ export interface ComposerProps {
 }
 
 export function Composer({ onPosted }: ComposerProps) {
-  const state = watchApp();
-  const address = state.address;
+  const address = useApp((a) => a.address);
+  const uploads = useApp((a) => a.config?.uploads ?? null);
   if (address === null) {
     return (
       <View style={styles.locked} testID="composer-locked">
@@ -51,9 +51,7 @@ export function Composer({ onPosted }: ComposerProps) {
       </View>
     );
   }
-  return (
-    <ComposerBox address={address} uploads={state.config?.uploads ?? null} onPosted={onPosted} />
-  );
+  return <ComposerBox address={address} uploads={uploads} onPosted={onPosted} />;
 }
 
 function ComposerBox({

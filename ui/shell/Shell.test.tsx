@@ -14,6 +14,7 @@ jest.mock('../../core/store', () => ({
   ...jest.requireActual('../../core/store/documents'),
   app: require('./testFakes').fakeApp,
   watchApp: require('./testFakes').useFakeWatchApp,
+  useApp: require('./testFakes').useFakeApp,
 }));
 jest.mock('../../core/i18n', () => require('./testFakes').fakeI18n);
 jest.mock('../../core/format', () => require('./testFakes').fakeFormat);

@@ -62,6 +62,17 @@ export const fakeApp = {
   },
 };
 
+/** As the real one: the caller re-renders only when the selected value changes. */
+export function useFakeApp<T>(select: (a: typeof fakeApp) => T): T {
+  return useSyncExternalStore(
+    (l) => {
+      appListeners.add(l);
+      return () => appListeners.delete(l);
+    },
+    () => select(fakeApp),
+  );
+}
+
 export function useFakeWatchApp() {
   useSyncExternalStore(
     (l) => {
