@@ -238,6 +238,19 @@ describe('checks', () => {
     expect(screen.queryAllByTestId('composer-photo-tile')).toHaveLength(0);
   });
 
+  it.each`
+    uploads                                                        | says
+    ${{ enabled: true }}                                           | ${'Up to 4 photos, or one video of up to 2 min and 350 MB'}
+    ${{ enabled: true, photos: 1, videoSeconds: 90, videoMb: 50 }} | ${'Up to 1 photo, or one video of up to 1.5 min and 50 MB'}
+  `('the attach button states the limits of $uploads', ({ uploads, says }) => {
+    mount(uploads);
+    const button = screen.getByTestId('composer-attach');
+    expect(button.props.accessibilityLabel).toBe('Add photos or a video');
+    expect(button.props.accessibilityHint).toBe(says);
+    fireEvent(button, 'longPress');
+    expect(app.toast).toHaveBeenCalledWith(says);
+  });
+
   it.each([[null], [{ enabled: false }], [{ enabled: 'yes' }]])(
     'shows no attach button for uploads %j',
     (u) => {

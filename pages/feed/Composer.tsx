@@ -23,7 +23,7 @@ import {
 } from '../../ui/mention_picker';
 import { Entrance } from '../../ui/motion/Entrance';
 import { argb, colors, withAlpha } from '../../ui/theme/colors';
-import { font } from '../../ui/theme/fonts';
+import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind, IconBtn } from '../../ui/widgets';
 import { nextPrompt, rememberPrompt } from './prompts';
@@ -35,13 +35,28 @@ export interface ComposerProps {
   onPosted: (reply: unknown) => void;
 }
 
+/** The attach button's statement of the limits: photos, or one video's length and size. */
+export function attachLimitsText(limits: {
+  photos: number;
+  videoSeconds: number;
+  videoMb: number;
+}) {
+  return t('feed.composer.attachLimits', {
+    count: limits.photos,
+    minutes: limits.videoSeconds / 60,
+    mb: limits.videoMb,
+  });
+}
+
 export function Composer({ onPosted }: ComposerProps) {
   const address = useApp((a) => a.address);
   const uploads = useApp((a) => a.config?.uploads ?? null);
   if (address === null) {
     return (
       <View style={styles.locked} testID="composer-locked">
-        <Text style={styles.lockedText}>{t('feed.composer.locked')}</Text>
+        <Text style={[styles.lockedText, { lineHeight: lineHeightOf(13, 1.45) }]}>
+          {t('feed.composer.locked')}
+        </Text>
         <View style={{ height: 12 }} />
         <Btn
           label={t('feed.composer.connect')}
@@ -207,7 +222,7 @@ function ComposerBox({
               cursorColor={colors.accent}
               selectionColor={withAlpha(colors.accent, 0.35)}
               textAlignVertical="top"
-              style={styles.input}
+              style={[styles.input, { lineHeight: lineHeightOf(16, 1.4) }]}
             />
           </MentionPicker>
           {picked.length > 0 && (
@@ -231,6 +246,8 @@ function ComposerBox({
                 iconSize={19}
                 color={attachEnabled ? colors.accent : colors.muted}
                 tooltip={t('feed.composer.attach')}
+                hint={attachLimitsText(limits)}
+                onHint={(hint) => app.toast(hint)}
                 onTap={attachEnabled ? () => void pick() : null}
                 testID="composer-attach"
               />

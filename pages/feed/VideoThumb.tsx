@@ -2,7 +2,7 @@ import { useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlayerView } from '../../ui/media/PlayerView';
+import { VideoSurface } from '../../ui/media/VideoSurface';
 import { colors } from '../../ui/theme/colors';
 import { icons } from '../../ui/theme/icons';
 
@@ -22,7 +22,7 @@ export function VideoThumb({ uri }: { uri: string }) {
   return (
     <View style={styles.fill}>
       {ready && (
-        <PlayerView
+        <VideoSurface
           player={player}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

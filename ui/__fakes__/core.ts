@@ -40,6 +40,22 @@ export function t(key: string, params?: Params): string {
 export const tx = (key: string, params?: Params) => [t(key, params)];
 export const direction: string = 'ltr';
 
+/** The current language's code; a test sets it to see views redraw. */
+export const languageCode = {
+  value: 'en',
+  listeners: new Set<(v: string) => void>(),
+  set(v: string) {
+    this.value = v;
+    for (const l of [...this.listeners]) l(v);
+  },
+  addListener(l: (v: string) => void) {
+    this.listeners.add(l);
+  },
+  removeListener(l: (v: string) => void) {
+    this.listeners.delete(l);
+  },
+};
+
 // ---- state
 
 export class FakeApp {

@@ -8,7 +8,7 @@ import { t, tx } from '../../core/i18n';
 import { app } from '../../core/store';
 import { useAppWatch } from '../identity/useAppWatch';
 import { withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { BtnKind, Btn } from '../widgets/Btn';
 import { CardBox } from '../widgets/layout';
@@ -109,7 +109,7 @@ export function ClaimCard() {
               <Text
                 style={[
                   font('body', 400),
-                  { fontSize: 13, color: '#A5BAC3', lineHeight: 13 * 1.45 },
+                  { fontSize: 13, color: '#A5BAC3', lineHeight: lineHeightOf(13, 1.45) },
                 ]}
               >
                 {t('shell.claim.refundNote', { week: String(r.cycleId), amount })}

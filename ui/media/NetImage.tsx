@@ -56,6 +56,8 @@ export interface NetImageProps {
   /** Shown for an empty address or a failed load; the surface box by default. */
   fallback?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (size: { width: number; height: number }) => void;
   testID?: string;
 }
 
@@ -66,6 +68,7 @@ export function NetImage({
   height,
   fallback,
   style,
+  onSize,
   testID,
 }: NetImageProps) {
   const source = imageSource(url);
@@ -89,6 +92,9 @@ export function NetImage({
         transition={{ duration: Motion.of(220), effect: 'cross-dissolve', timing: 'ease-out' }}
         style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
         onError={() => setFailed(source.uri)}
+        onLoad={
+          onSize ? (e) => onSize({ width: e.source.width, height: e.source.height }) : undefined
+        }
         testID={testID ? `${testID}-image` : undefined}
       />
     </View>

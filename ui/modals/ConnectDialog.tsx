@@ -12,6 +12,7 @@ import {
   signInConnected,
   walletError,
 } from '../../core/wallet';
+import { colors } from '../theme/colors';
 import { BtnKind, Btn } from '../widgets/Btn';
 import { LinkBtn } from '../widgets/LinkBtn';
 import { Loading } from '../widgets/Loading';
@@ -172,6 +173,9 @@ function Connect({ close, switchTo }: { close: () => void; switchTo: string | nu
 }
 
 /** Mounted once at the app's root: the wallet's own connect view (the kit's, or the dev sheet). */
+// The wallet kit's own views draw dark with the app's accent.
+const kitTheme = { accent: colors.accent };
+
 export function WalletHost() {
   return (
     <WalletHostView
@@ -180,6 +184,7 @@ export function WalletHost() {
         connect: t('wallet.dev.connect'),
         cancel: t('wallet.dev.cancel'),
       }}
+      theme={kitTheme}
     />
   );
 }

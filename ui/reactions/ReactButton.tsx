@@ -9,6 +9,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { t } from '../../core/i18n';
 import { num } from '../../core/format';
 import { app } from '../../core/store';
+import { haptics } from '../../platform/haptics';
 import { Lift } from '../motion/Lift';
 import { Motion } from '../motion/Motion';
 import { ReactIn, type ReactInHandle } from '../motion/ReactIn';
@@ -114,6 +115,7 @@ export function ReactButton({
       return;
     }
     if (bar.current) return;
+    haptics.tick().catch(logged('haptics'));
     const rect = await measureAnchor(button);
     if (!rect) return;
     const remembered = myReactionOf(current.current);

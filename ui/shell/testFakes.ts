@@ -40,6 +40,10 @@ export const fakeApp = {
     return sessionAddress(this.session) !== null;
   },
   openConnect: jest.fn(() => null),
+  toast(message: string, kind = 'ok') {
+    this.toasts = [...this.toasts, { id: this.toasts.length + 1, message, kind }];
+    this.notify();
+  },
   signOut: jest.fn(async () => {}),
   addListener(l: Listener) {
     appListeners.add(l);

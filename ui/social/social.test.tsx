@@ -158,14 +158,14 @@ describe('RefLink', () => {
   });
 
   it.each`
-    ok       | toast
-    ${true}  | ${'Copied'}
-    ${false} | ${'Not copied'}
-  `('copies the whole link and toasts $toast', async ({ ok, toast }) => {
+    ok       | toast           | kind
+    ${true}  | ${'Copied'}     | ${[]}
+    ${false} | ${'Not copied'} | ${['error']}
+  `('copies the whole link and toasts $toast', async ({ ok, toast, kind }) => {
     format.copyText.mockResolvedValueOnce(ok);
     render(<RefLink url="https://korvex.app/?ref=0xabc" copied="Copied" failed="Not copied" />);
     await act(async () => fireEvent.press(screen.getByTestId('ref-link')));
     expect(format.copyText).toHaveBeenCalledWith('https://korvex.app/?ref=0xabc');
-    expect(app.toast).toHaveBeenCalledWith(toast);
+    expect(app.toast).toHaveBeenCalledWith(toast, ...kind);
   });
 });

@@ -3,7 +3,7 @@
  * (`icons.back`, `icons.close`) so the same meaning never shows two different glyphs.
  * Each icon is imported from its own module: the package's index would bundle every icon.
  */
-import type { ComponentType } from 'react';
+import { createElement, forwardRef, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import AtSign from 'lucide-react-native/icons/at-sign';
@@ -57,6 +57,7 @@ import MicOff from 'lucide-react-native/icons/mic-off';
 import Minus from 'lucide-react-native/icons/minus';
 import Music from 'lucide-react-native/icons/music';
 import Network from 'lucide-react-native/icons/network';
+import Maximize from 'lucide-react-native/icons/maximize';
 import Pause from 'lucide-react-native/icons/pause';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
@@ -100,6 +101,8 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 
+import { direction } from '../../core/i18n';
+
 /**
  * What screens pass to a glyph. Stated here rather than taken from the icon package, whose
  * props come from the SVG library's declarations, and those differ between the Android and the
@@ -110,13 +113,33 @@ export interface IconProps {
   color?: string;
   fill?: string;
   strokeWidth?: number;
+  testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 export type Icon = ComponentType<IconProps>;
 
+const FLIP = { transform: [{ scaleX: -1 }] };
+
+/**
+ * A glyph that points along the reading direction (back, forward, send): drawn mirrored while
+ * the language is written right to left. The tree is rebuilt on a language change, so reading
+ * the direction while drawing is enough.
+ */
+export function mirrored(Glyph: Icon): Icon {
+  const Mirrored = forwardRef<unknown, IconProps>((props, ref) =>
+    createElement(Glyph, {
+      ...props,
+      ...({ ref } as object),
+      style: direction === 'rtl' ? [props.style, FLIP] : props.style,
+    }),
+  );
+  Mirrored.displayName = `Mirrored(${Glyph.displayName ?? 'Icon'})`;
+  return Mirrored;
+}
+
 const glyphs = {
-  back: ArrowLeft,
+  back: mirrored(ArrowLeft),
   close: X,
   more: Ellipsis,
   moreVertical: EllipsisVertical,
@@ -142,7 +165,7 @@ const glyphs = {
   people: Users,
   follow: UserPlus,
   following: UserCheck,
-  signOut: LogOut,
+  signOut: mirrored(LogOut),
   wallet: Wallet,
   language: Globe,
   like: Heart,
@@ -150,13 +173,14 @@ const glyphs = {
   messages: MessageSquare,
   repost: Repeat2,
   quote: Quote,
-  send: Send,
+  send: mirrored(Send),
   add: Plus,
   remove: Minus,
   photo: Image,
   video: Video,
   play: Play,
   pause: Pause,
+  fullScreen: Maximize,
   mic: Mic,
   micOff: MicOff,
   phone: Phone,
@@ -189,8 +213,8 @@ const glyphs = {
   live: Radio,
   chevronDown: ChevronDown,
   chevronUp: ChevronUp,
-  chevronLeft: ChevronLeft,
-  chevronRight: ChevronRight,
+  chevronLeft: mirrored(ChevronLeft),
+  chevronRight: mirrored(ChevronRight),
   save: Save,
   docs: FileText,
   stats: ChartColumn,
@@ -208,7 +232,7 @@ const glyphs = {
   pin: Pin,
   shield: Shield,
   grid: LayoutGrid,
-  reply: Reply,
+  reply: mirrored(Reply),
   device: Smartphone,
 } satisfies Record<string, Icon>;
 
