@@ -3,6 +3,8 @@
  * periodic check for fresh posts. Answers count only under the generation they started in, so a
  * late answer (after a tab switch, a reset or a member change) is dropped.
  */
+import { replaceEqualDeep } from '@tanstack/react-query';
+
 import { api, errorText } from '../../core/api';
 import { t } from '../../core/i18n';
 import { app, isMap } from '../../core/store';
@@ -292,7 +294,11 @@ export class PostFeed {
         }
       }
       this.fresh = fresh;
-      this.posts = this.posts.map((p) => byEntry.get(entryOf(p)) ?? p);
+      // A post the check brings back unchanged keeps its object, so its card is not drawn again.
+      this.posts = this.posts.map((p) => {
+        const next = byEntry.get(entryOf(p));
+        return next === undefined ? p : replaceEqualDeep(p, next);
+      });
       this.notify();
     } catch {
       // ignored: the next check tries again
