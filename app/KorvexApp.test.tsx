@@ -1,21 +1,29 @@
 // Pins the root view end to end over the shell: what a visitor and a member see at "/", the
 // start page, deep links at start and later, and a language switch that redraws every text.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
+
+import { initI18n, languageCode, preferred, t } from '../core/i18n';
+import { baseFiles } from '../core/i18n/assets';
+import { _resetI18n } from '../core/i18n/i18n';
 
 import { buildRouter, router } from '../core/nav';
 import { resetNavForTests, rootNavigator } from '../core/nav/navigation';
 import { resetStartPageForTests, setStartPage } from '../core/start_page';
 import { deepLinks } from '../platform/deep_links/double';
 import { prefs } from '../platform/prefs/double';
-import { fakeApp, fakeI18n, languageCode } from '../ui/shell/testFakes';
+import { fakeApp } from '../ui/shell/testFakes';
 import { KorvexApp } from './KorvexApp';
+import { decodeSession } from '../core/store/documents';
 
 jest.mock('../core/store', () => ({
+  ...jest.requireActual('../core/store/documents'),
   app: require('../ui/shell/testFakes').fakeApp,
   watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
+  useApp: require('../ui/shell/testFakes').useFakeApp,
   AppScope: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('../core/i18n', () => require('../ui/shell/testFakes').fakeI18n);
 jest.mock('../core/format', () => require('../ui/shell/testFakes').fakeFormat);
 jest.mock('../core/api', () => ({ abs: (u: string) => u, absOrNull: (u: string | null) => u }));
 jest.mock('../core/text_pieces', () => ({ tagKey: (s: string) => s.toLowerCase() }));
@@ -38,6 +46,10 @@ jest.mock('../pages/post_page', () => {
 });
 jest.mock('../platform/deep_links', () => require('../platform/deep_links/double'));
 jest.mock('../platform/prefs', () => require('../platform/prefs/double'));
+jest.mock('../platform/locales', () => require('../platform/locales/double'));
+jest.mock('../ui/widgets/anchor', () => ({
+  measureAnchor: jest.fn(async () => ({ x: 300, y: 10, width: 40, height: 40 })),
+}));
 jest.mock('../platform/keyboard', () => require('../platform/keyboard/double'));
 jest.mock('../platform/reduced_motion', () => require('../platform/reduced_motion/double'));
 
@@ -61,7 +73,8 @@ beforeEach(async () => {
   deepLinks.reset();
   prefs.reset();
   await prefs.load();
-  languageCode.set('en');
+  _resetI18n();
+  await initI18n();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -74,7 +87,7 @@ describe('"/"', () => {
   });
 
   it('shows a member the feed with the top bar and the bottom navigation', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await start();
     expect(screen.getByTestId('page-feed')).toBeTruthy();
     expect(screen.getByTestId('top-bar')).toBeTruthy();
@@ -82,7 +95,7 @@ describe('"/"', () => {
   });
 
   it('opens the start page "reels" for a member', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await setStartPage('reels');
     await start();
     expect(router().top.path).toBe('/reels');
@@ -130,27 +143,78 @@ describe('deep links', () => {
 });
 
 describe('language', () => {
-  it('switches every text on screen at once, and Arabic lays out right to left', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
-    await start();
-    const texts = () =>
-      screen.UNSAFE_root.findAll(
-        (n) => typeof n.props.children === 'string' && /^\w+:/.test(n.props.children),
-      );
-    expect(texts().length).toBeGreaterThan(0);
+  const file = (code: string) =>
+    JSON.parse(
+      fs.readFileSync(path.join(__dirname, `../assets/locales/${code}.json`), 'utf8'),
+    ) as Record<string, string>;
+  // Every plain text drawn on screen.
+  const texts = () =>
+    screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props.children === 'string',
+    ).map((n) => n.props.children as string);
+
+  async function pick(name: string) {
+    fireEvent.press(screen.getByTestId('top-language'));
     await act(async () => {
-      await fakeI18n.setLanguage('ar');
+      await Promise.resolve();
     });
-    const all = texts().map((n) => n.props.children as string);
-    expect(all.every((s) => s.startsWith('ar:'))).toBe(true);
+    fireEvent.press(screen.getByText(name));
+    // The menu closes before the choice runs.
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+      await Promise.resolve();
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+
+  it('switches every text on screen to Arabic at once, lays out right to left and remembers it', async () => {
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
+    await start();
+    const en = file('en');
+    const ar = file('ar');
+    const before = texts();
+    expect(before).toContain(en['app.page.feed']);
+    await pick('العربية');
+    expect(languageCode.value).toBe('ar');
+    const after = texts();
+    // No English text that Arabic writes differently is left on screen.
+    const englishLeft = Object.keys(en).filter(
+      (k) => en[k] !== ar[k] && before.includes(en[k]) && after.includes(en[k]),
+    );
+    expect(englishLeft).toEqual([]);
+    expect(after).toContain(ar['app.page.feed']);
     expect(screen.getByTestId('korvex-root')).toHaveStyle({ direction: 'rtl' });
+    // The choice is stored, so the next start begins in Arabic.
+    expect(prefs.getString('hub.lang')).toBe('ar');
+    expect(await preferred()).toBe('ar');
+  });
+
+  it('keeps the current language and says so when a language file fails to load', async () => {
+    const real = baseFiles.ja;
+    baseFiles.ja = () => {
+      throw new SyntaxError('broken file');
+    };
+    try {
+      fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
+      await start();
+      await pick('日本語');
+      expect(languageCode.value).toBe('en');
+      expect(screen.getByText(t('language.loadFailed'))).toBeTruthy();
+      expect(screen.getAllByText(t('app.page.feed')).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('korvex-root')).toHaveStyle({ direction: 'ltr' });
+      expect(prefs.getString('hub.lang')).toBeNull();
+    } finally {
+      baseFiles.ja = real;
+    }
   });
 });
 
 describe('root hooks', () => {
   it('restore the wallet 1.5 s after start for a wallet session only', async () => {
     const { Wallet } = jest.requireMock('../core/wallet');
-    fakeApp.session = { address: ME, wallet: 'reown' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'reown' });
     rootNavigator.attach({ popupOpen: () => false, closeTop: () => {} });
     await start();
     act(() => jest.advanceTimersByTime(1500));

@@ -17,6 +17,7 @@ import { Wallet } from '../core/wallet';
 import { pipMode, startNotifier, stopNotifications } from '../core/placeholders';
 import { CallLayer, LiveDock } from '../pages/placeholders/later';
 import { deepLinks as platformLinks } from '../platform/deep_links';
+import { keyboardRoom } from '../platform/keyboard_room';
 import type { DeepLinks } from '../platform/deep_links/types';
 import { openConnect, WalletHost } from '../ui/modals/ConnectDialog';
 import { LaunchReveal } from '../ui/motion/LaunchReveal';
@@ -28,6 +29,7 @@ import { captureShell } from '../ui/transitions/captureShell';
 import { OverlayHost } from '../ui/widgets/OverlayHost';
 import { ToastHost } from '../ui/widgets/ToastHost';
 import { renderPage } from './routes';
+import { logged } from '../core/log';
 
 const deepLinks: DeepLinks = platformLinks;
 
@@ -61,7 +63,7 @@ function listenForLinks(): () => void {
     .then((link) => {
       if (!stopped && link) open(link, true);
     })
-    .catch(() => {});
+    .catch(logged('deepLink.first'));
   const off = deepLinks.onLink((link) => open(link, false));
   return () => {
     stopped = true;
@@ -99,7 +101,7 @@ export function KorvexApp() {
   useEffect(() => {
     const stopLinks = listenForLinks();
     const stopAddress = showAddress();
-    startNotifier().catch(() => {});
+    startNotifier().catch(logged('notifier'));
     return () => {
       stopLinks();
       stopAddress();
@@ -111,19 +113,25 @@ export function KorvexApp() {
     <AppScope state={app}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
-          <StatusBar style="light" />
-          <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="korvex-root">
-            <PipFrame
-              pip={pip}
-              dock={<LiveDock />}
-              callLayer={<CallLayer />}
-              toasts={<ToastHost />}
-            >
-              <Shell router={router()} render={renderPage} rtl={rtl} epoch={String(lang)} />
-            </PipFrame>
-            <OverlayHost />
-            <WalletHost />
-          </View>
+          <keyboardRoom.Provider>
+            <StatusBar style="light" />
+            <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="korvex-root">
+              <PipFrame
+                pip={pip}
+                dock={<LiveDock />}
+                callLayer={<CallLayer />}
+                overlays={
+                  <>
+                    <OverlayHost />
+                    <WalletHost />
+                  </>
+                }
+                toasts={<ToastHost />}
+              >
+                <Shell router={router()} render={renderPage} rtl={rtl} epoch={String(lang)} />
+              </PipFrame>
+            </View>
+          </keyboardRoom.Provider>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </AppScope>

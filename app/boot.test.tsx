@@ -40,6 +40,7 @@ function rig() {
   };
   const steps: StartSteps = {
     edgeToEdge: () => wait('edgeToEdge'),
+    readMotion: () => wait('readMotion'),
     initApi: () => wait('initApi'),
     initI18n: () => wait('initI18n'),
     preferred: () => wait('preferred').then(() => 'de'),
@@ -61,14 +62,18 @@ it('awaits each step before the next, and does not wait for the system bars', as
   const { log, gates, steps } = rig();
   const done = main(steps);
   await flush();
-  expect(log).toEqual(['edgeToEdge:start', 'initApi:start']);
+  expect(log).toEqual(['edgeToEdge:start', 'readMotion:start', 'initApi:start']);
+  gates.readMotion.open();
+  await flush();
   for (const name of ['initApi', 'initI18n', 'preferred', 'setLanguage']) {
     gates[name].open();
     await flush();
   }
   expect(log).toEqual([
     'edgeToEdge:start',
+    'readMotion:start',
     'initApi:start',
+    'readMotion:end',
     'initApi:end',
     'initI18n:start',
     'initI18n:end',
@@ -84,6 +89,35 @@ it('awaits each step before the next, and does not wait for the system bars', as
   expect(log.slice(-4)).toEqual(['loadStartPage:end', 'buildRouter', 'startApp', 'showRoot']);
   // The bars never answered, and start-up went on without them.
   expect(log).not.toContain('edgeToEdge:end');
+});
+
+async function runTo(gates: Record<string, Gate>) {
+  for (const name of ['initApi', 'initI18n', 'preferred', 'setLanguage', 'loadStartPage']) {
+    gates[name].open();
+    await flush();
+  }
+}
+
+it('shows the root view only once the motion flag is in, however late it answers', async () => {
+  const { log, gates, steps } = rig();
+  const done = main(steps);
+  await flush();
+  await runTo(gates);
+  expect(log).toContain('startApp');
+  expect(log).not.toContain('showRoot');
+  gates.readMotion.open();
+  await done;
+  expect(log.slice(-2)).toEqual(['readMotion:end', 'showRoot']);
+});
+
+it('an unreadable motion flag still shows the root view', async () => {
+  const { log, gates, steps } = rig();
+  steps.readMotion = () => Promise.reject(new Error('no flag'));
+  const done = main(steps);
+  await flush();
+  await runTo(gates);
+  await done;
+  expect(log[log.length - 1]).toBe('showRoot');
 });
 
 it('stops before showing the app when a step fails', async () => {
@@ -111,6 +145,7 @@ it('registers the root component before start-up runs', () => {
     order.push('edgeToEdge');
     return new Promise(() => {});
   });
+  jest.spyOn(appSteps, 'readMotion').mockImplementation(() => new Promise(() => {}));
   jest.spyOn(appSteps, 'initApi').mockImplementation(() => new Promise(() => {}));
   void runApp(register);
   expect(register).toHaveBeenCalledWith(BootRoot);

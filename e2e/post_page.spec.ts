@@ -83,6 +83,31 @@ test.describe('post page', () => {
     await expect(page.getByTestId('thread-101')).toContainText('see you there');
   });
 
+  test('an answer box opened at the bottom edge scrolls itself into view', async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 560 });
+    await signedIn(page, service);
+    await openApp(page, '/post/1');
+    const reply = page.getByTestId('comment-reply-102');
+    await expect(reply).toBeVisible();
+    // Bring the reply button to the bottom edge of the list, so the box opens below it.
+    await reply.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await reply.click();
+    const box = page.getByTestId('answer-box');
+    await expect(box).toBeVisible();
+    // Its end shows above the bottom navigation.
+    const nav = await page.getByTestId('mobile-nav').boundingBox();
+    await expect
+      .poll(async () => {
+        const b = await box.boundingBox();
+        return b !== null && nav !== null && b.y + b.height <= nav.y + 1;
+      })
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/screens/post-answer-box.png' });
+  });
+
   test('a failed send keeps the text and shows the error', async ({ page, service }) => {
     await signedIn(page, service);
     await service.fault({

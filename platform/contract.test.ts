@@ -6,6 +6,8 @@ import { clipboard as clipboardDouble } from './clipboard/double';
 import type { Clipboard } from './clipboard/types';
 import { deepLinks as deepLinksDouble } from './deep_links/double';
 import type { DeepLinks } from './deep_links/types';
+import { haptics as hapticsDouble } from './haptics/double';
+import type { Haptics } from './haptics/types';
 import { installWindow, restoreWindow, type FakeWindow } from './fake_window';
 import { fresh } from './fresh';
 import { keyboard as keyboardDouble } from './keyboard/double';
@@ -13,6 +15,8 @@ import type { OnScreenKeyboard } from './keyboard/types';
 import { lifecycle as lifecycleDouble } from './lifecycle/double';
 import type { Lifecycle, LifecycleState } from './lifecycle/types';
 import { locales as localesDouble } from './locales/double';
+import { orientation as orientationDouble } from './orientation/double';
+import type { ScreenOrientation } from './orientation/types';
 import type { Locales } from './locales/types';
 import { reducedMotion as reducedMotionDouble } from './reduced_motion/double';
 import type { ReducedMotion } from './reduced_motion/types';
@@ -32,9 +36,11 @@ afterEach(() => {
   for (const d of [
     clipboardDouble,
     deepLinksDouble,
+    hapticsDouble,
     keyboardDouble,
     lifecycleDouble,
     localesDouble,
+    orientationDouble,
     reducedMotionDouble,
     secureStoreDouble,
     systemBarsDouble,
@@ -333,7 +339,6 @@ describe.each<Rig<SystemBars, null>>([
     const { impl } = make();
     await expect(impl.edgeToEdge()).resolves.toBeUndefined();
     await expect(impl.setImmersive(true)).resolves.toBeUndefined();
-    await expect(impl.setPortraitOnly(false)).resolves.toBeUndefined();
   });
 });
 
@@ -342,5 +347,28 @@ describe('system bars (double)', () => {
     await systemBarsDouble.setImmersive(true);
     await systemBarsDouble.edgeToEdge();
     expect(systemBarsDouble.state()).toMatchObject({ edgeToEdge: true, immersive: false });
+  });
+});
+
+describe.each<Rig<Haptics, null>>([
+  ['double', () => ({ impl: hapticsDouble, drive: null })],
+  ['web', () => ({ impl: fresh(() => require('./haptics/index.web').haptics), drive: null })],
+])('haptics (%s)', (_, make) => {
+  it('a tick always resolves, so no caller waits on a phone without a motor', async () => {
+    await expect(make().impl.tick()).resolves.toBeUndefined();
+  });
+});
+
+describe.each<Rig<ScreenOrientation, null>>([
+  ['double', () => ({ impl: orientationDouble, drive: null })],
+  [
+    'web',
+    () => ({ impl: fresh(() => require('./orientation/index.web').orientation), drive: null }),
+  ],
+])('orientation (%s)', (_, make) => {
+  it('turns and comes back without failing where the platform cannot lock', async () => {
+    const { impl } = make();
+    await expect(impl.landscape()).resolves.toBeUndefined();
+    await expect(impl.restore()).resolves.toBeUndefined();
   });
 });

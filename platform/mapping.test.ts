@@ -8,9 +8,12 @@ import { reducedMotion } from './reduced_motion/double';
 const adapters: [string, string][] = [
   ['clipboard', 'clipboard'],
   ['deep_links', 'deepLinks'],
+  ['haptics', 'haptics'],
   ['keyboard', 'keyboard'],
+  ['keyboard_room', 'keyboardRoom'],
   ['lifecycle', 'lifecycle'],
   ['locales', 'locales'],
+  ['orientation', 'orientation'],
   ['package_info', 'packageInfo'],
   ['prefs', 'prefs'],
   ['reduced_motion', 'reducedMotion'],

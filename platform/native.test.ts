@@ -4,7 +4,9 @@
 import { AppState, AccessibilityInfo } from 'react-native';
 
 import { fresh } from './fresh';
+import type { Haptics } from './haptics/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { ScreenOrientation } from './orientation/types';
 import type { ReducedMotion } from './reduced_motion/types';
 import type { SystemBars } from './system_bars/types';
 
@@ -96,5 +98,37 @@ describe('package info on the web', () => {
       buildNumber: String(appJson.expo.android.versionCode),
       platform: 'web',
     });
+  });
+});
+
+describe('haptics on Android', () => {
+  it('plays the selection tick, the lightest the phone has', async () => {
+    const calls: string[] = [];
+    const h = fresh(() => {
+      jest.doMock('expo-haptics', () => ({
+        selectionAsync: async () => void calls.push('selection'),
+        impactAsync: async () => void calls.push('impact'),
+      }));
+      return jest.requireActual('./haptics/index.native').haptics;
+    }) as Haptics;
+    await h.tick();
+    expect(calls).toEqual(['selection']);
+  });
+});
+
+describe('orientation on Android', () => {
+  it('turns to either landscape and comes back to portrait rather than unlocking', async () => {
+    const calls: string[] = [];
+    const o = fresh(() => {
+      jest.doMock('expo-screen-orientation', () => ({
+        OrientationLock: { LANDSCAPE: 'landscape', PORTRAIT_UP: 'portrait-up' },
+        lockAsync: async (l: string) => void calls.push(l),
+        unlockAsync: async () => void calls.push('unlock'),
+      }));
+      return jest.requireActual('./orientation/index.native').orientation;
+    }) as ScreenOrientation;
+    await o.landscape();
+    await o.restore();
+    expect(calls).toEqual(['landscape', 'portrait-up']);
   });
 });

@@ -183,6 +183,30 @@ describe('Latin digits in every language', () => {
   );
 });
 
+describe('dates in each language', () => {
+  // 3 March 2025, 14:05 on the phone's clock.
+  const at = new Date(2025, 2, 3, 14, 5).getTime() / 1000;
+  it.each([
+    ['en', 'Mar 3, 2025', '2:05 PM'],
+    ['ja', '2025年3月3日', '14:05'],
+    ['zh', '2025年3月3日', '14:05'],
+    ['ko', '2025년 3월 3일', 'PM 2:05'],
+    ['ar', '3 مارس 2025', '2:05 م'],
+    ['hi', '3 मार्च 2025', '2:05 pm'],
+    ['pt', '3 de mar. de 2025', '14:05'],
+    // The Thai locale counts years in the Buddhist era.
+    ['th', '3 มี.ค. 2568', '14:05'],
+    ['si', '2025 මැදින් 3', '14.05'],
+    ['km', '3 មីនា 2025', '2:05 PM'],
+  ])('%s writes the date %p and the time %p', async (code, date, time) => {
+    await speak(code);
+    // Intl puts direction marks and narrow spaces in some patterns; the words and digits count.
+    const plain = (s: string) => s.replace(/[\u200e\u200f\u061c]/g, '').replace(/\s/g, ' ');
+    expect(plain(dateOnly(at))).toBe(date);
+    expect(plain(clock(at))).toBe(time);
+  });
+});
+
 describe('addresses, names and ranks', () => {
   const addr = '0x1234567890abcdefABCD';
   it.each([

@@ -3,9 +3,9 @@
  * broken number reads as 0, a list as empty, a text as "", a flag counts only when it is true.
  * Nothing here throws, whatever the server sends.
  */
-import { isMap } from '../store/documents';
+import { isMap, sameAddress } from '../store/documents';
 
-export { isMap };
+export { isMap, sameAddress };
 
 export type JsonMap = Record<string, unknown>;
 
@@ -82,16 +82,6 @@ export function countMapOf(v: unknown): Readonly<Record<string, number>> {
     if (n > 0) out[k] = n;
   }
   return out;
-}
-
-/** Wallet addresses compare without regard to letter case; an empty one never matches. */
-export function sameAddress(a: unknown, b: unknown): boolean {
-  return (
-    typeof a === 'string' &&
-    typeof b === 'string' &&
-    a !== '' &&
-    a.toLowerCase() === b.toLowerCase()
-  );
 }
 
 /** A shallow copy with text keys; a value that is not a map gives an empty map. */

@@ -5,6 +5,8 @@ import { saveSession, session as storedSession, sessionToken } from '../api/sess
 import { resetQueriesForTests, setAppFocused, type MemberScope } from '../queries';
 import { pendingReferrer } from '../referral';
 import {
+  decodeConfig,
+  decodeMe,
   isMap,
   sameAddress,
   sessionAddress,
@@ -12,6 +14,7 @@ import {
   type Me,
   type Session,
 } from './documents';
+import { logFailure, logged } from '../log';
 
 export type ToastKind = 'ok' | 'error';
 
@@ -138,10 +141,11 @@ export class AppState {
     try {
       const reply = await api('/config');
       if (!isMap(reply)) return;
-      this.config = { ...reply };
+      this.config = decodeConfig(reply);
       this.notify();
-    } catch {
+    } catch (e) {
       // tried again at the next return to the foreground
+      logFailure('config', e);
     }
   }
 
@@ -159,12 +163,13 @@ export class AppState {
     const stillAsked = () => sessionToken() === token && storedSession !== null;
     try {
       const reply = await api('/me');
-      if (!isMap(reply) || !stillAsked()) return;
-      this.me = { ...reply };
+      const me = decodeMe(reply);
+      if (me === null || !stillAsked()) return;
+      this.me = me;
       this.notify();
     } catch (e) {
       if (!(e instanceof ApiError) || e.statusCode !== 401 || !stillAsked()) return;
-      saveSession(null).catch(() => {});
+      saveSession(null).catch(logged('session.clear'));
       this.session = null;
       this.me = null;
       this.notify();
@@ -173,7 +178,7 @@ export class AppState {
 
   /** A new sign-in: stored, a new data version, and the member's document reloaded. */
   signIn(session: Session): void {
-    saveSession(session).catch(() => {});
+    saveSession(session).catch(logged('session.save'));
     this.session = { ...session };
     this.me = null;
     this.version += 1;
@@ -183,7 +188,7 @@ export class AppState {
 
   /** The same member's session rewritten (for example after a wallet connection). */
   updateSession(session: Session): void {
-    saveSession(session).catch(() => {});
+    saveSession(session).catch(logged('session.save'));
     this.session = { ...session };
     this.notify();
   }
@@ -198,19 +203,22 @@ export class AppState {
     if (hook) {
       try {
         await hook(keepWallet);
-      } catch {
+      } catch (e) {
         // the device side is best effort
+        logFailure('signOut.device', e);
       }
     }
     try {
       await post('/auth/logout', {});
-    } catch {
+    } catch (e) {
       // the server forgets the token on its own in time
+      logFailure('signOut.server', e);
     }
     try {
       await saveSession(null);
-    } catch {
+    } catch (e) {
       // memory is cleared; the protected store retries at the next save
+      logFailure('signOut.store', e);
     }
     this.session = null;
     this.me = null;
@@ -236,7 +244,7 @@ export class AppState {
   need(action: () => void): () => void {
     return () => {
       if (storedSession === null) {
-        this.openConnect()?.catch(() => {});
+        this.openConnect()?.catch(logged('connect'));
         return;
       }
       action();

@@ -4,9 +4,12 @@
 // Tests reach a double's helpers by importing `platform/<name>/double`, the same instance.
 jest.mock('../../platform/clipboard', () => require('../../platform/clipboard/double'));
 jest.mock('../../platform/deep_links', () => require('../../platform/deep_links/double'));
+jest.mock('../../platform/haptics', () => require('../../platform/haptics/double'));
 jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/double'));
+jest.mock('../../platform/keyboard_room', () => require('../../platform/keyboard_room/double'));
 jest.mock('../../platform/lifecycle', () => require('../../platform/lifecycle/double'));
 jest.mock('../../platform/locales', () => require('../../platform/locales/double'));
+jest.mock('../../platform/orientation', () => require('../../platform/orientation/double'));
 jest.mock('../../platform/package_info', () => require('../../platform/package_info/double'));
 jest.mock('../../platform/prefs', () => require('../../platform/prefs/double'));
 jest.mock('../../platform/reduced_motion', () => require('../../platform/reduced_motion/double'));

@@ -84,6 +84,14 @@ function openModal(): void {
     (close) => (
       <View testID="kit-modal-body">
         <Lead text={t('dev.gallery.modalText')} />
+        <Btn
+          label={t('dev.gallery.toastError')}
+          kind={BtnKind.danger}
+          onTap={() => app.toast(t('dev.gallery.toastErrorText'), 'error')}
+          full
+          testID="kit-modal-toast"
+        />
+        <View style={{ height: 10 }} />
         <Btn label={t('dev.gallery.modalDone')} onTap={() => close()} full />
       </View>
     ),

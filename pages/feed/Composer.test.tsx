@@ -25,6 +25,7 @@ import { closeAllOverlays, OverlayHost } from '../../ui/widgets';
 import { Composer } from './Composer';
 import { writingPrompts } from './prompts';
 import { afterSent } from './submit';
+import { decodeConfig } from '../../core/store/documents';
 
 const photo = (n: number): PickedFile => ({
   uri: `file:///p${n}.jpg`,
@@ -57,7 +58,7 @@ function type(text: string) {
 let posted: unknown[];
 function mount(uploads: Record<string, unknown> | null = { enabled: true }) {
   app.signInAs('0xabc0000000000000000000000000000000000001');
-  app.config = uploads === null ? {} : { uploads };
+  app.config = decodeConfig(uploads === null ? {} : { uploads });
   posted = [];
   return render(<Composer onPosted={(r) => posted.push(r)} />);
 }
@@ -241,6 +242,19 @@ describe('checks', () => {
     await attachFiles(photo(1), photo(2));
     expect(app.toast).toHaveBeenCalledWith('You can add up to 1 photo.', 'error');
     expect(screen.queryAllByTestId('composer-photo-tile')).toHaveLength(0);
+  });
+
+  it.each`
+    uploads                                                        | says
+    ${{ enabled: true }}                                           | ${'Up to 4 photos, or one video of up to 2 min and 350 MB'}
+    ${{ enabled: true, photos: 1, videoSeconds: 90, videoMb: 50 }} | ${'Up to 1 photo, or one video of up to 1.5 min and 50 MB'}
+  `('the attach button states the limits of $uploads', ({ uploads, says }) => {
+    mount(uploads);
+    const button = screen.getByTestId('composer-attach');
+    expect(button.props.accessibilityLabel).toBe('Add photos or a video');
+    expect(button.props.accessibilityHint).toBe(says);
+    fireEvent(button, 'longPress');
+    expect(app.toast).toHaveBeenCalledWith(says);
   });
 
   it.each([[null], [{ enabled: false }], [{ enabled: 'yes' }]])(

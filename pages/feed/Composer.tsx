@@ -12,7 +12,7 @@ import { errorText } from '../../core/api';
 import { t } from '../../core/i18n';
 import { queryClient } from '../../core/queries';
 import { attach, limitsOf, pickMedia, type Picked } from '../../core/media';
-import { app, watchApp } from '../../core/store';
+import { app, useApp, type UploadLimits } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
 import {
@@ -25,7 +25,7 @@ import {
 } from '../../ui/mention_picker';
 import { Entrance } from '../../ui/motion/Entrance';
 import { argb, colors, withAlpha } from '../../ui/theme/colors';
-import { font } from '../../ui/theme/fonts';
+import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind, IconBtn } from '../../ui/widgets';
 import { nextPrompt, rememberPrompt } from './prompts';
@@ -37,23 +37,28 @@ export interface ComposerProps {
   onPosted: (reply: unknown) => void;
 }
 
-function addressOf(session: unknown): string | null {
-  const a = (session as Record<string, unknown> | null)?.address;
-  return typeof a === 'string' && a !== '' ? a : null;
-}
-
-function uploadsOf(config: unknown): Record<string, unknown> | null {
-  const u = (config as Record<string, unknown> | null)?.uploads;
-  return u && typeof u === 'object' && !Array.isArray(u) ? (u as Record<string, unknown>) : null;
+/** The attach button's statement of the limits: photos, or one video's length and size. */
+export function attachLimitsText(limits: {
+  photos: number;
+  videoSeconds: number;
+  videoMb: number;
+}) {
+  return t('feed.composer.attachLimits', {
+    count: limits.photos,
+    minutes: limits.videoSeconds / 60,
+    mb: limits.videoMb,
+  });
 }
 
 export function Composer({ onPosted }: ComposerProps) {
-  const state = watchApp();
-  const address = addressOf(state.session);
+  const address = useApp((a) => a.address);
+  const uploads = useApp((a) => a.config?.uploads ?? null);
   if (address === null) {
     return (
       <View style={styles.locked} testID="composer-locked">
-        <Text style={styles.lockedText}>{t('feed.composer.locked')}</Text>
+        <Text style={[styles.lockedText, { lineHeight: lineHeightOf(13, 1.45) }]}>
+          {t('feed.composer.locked')}
+        </Text>
         <View style={{ height: 12 }} />
         <Btn
           label={t('feed.composer.connect')}
@@ -63,7 +68,7 @@ export function Composer({ onPosted }: ComposerProps) {
       </View>
     );
   }
-  return <ComposerBox address={address} uploads={uploadsOf(state.config)} onPosted={onPosted} />;
+  return <ComposerBox address={address} uploads={uploads} onPosted={onPosted} />;
 }
 
 function ComposerBox({
@@ -72,7 +77,7 @@ function ComposerBox({
   onPosted,
 }: {
   address: string;
-  uploads: Record<string, unknown> | null;
+  uploads: UploadLimits | null;
   onPosted: (reply: unknown) => void;
 }) {
   const [controller] = useState(() => new TextController());
@@ -225,7 +230,7 @@ function ComposerBox({
               cursorColor={colors.accent}
               selectionColor={withAlpha(colors.accent, 0.35)}
               textAlignVertical="top"
-              style={styles.input}
+              style={[styles.input, { lineHeight: lineHeightOf(16, 1.4) }]}
             />
           </MentionPicker>
           {picked.length > 0 && (
@@ -249,6 +254,8 @@ function ComposerBox({
                 iconSize={19}
                 color={attachEnabled ? colors.accent : colors.muted}
                 tooltip={t('feed.composer.attach')}
+                hint={attachLimitsText(limits)}
+                onHint={(hint) => app.toast(hint)}
                 onTap={attachEnabled ? () => void pick() : null}
                 testID="composer-attach"
               />

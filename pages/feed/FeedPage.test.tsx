@@ -16,13 +16,17 @@ jest.mock('../../ui/search_box', () => ({ SearchBox: () => null }));
 jest.mock('../../ui/post_card', () => {
   const { Text } = require('react-native');
   return {
-    PostCard: ({ post }: { post: { entry: string } }) => <Text>{'card ' + post.entry}</Text>,
+    PostCard: jest.fn(({ post }: { post: { entry: string } }) => (
+      <Text>{'card ' + post.entry}</Text>
+    )),
   };
 });
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeMe } from '../../core/store/documents';
 import { prefs } from '../../platform/prefs/double';
+import { PostCard } from '../../ui/post_card';
 import { app, navigate, pending, resetCore, take } from '../../ui/__fakes__/core';
 import { FeedPage } from './FeedPage';
 
@@ -116,4 +120,34 @@ describe('the strip', () => {
     fireEvent.press(screen.getByText('Open the arena'));
     expect(navigate).toHaveBeenCalledWith('/arena');
   });
+});
+
+it('draws no mounted post card again for a member-document refresh or a toast', async () => {
+  app.signInAs('0xabc0000000000000000000000000000000000001');
+  render(<FeedPage />);
+  await act(async () =>
+    take('/feed?tab=community').resolve({
+      posts: [{ entry: 'a' }, { entry: 'b' }, { entry: 'c' }],
+    }),
+  );
+  expect(screen.getByText('card c')).toBeTruthy();
+  const card = PostCard as unknown as jest.Mock;
+  card.mockClear();
+  act(() => {
+    app.me = decodeMe({ address: '0xabc0000000000000000000000000000000000001', wallet: {} });
+    app.notify();
+  });
+  act(() => {
+    app.toasts = [{ id: 1, message: 'saved', kind: 'ok' }];
+    app.notify();
+  });
+  act(() => {
+    app.toasts = [];
+    app.notify();
+  });
+  expect(card).not.toHaveBeenCalled();
+  // A change the cards do show still reaches them.
+  act(() => app.signInAs('0xdef0000000000000000000000000000000000002'));
+  await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'a' }] }));
+  expect(card).toHaveBeenCalled();
 });

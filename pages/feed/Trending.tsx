@@ -12,14 +12,13 @@ import {
 import { nameOf, num } from '../../core/format';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
+import { isMap } from '../../core/store';
 import { Avatar } from '../../ui/identity';
 import { colors, withAlpha } from '../../ui/theme/colors';
-import { font } from '../../ui/theme/fonts';
+import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { Fetch, LinkBtn } from '../../ui/widgets';
 
 type Row = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function rowsOf(data: unknown): Row[] {
   const list = isMap(data) ? data.topVoted : null;
@@ -78,7 +77,7 @@ function Card({ row, width }: { row: Row; width: number }) {
       <View style={styles.cardBody}>
         <Avatar address={address} size={36} avatar={avatar} />
         <View style={{ height: 4 }} />
-        <Text numberOfLines={1} style={styles.name}>
+        <Text numberOfLines={1} style={[styles.name, { lineHeight: lineHeightOf(12, 1.5) }]}>
           {nameOf(info, address)}
         </Text>
         <View style={{ height: 4 }} />

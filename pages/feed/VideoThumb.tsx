@@ -1,7 +1,8 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { VideoSurface } from '../../ui/media/VideoSurface';
 import { colors } from '../../ui/theme/colors';
 import { icons } from '../../ui/theme/icons';
 
@@ -21,7 +22,7 @@ export function VideoThumb({ uri }: { uri: string }) {
   return (
     <View style={styles.fill}>
       {ready && (
-        <VideoView
+        <VideoSurface
           player={player}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

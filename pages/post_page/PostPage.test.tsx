@@ -84,6 +84,7 @@ import { openDeleteReply, openEditPost, openVersions } from '../../ui/modals/pos
 import { api, app, requests, resetCore, take } from '../../ui/__fakes__/core';
 import { showAnchoredMenu } from '../../ui/widgets/showAnchoredMenu';
 import { PostPage } from './PostPage';
+import { ReplyBox } from './ReplyBox';
 
 const ME = '0x' + 'a'.repeat(40);
 const MIRA = '0x' + 'b'.repeat(40);
@@ -426,6 +427,25 @@ describe('the comment menu', () => {
     act(() => onSaved({ body: 'changed text', editedAt: 2000 }));
     expect(screen.getByText('changed text')).toBeTruthy();
     expect(screen.getByTestId('comment-edited-301')).toBeTruthy();
+  });
+});
+
+describe('an opened answer box', () => {
+  it('asks the page to scroll it into view once, after its first frame', async () => {
+    const onShown = jest.fn();
+    render(
+      <>
+        <ReplyBox postId="1" replyTo={null} initial="" hint="main" onShown={onShown} />
+        <ReplyBox postId="1" replyTo={102} initial="@mira " hint="answer" onShown={onShown} />
+      </>,
+    );
+    expect(onShown).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(20));
+    // Only the answer box, and only once.
+    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(onShown.mock.calls[0][0]).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import type { FlashListRef } from '@shopify/flash-list';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { keyboardRoom } from '../../platform/keyboard_room';
+
 import { fullDate, nameOf, qlxFmt } from '../../core/format';
 import { usePageOnTop } from '../../core/queries';
 import { t } from '../../core/i18n';
@@ -25,6 +27,7 @@ import {
 } from '../../ui/widgets';
 import { Comment, GLOW_MS } from './Comment';
 import { ReplyBox } from './ReplyBox';
+import { revealOffset } from './reveal';
 import {
   answerPrefix,
   commentKey,
@@ -80,7 +83,7 @@ function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader
 /** The page of one post: the card, its dates, the reply box and the comment threads. */
 export function PostPage({ id, reply = null }: PostPageProps) {
   const state = watchApp();
-  const me = typeof state.session?.address === 'string' ? state.session.address : null;
+  const me = state.address;
   const signedIn = state.signedIn;
   const target = replyTarget(reply);
 
@@ -96,6 +99,12 @@ export function PostPage({ id, reply = null }: PostPageProps) {
   const quoteList = useRef<FlashListRef<Post>>(null);
   const content = useRef<View>(null);
   const viewport = useRef(0);
+  const offset = useRef(0);
+  const keyboard = keyboardRoom.useHeight();
+  const keyboardNow = useRef(keyboard);
+  useEffect(() => {
+    keyboardNow.current = keyboard;
+  }, [keyboard]);
   const [drafts] = useState(() => new Map<string, string>());
 
   const loader = usePageLoader(postDocPath(id), (l) => {
@@ -145,6 +154,26 @@ export function PostPage({ id, reply = null }: PostPageProps) {
     },
     [],
   );
+
+  // An opened answer box comes into view with the least movement that shows its end, above
+  // the keyboard when it is up.
+  const reveal = useCallback((box: View) => {
+    const column = content.current;
+    if (!column || typeof box.measureLayout !== 'function') return;
+    box.measureLayout(
+      column,
+      (_x, y, _w, h) => {
+        const list = quoteList.current;
+        const from = scroll.current ? offset.current : (list?.getAbsoluteLastScrollOffset() ?? 0);
+        const to = revealOffset(from, viewport.current - keyboardNow.current, y, h);
+        if (to === null) return;
+        const animated = Motion.of(250) > 0;
+        if (scroll.current) scroll.current.scrollTo({ y: to, animated });
+        else list?.scrollToOffset({ offset: to, animated });
+      },
+      () => undefined,
+    );
+  }, []);
 
   const deleted = useCallback((ids: unknown[]) => {
     const keys = ids.map(commentKey).filter((k): k is string => k !== null);
@@ -249,6 +278,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
                   onCancel={() => setAnswering(null)}
                   drafts={drafts}
                   draftKey={'answer-' + openKey}
+                  onShown={reveal}
                 />
               ) : null}
             </View>
@@ -266,16 +296,21 @@ export function PostPage({ id, reply = null }: PostPageProps) {
     <Frame>
       {header}
       {quotes < 1 ? (
-        <ScrollView
+        <keyboardRoom.ScrollView
           ref={scroll}
           onLayout={onLayout}
+          onScroll={(e) => {
+            offset.current = e.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={32}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
+          bottomOffset={60}
           contentContainerStyle={{ paddingBottom: 24 }}
           testID="post-scroll"
         >
           {column}
-        </ScrollView>
+        </keyboardRoom.ScrollView>
       ) : (
         <View style={{ flex: 1 }} onLayout={onLayout}>
           <PostList

@@ -10,7 +10,7 @@ import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
 import { FocusNode, insertAtCursor, MentionPicker, TextController } from '../../ui/mention_picker';
 import { colors, withAlpha } from '../../ui/theme/colors';
-import { font } from '../../ui/theme/fonts';
+import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { Btn, BtnKind } from '../../ui/widgets';
 import { commentsPath } from './threads';
 
@@ -27,6 +27,8 @@ export interface ReplyBoxProps {
   /** Where the page keeps the unsent text, so a rebuilt box (the body switching to the quote list) gets it back. */
   drafts?: Map<string, string>;
   draftKey?: string;
+  /** Called with an answer box's view after its first frame, for the page to scroll it into view. */
+  onShown?: ((box: View) => void) | null;
   testID?: string;
 }
 
@@ -40,12 +42,18 @@ export function ReplyBox({
   onCancel = null,
   drafts,
   draftKey,
+  onShown = null,
   testID = replyTo === null ? 'reply-box' : 'answer-box',
 }: ReplyBoxProps) {
   const [controller] = useState(
     () => new TextController((draftKey && drafts?.get(draftKey)) ?? initial),
   );
   const input = useRef<TextInput>(null);
+  const box = useRef<View>(null);
+  const shownHook = useRef(onShown);
+  useEffect(() => {
+    shownHook.current = onShown;
+  });
   const [focusNode] = useState(() => new FocusNode());
   const [, typed] = useReducer((x: number) => x + 1, 0);
   const shown = useRef(true);
@@ -74,7 +82,14 @@ export function ReplyBox({
     const end = controller.text.length;
     controller.setSelection({ start: end, end });
     const id = setTimeout(() => input.current?.focus(), 0);
-    return () => clearTimeout(id);
+    // After its first frame it is laid out: the page scrolls it into view.
+    const frame = requestAnimationFrame(() => {
+      if (box.current) shownHook.current?.(box.current);
+    });
+    return () => {
+      clearTimeout(id);
+      cancelAnimationFrame(frame);
+    };
   }, [answer, controller]);
 
   // The caret moves with what was typed; the field's own selection report follows and corrects it.
@@ -110,9 +125,11 @@ export function ReplyBox({
     sending.mutate(body);
   };
 
-  const me = app.session?.address;
+  const me = app.address;
   return (
     <View
+      ref={box}
+      collapsable={false}
       testID={testID}
       style={{
         flexDirection: 'row',
@@ -148,7 +165,7 @@ export function ReplyBox({
               font('body'),
               {
                 fontSize: 14,
-                lineHeight: 14 * 1.4,
+                lineHeight: lineHeightOf(14, 1.4),
                 color: colors.text,
                 minHeight: 2 * 14 * 1.4,
                 maxHeight: 10 * 14 * 1.4,

@@ -4,10 +4,9 @@ import type { SystemBars } from './types';
 interface BarsState {
   edgeToEdge: boolean;
   immersive: boolean;
-  portraitOnly: boolean;
 }
 
-const initial: BarsState = { edgeToEdge: false, immersive: false, portraitOnly: true };
+const initial: BarsState = { edgeToEdge: false, immersive: false };
 let state: BarsState = { ...initial };
 const calls: string[] = [];
 
@@ -19,10 +18,6 @@ export const systemBars = {
   async setImmersive(on: boolean) {
     calls.push(`setImmersive(${on})`);
     state = { ...state, immersive: on };
-  },
-  async setPortraitOnly(on: boolean) {
-    calls.push(`setPortraitOnly(${on})`);
-    state = { ...state, portraitOnly: on };
   },
 
   /** The bars as the last calls left them. */

@@ -21,6 +21,4 @@ export const systemBars = {
     StatusBar.setHidden(on);
     await NavigationBar.setVisibilityAsync(on ? 'hidden' : 'visible');
   },
-  // Orientation is fixed to portrait in app.json; turning needs a library that is not installed.
-  async setPortraitOnly() {},
 } satisfies SystemBars;

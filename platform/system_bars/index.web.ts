@@ -1,8 +1,7 @@
 import type { SystemBars } from './types';
 
-// A browser has no system bars to style and no orientation lock outside full screen.
+// A browser has no system bars to style.
 export const systemBars = {
   async edgeToEdge() {},
-  async setImmersive() {},
-  async setPortraitOnly() {},
+  async setImmersive(_on: boolean) {},
 } satisfies SystemBars;

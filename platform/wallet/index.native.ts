@@ -3,14 +3,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import type { KitEvent, KitOptions, WalletAdapter, WalletHostProps, WalletKit } from './types';
+import type {
+  KitEvent,
+  KitOptions,
+  KitTheme,
+  WalletAdapter,
+  WalletHostProps,
+  WalletKit,
+} from './types';
 
 type AppKitModule = typeof import('@reown/appkit-react-native');
 type EthersModule = typeof import('@reown/appkit-ethers-react-native');
 type CoreModule = typeof import('@reown/appkit-core-react-native');
 type AppKitInstance = ReturnType<AppKitModule['createAppKit']>;
 
-const WATCH_MS = 400;
 const PREFIX = 'wc.kit.';
 
 /** The kit keeps its wallet sessions here between runs. */
@@ -39,10 +45,30 @@ const storage = {
 
 let instance: AppKitInstance | null = null;
 const hostListeners = new Set<() => void>();
+// The kit's colours as the root view gives them to the host (the kit draws dark).
+let theme: KitTheme | null = null;
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** Which kit event a change of the connected address is. */
+export function addressChange(before: string | null, now: string | null): KitEvent | null {
+  if (before === now) return null;
+  if (!before) return 'connect';
+  if (!now) return 'disconnect';
+  return 'update';
+}
 
-function create(options: KitOptions): Promise<WalletKit> {
+/** Resolves once `flag()` is false, checking each time `watch` reports a change. */
+function until(flag: () => boolean, watch: (fn: () => void) => () => void): Promise<void> {
+  return new Promise((resolve) => {
+    if (!flag()) return resolve();
+    const off = watch(() => {
+      if (flag()) return;
+      off();
+      resolve();
+    });
+  });
+}
+
+async function create(options: KitOptions): Promise<WalletKit> {
   // Loaded here rather than at the top: a failed load is retried at the next use.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const kitModule = require('@reown/appkit-react-native') as AppKitModule;
@@ -50,6 +76,8 @@ function create(options: KitOptions): Promise<WalletKit> {
   const ethers = require('@reown/appkit-ethers-react-native') as EthersModule;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const core = require('@reown/appkit-core-react-native') as CoreModule;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { subscribeKey } = require('valtio/utils') as typeof import('valtio/utils');
   const { chain } = options;
   const caip = `eip155:${chain.id}`;
   const network = {
@@ -62,15 +90,25 @@ function create(options: KitOptions): Promise<WalletKit> {
     blockExplorers: { default: { name: 'Explorer', url: chain.explorer } },
     testnet: false,
   };
+  const adapter = new ethers.EthersAdapter();
   const kit = kitModule.createAppKit({
     projectId: options.projectId,
     metadata: options.metadata,
-    adapters: [new ethers.EthersAdapter()],
+    adapters: [adapter],
     networks: [network] as never,
     defaultNetwork: network as never,
     storage,
     features: { socials: false, swaps: false, onramp: false },
+    themeMode: 'dark',
+    themeVariables: theme ? { accent: theme.accent } : undefined,
   } as never);
+  // The kit restores its stored sessions while its loading flag is up; the app reads the
+  // connection only after that, so a restored wallet is not taken for a missing one.
+  const modal = core.ModalController.state;
+  await until(
+    () => modal.loading,
+    (fn) => subscribeKey(modal, 'loading', fn),
+  );
   instance = kit;
   for (const fn of hostListeners) fn();
 
@@ -88,17 +126,21 @@ function create(options: KitOptions): Promise<WalletKit> {
     return a ? (a.split(':')[2] ?? null) : null;
   };
 
-  // The kit reports changes through its own state: follow the connected address.
+  // Follow the kit's own signals: its connect and disconnect events, and the wallet's account
+  // and chain changes reported through the adapter. Each one is checked against the address
+  // seen last, so a repeated signal is heard once.
   let seen = address();
-  setInterval(() => {
+  const check = () => {
     const now = address();
-    if (now === seen) return;
-    const before = seen;
+    const change = addressChange(seen, now);
     seen = now;
-    if (!before && now) emit('connect');
-    else if (before && !now) emit('disconnect');
-    else emit('update');
-  }, WATCH_MS);
+    if (change) emit(change);
+  };
+  const later = () => setTimeout(check, 0);
+  core.EventsController.subscribeEvent('CONNECT_SUCCESS', later);
+  core.EventsController.subscribeEvent('DISCONNECT_SUCCESS', later);
+  adapter.on('accountsChanged', later);
+  adapter.on('disconnect', later);
 
   const w: WalletKit = {
     connected: () => state.isConnected && address() !== null,
@@ -106,11 +148,20 @@ function create(options: KitOptions): Promise<WalletKit> {
     approvedChains: () => [
       ...new Set(evmAccounts().map((a) => a.split(':').slice(0, 2).join(':'))),
     ],
-    async open() {
-      kit.open();
-      // Wait for the view to show, then for it to close.
-      for (let i = 0; i < 25 && !core.ModalController.state.open; i++) await sleep(80);
-      while (core.ModalController.state.open) await sleep(200);
+    open() {
+      const shown = core.PublicStateController;
+      return new Promise<void>((resolve) => {
+        let opened = false;
+        const off = shown.subscribeKey('open', (open) => {
+          if (open) opened = true;
+          else if (opened) {
+            off();
+            resolve();
+          }
+        });
+        kit.open();
+        if (shown.state.open) opened = true;
+      });
     },
     async disconnect() {
       await kit.disconnect('eip155' as never);
@@ -127,12 +178,22 @@ function create(options: KitOptions): Promise<WalletKit> {
       return () => set.delete(fn);
     },
   };
-  return Promise.resolve(w);
+  return w;
 }
 
 /** Mounted once at the app's root: draws the kit's connect view once the kit exists. */
-const Host: ComponentType<WalletHostProps> = () => {
+const Host: ComponentType<WalletHostProps> = ({ theme: given }) => {
   const [kit, setKit] = useState<AppKitInstance | null>(instance);
+  const accent = given.accent;
+  useEffect(() => {
+    // A kit created later starts with these colours; one that exists takes them now.
+    theme = { accent };
+    if (!kit) return;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const core = require('@reown/appkit-core-react-native') as CoreModule;
+    core.ThemeController.setDefaultThemeMode('dark');
+    core.ThemeController.setThemeVariables({ accent });
+  }, [kit, accent]);
   useEffect(() => {
     const fn = () => setKit(instance);
     hostListeners.add(fn);

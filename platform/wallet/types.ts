@@ -49,9 +49,15 @@ export interface WalletKit {
   on(event: KitEvent, fn: () => void): () => void;
 }
 
+/** The kit's colours: it draws in dark mode with the app's accent. */
+export interface KitTheme {
+  accent: string;
+}
+
 /** What the app mounts once at its root so the kit can draw its connect view. */
 export interface WalletHostProps {
   labels: { title: string; connect: string; cancel: string };
+  theme: KitTheme;
 }
 
 export interface WalletAdapter {

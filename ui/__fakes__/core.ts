@@ -14,7 +14,13 @@ import en from '../../assets/locales/en.json';
 import { resetQueriesForTests } from '../../core/queries/client';
 import { useSelected } from '../../core/store/selected';
 import { resetPostsForTests } from '../post_card/postStore';
-import { sessionAddress } from '../../core/store/documents';
+import {
+  decodeSession,
+  sessionAddress,
+  type Config,
+  type Me,
+  type Session,
+} from '../../core/store/documents';
 
 type Params = Record<string, unknown>;
 type Listener = () => void;
@@ -34,12 +40,28 @@ export function t(key: string, params?: Params): string {
 export const tx = (key: string, params?: Params) => [t(key, params)];
 export const direction: string = 'ltr';
 
+/** The current language's code; a test sets it to see views redraw. */
+export const languageCode = {
+  value: 'en',
+  listeners: new Set<(v: string) => void>(),
+  set(v: string) {
+    this.value = v;
+    for (const l of [...this.listeners]) l(v);
+  },
+  addListener(l: (v: string) => void) {
+    this.listeners.add(l);
+  },
+  removeListener(l: (v: string) => void) {
+    this.listeners.delete(l);
+  },
+};
+
 // ---- state
 
 export class FakeApp {
-  session: Record<string, unknown> | null = null;
-  me: Record<string, unknown> | null = null;
-  config: Record<string, unknown> | null = null;
+  session: Session | null = null;
+  me: Me | null = null;
+  config: Config | null = null;
   version = 0;
   foreground = true;
   toasts: unknown[] = [];
@@ -87,7 +109,7 @@ export class FakeApp {
 
   /** A session for `address`, or none for null; the listeners hear of it. */
   signInAs(address: string | null): void {
-    this.session = address === null ? null : { token: 't-' + address, address };
+    this.session = address === null ? null : decodeSession({ token: 't-' + address, address });
     this.notify();
   }
 
@@ -129,7 +151,7 @@ export function useApp<T>(select: (state: FakeApp) => T, equal?: (a: T, b: T) =>
   return useSelected(subscribeFake, () => select(app), equal);
 }
 
-export { sessionAddress, sameAddress, isMap } from '../../core/store/documents';
+export * from '../../core/store/documents';
 
 // ---- REST
 

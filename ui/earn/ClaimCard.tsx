@@ -8,7 +8,7 @@ import { t, tx } from '../../core/i18n';
 import { app } from '../../core/store';
 import { useAppWatch } from '../identity/useAppWatch';
 import { withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { BtnKind, Btn } from '../widgets/Btn';
 import { CardBox } from '../widgets/layout';
@@ -18,16 +18,6 @@ type Chain = typeof HubChain;
 
 /** The chain client is loaded on the first claim, which keeps it out of the start-up bundle. */
 const loadChain = (): Promise<Chain> => import('../../core/hub_chain');
-
-interface Refund {
-  cycleId: unknown;
-  amount: unknown;
-}
-
-function readRefunds(v: unknown): Refund[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((r): r is Refund => !!r && typeof r === 'object');
-}
 
 /** The member's prizes to claim and weekly stakes to take back, with their chain actions. */
 export function ClaimCard() {
@@ -41,12 +31,10 @@ export function ClaimCard() {
     [],
   );
 
-  const me = state.me as Record<string, unknown> | null;
-  const w = me?.wallet;
-  if (!w || typeof w !== 'object') return null;
-  const wallet = w as Record<string, unknown>;
+  const wallet = state.me?.wallet;
+  if (!wallet) return null;
   const claimable = toDouble(wallet.claimable) ?? 0;
-  const refunds = readRefunds(wallet.refunds);
+  const refunds = wallet.refunds;
   if (!(claimable > 0) && refunds.length === 0) return null;
 
   async function run(key: string, op: (chain: Chain) => Promise<string>, success: string) {
@@ -121,7 +109,7 @@ export function ClaimCard() {
               <Text
                 style={[
                   font('body', 400),
-                  { fontSize: 13, color: '#A5BAC3', lineHeight: 13 * 1.45 },
+                  { fontSize: 13, color: '#A5BAC3', lineHeight: lineHeightOf(13, 1.45) },
                 ]}
               >
                 {t('shell.claim.refundNote', { week: String(r.cycleId), amount })}
@@ -141,7 +129,7 @@ export function ClaimCard() {
                           (chain) => {
                             // Only a whole week id goes on chain; anything else fails as a chain error.
                             const id = r.cycleId;
-                            if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
+                            if (id === null) {
                               return Promise.reject(new Error(t('chain.revert.unknown')));
                             }
                             return chain.refundWeek(id);

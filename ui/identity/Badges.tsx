@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { flag, rankOf, type PersonInfo } from './personInfo';
 import { WhaleIcon } from './WhaleIcon';
@@ -31,7 +31,7 @@ export function Chip({ label, accent }: { label: string; accent: boolean }) {
         style={{
           ...font('body', 700),
           fontSize: 11,
-          lineHeight: 13.2,
+          lineHeight: lineHeightOf(11, 1.2),
           color: accent ? colors.accent : colors.softText,
         }}
       >

@@ -1,4 +1,4 @@
-/* eslint-disable react-hooks/refs, react-hooks/immutability -- gesture, animation and player callbacks read refs and write animated values; none of them runs during render */
+/* eslint-disable react-hooks/refs -- gesture and animation callbacks read refs; none of them runs during render */
 /**
  * The full-screen picture viewer: pages through pictures, pinch-zooms each one, and closes on a
  * tap, the close button, or a long or fast vertical drag. Neighbours are fetched ahead.
@@ -26,10 +26,19 @@ import {
   countPointers,
   dragCloses,
   isZoomed,
-  MAX_ZOOM,
   neighbours,
 } from './lightboxRules';
 import { NetImage, prefetchImages } from './NetImage';
+import {
+  fitted,
+  IDENTITY,
+  mayPage,
+  panLook,
+  pinchLook,
+  type Look,
+  type Point,
+  type Size,
+} from './zoomGeometry';
 
 export interface LightboxProps {
   urls: readonly string[];
@@ -45,7 +54,9 @@ export function Lightbox({ urls, index, onClose }: LightboxProps) {
   const [zoomed, setZoomed] = useState(false);
   const [dragY, setDragY] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // Fingers on the screen: the ref for gesture callbacks, the state for the pager's switch.
   const pointers = useRef(0);
+  const [fingers, setFingers] = useState(0);
   const closed = useRef(false);
   const resets = useRef(new Map<number, () => void>());
 
@@ -60,6 +71,7 @@ export function Lightbox({ urls, index, onClose }: LightboxProps) {
   };
   const touch = (delta: number) => {
     pointers.current = countPointers(pointers.current, delta);
+    setFingers(pointers.current);
     // A pinch ends any drag.
     if (pointers.current > 1) letGo();
   };
@@ -139,7 +151,7 @@ export function Lightbox({ urls, index, onClose }: LightboxProps) {
           <ScrollView
             horizontal
             pagingEnabled
-            scrollEnabled={!zoomed && pointers.current < 2}
+            scrollEnabled={mayPage(zoomed, fingers)}
             showsHorizontalScrollIndicator={false}
             contentOffset={{ x: first * width, y: 0 }}
             onMomentumScrollEnd={onScrollEnd}
@@ -229,60 +241,109 @@ interface ZoomPageProps {
   testID: string;
 }
 
-/** One picture: pinch up to 5x, pan only while zoomed; a tap closes the viewer. */
+/** Space around the picture inside its page. */
+const INSET = 16;
+
+/**
+ * One picture: pinch up to 5x about the fingers, pan within the picture's bounds only while
+ * zoomed, each gesture going on from where the last one left it; a tap closes the viewer.
+ */
 function ZoomPage({ url, width, height, onTap, onZoom, registerReset, testID }: ZoomPageProps) {
+  const box: Size = { width: width - 2 * INSET, height: height - 2 * INSET };
+  const [natural, setNatural] = useState<Size | null>(null);
+  const picture = fitted(natural, box);
+  // The gesture callbacks run on the JS side; the look they settle on is kept here.
+  const look = useRef<Look>(IDENTITY);
+  const from = useRef({ look: IDENTITY, focus: { x: 0, y: 0 }, moved: { x: 0, y: 0 } });
+  const pinching = useRef(false);
+  const rebase = useRef(false);
   const scale = useSharedValue(1);
-  // The gesture callbacks run on the JS side; the zoom they settle on is kept here.
-  const live = useRef({ scale: 1, base: 1 });
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const [zoomed, setZoomed] = useState(false);
 
-  const settle = (s: number) => {
-    const z = isZoomed(s);
+  const apply = (next: Look) => {
+    look.current = next;
+    scale.value = next.scale;
+    x.value = next.x;
+    y.value = next.y;
+  };
+  const settle = () => {
+    const z = isZoomed(look.current.scale);
     setZoomed(z);
     onZoom(z);
   };
+  // Gesture points are given from the page's top-left corner; the geometry works from its centre.
+  const centred = (px: number, py: number): Point => ({ x: px - width / 2, y: py - height / 2 });
   useEffect(() => {
     registerReset(() => {
-      live.current = { scale: 1, base: 1 };
-      scale.value = 1;
-      x.value = 0;
-      y.value = 0;
+      apply(IDENTITY);
       setZoomed(false);
     });
-  }, [registerReset, scale, x, y]);
+  });
 
   const pinch = Gesture.Pinch()
     .withTestId(`${testID}-pinch`)
     .runOnJS(true)
-    .onUpdate((e) => {
-      live.current.scale = Math.min(Math.max(live.current.base * e.scale, 1), MAX_ZOOM);
-      scale.value = live.current.scale;
+    .onStart((e) => {
+      pinching.current = true;
+      from.current.look = look.current;
+      from.current.focus = centred(e.focalX, e.focalY);
     })
-    .onEnd(() => {
-      live.current.base = live.current.scale;
-      settle(live.current.scale);
+    .onUpdate((e) => {
+      const focus = centred(e.focalX, e.focalY);
+      apply(pinchLook(from.current.look, from.current.focus, focus, e.scale, picture, box));
+    })
+    .onFinalize(() => {
+      pinching.current = false;
+      rebase.current = true;
+      settle();
     });
   const pan = Gesture.Pan()
+    .withTestId(`${testID}-pan`)
     .runOnJS(true)
     .enabled(zoomed)
-    .onUpdate((e) => {
-      x.value = e.translationX;
-      y.value = e.translationY;
+    .onStart((e) => {
+      from.current.look = look.current;
+      from.current.moved = { x: e.translationX, y: e.translationY };
+      rebase.current = false;
     })
-    .onEnd(() => settle(live.current.scale));
+    .onUpdate((e) => {
+      // Two fingers belong to the pinch; when one lifts, the pan goes on from the new look.
+      if (pinching.current || e.numberOfPointers > 1) {
+        rebase.current = true;
+        return;
+      }
+      if (rebase.current) {
+        rebase.current = false;
+        from.current.look = look.current;
+        from.current.moved = { x: e.translationX, y: e.translationY };
+      }
+      const moved = {
+        x: e.translationX - from.current.moved.x,
+        y: e.translationY - from.current.moved.y,
+      };
+      apply(panLook(from.current.look, moved, picture, box));
+    })
+    .onEnd(() => settle());
   const tap = Gesture.Tap().runOnJS(true).onEnd(onTap);
   const gesture = Gesture.Exclusive(Gesture.Simultaneous(pinch, pan), tap);
 
-  const look = useAnimatedStyle(() => ({
+  const shown = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
   return (
     <GestureDetector gesture={gesture}>
-      <View style={{ width, height, padding: 16, justifyContent: 'center' }} testID={testID}>
-        <Animated.View style={[{ flex: 1, borderRadius: 8, overflow: 'hidden' }, look]}>
-          <NetImage url={url} fit="contain" width="100%" height="100%" />
+      <View
+        style={{ width, height, padding: INSET, justifyContent: 'center' }}
+        testID={testID}
+        data-zoom={zoomed ? 'in' : 'out'}
+      >
+        <Animated.View
+          style={[{ flex: 1, borderRadius: 8, overflow: 'hidden' }, shown]}
+          testID={`${testID}-picture`}
+        >
+          <NetImage url={url} fit="contain" width="100%" height="100%" onSize={setNatural} />
         </Animated.View>
       </View>
     </GestureDetector>

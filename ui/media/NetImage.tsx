@@ -9,6 +9,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { abs } from '../../core/api';
 import { Motion } from '../motion/Motion';
 import { colors } from '../theme/colors';
+import { logged } from '../../core/log';
 
 /** Memory and disk, shared by every picture of the app. */
 export const IMAGE_CACHE = 'memory-disk' as const;
@@ -44,7 +45,7 @@ export function imageSource(url: string | null | undefined): NetSource | null {
 export function prefetchImages(urls: readonly string[]): void {
   const list = urls.map((u) => imageSource(u)?.uri).filter((u): u is string => !!u);
   if (list.length === 0) return;
-  Image.prefetch(list, IMAGE_CACHE).catch(() => {});
+  Image.prefetch(list, IMAGE_CACHE).catch(logged('prefetch'));
 }
 
 export interface NetImageProps {
@@ -55,6 +56,8 @@ export interface NetImageProps {
   /** Shown for an empty address or a failed load; the surface box by default. */
   fallback?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (size: { width: number; height: number }) => void;
   testID?: string;
 }
 
@@ -65,6 +68,7 @@ export function NetImage({
   height,
   fallback,
   style,
+  onSize,
   testID,
 }: NetImageProps) {
   const source = imageSource(url);
@@ -88,6 +92,9 @@ export function NetImage({
         transition={{ duration: Motion.of(220), effect: 'cross-dissolve', timing: 'ease-out' }}
         style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
         onError={() => setFailed(source.uri)}
+        onLoad={
+          onSize ? (e) => onSize({ width: e.source.width, height: e.source.height }) : undefined
+        }
         testID={testID ? `${testID}-image` : undefined}
       />
     </View>

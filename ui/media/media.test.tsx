@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -167,6 +168,68 @@ describe('lightbox', () => {
     expect(screen.getByTestId('lightbox-dots')).toBeTruthy();
   });
 
+  it('never pages while two fingers are down', () => {
+    render(<Lightbox urls={['/a.jpg', '/b.jpg']} index={0} onClose={() => {}} />);
+    const pages = () => screen.getByTestId('lightbox-pages');
+    const layer = () => pages().parent!;
+    expect(pages().props.scrollEnabled).toBe(true);
+    act(() => fireEvent(layer(), 'touchStart'));
+    expect(pages().props.scrollEnabled).toBe(true);
+    act(() => fireEvent(layer(), 'touchStart'));
+    expect(pages().props.scrollEnabled).toBe(false);
+    act(() => fireEvent(layer(), 'touchEnd'));
+    expect(pages().props.scrollEnabled).toBe(true);
+  });
+
+  it('zooms at the fingers, and a second pan goes on from where the first left the picture', async () => {
+    // The animation library's stand-in makes a new value each render; keep one per view here.
+    const Reanimated = require('react-native-reanimated');
+    const kept = jest
+      .spyOn(Reanimated, 'useSharedValue')
+      .mockImplementation((init: unknown) => React.useRef({ value: init }).current);
+    const urls = ['/a.jpg', '/b.jpg'];
+    const close = () => {};
+    const view = render(<Lightbox urls={urls} index={0} onClose={close} />);
+    const picture = () => screen.getByTestId('lightbox-page-0-picture');
+    const look = () => {
+      // Animated values do not redraw the view here; a redraw with the same props reads them.
+      view.rerender(<Lightbox urls={urls} index={0} onClose={close} />);
+      const t = StyleSheet.flatten(picture().props.style).transform as Record<string, number>[];
+      return { x: t[0].translateX, y: t[1].translateY, scale: t[2].scale };
+    };
+    // The page is 750 × 1334 here; a pinch of 3x with the fingers 100 px right of the centre.
+    const focus = { focalX: 375 + 100, focalY: 667 };
+    act(() =>
+      fireGestureHandler(getByGestureTestId('lightbox-page-0-pinch'), [
+        { state: State.BEGAN, scale: 1, ...focus },
+        { state: State.ACTIVE, scale: 1, ...focus },
+        { state: State.ACTIVE, scale: 3, ...focus },
+        { state: State.END, scale: 3, ...focus },
+      ]),
+    );
+    // The point under the fingers stays there: 100 + 3 × (100 - 0) shift back = -200.
+    expect(look()).toEqual({ scale: 3, x: -200, y: 0 });
+    // The zoomed page hands its gestures over on the next frame.
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    const drag = (dx: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('lightbox-page-0-pan'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0, numberOfPointers: 1 },
+          { state: State.ACTIVE, translationX: 0, translationY: 0, numberOfPointers: 1 },
+          { state: State.ACTIVE, translationX: dx, translationY: 0, numberOfPointers: 1 },
+          { state: State.END, translationX: dx, translationY: 0, numberOfPointers: 1 },
+        ]),
+      );
+    drag(150);
+    expect(look().x).toBe(-50);
+    drag(100);
+    expect(look().x).toBe(50);
+    // The picture (718 wide at 3x = 2154) stops at its edge: (2154 - 718) / 2 = 718.
+    drag(5000);
+    expect(look().x).toBe(718);
+    kept.mockRestore();
+  });
+
   it('shows no dots for one picture', () => {
     render(<Lightbox urls={['/a.jpg']} index={0} onClose={() => {}} />);
     expect(screen.queryByTestId('lightbox-dots')).toBeNull();
@@ -198,6 +261,35 @@ describe('VideoBox', () => {
     expect(onController).toHaveBeenCalledWith(p);
     expect(p.playing).toBe(true);
     expect(screen.getByTestId('video-box')).toHaveStyle({ aspectRatio: 1080 / 1920 });
+    // Laid out in a 400 px wide column, the tall video narrows to keep its ratio at 560 high.
+    fireEvent(screen.getByTestId('video-room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 560 } },
+    });
+    expect(screen.getByTestId('video-box')).toHaveStyle({ width: 315, height: 560 });
+  });
+
+  it('plays with its own controls: the bar shows the played and buffered parts and seeks', () => {
+    render(<VideoBox src="/v.mp4" autoStart />);
+    const p = players()[players().length - 1] as ReturnType<typeof players>[number] & {
+      duration: number;
+      currentTime: number;
+      playbackRate: number;
+    };
+    p.duration = 120;
+    act(() => p.emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.getByTestId('video-view').props.nativeControls).toBe(false);
+    act(() => p.emit('timeUpdate', { currentTime: 30, bufferedPosition: 60 }));
+    expect(screen.getByTestId('video-played')).toHaveStyle({ width: '25%' });
+    expect(screen.getByTestId('video-buffered')).toHaveStyle({ width: '50%' });
+    const bar = screen.getByTestId('video-progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 24 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 225 } });
+    expect(p.currentTime).toBe(90);
+    act(() => p.emit('playingChange', { isPlaying: true }));
+    fireEvent.press(screen.getByTestId('video-toggle'));
+    expect(p.playing).toBe(false);
+    fireEvent.press(screen.getByTestId('video-speed'));
+    expect(p.playbackRate).toBe(1.25);
   });
 
   it('shows a cross after a failure and ignores taps; releases the player when it goes', () => {

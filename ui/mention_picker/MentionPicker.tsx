@@ -3,7 +3,7 @@
  * puts "@username " in place of the partial name when one is picked. Suggestions are cached per
  * signed-in member and query for the life of the process, so a query is asked once.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   type LayoutChangeEvent,
@@ -24,6 +24,7 @@ import { mentionAt } from '../../core/text_pieces';
 import { Avatar, Badges, type PersonInfo } from '../identity';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { hideFloating, showFloating } from '../widgets/floating';
 import { MAX_TEXT } from './insertAtCursor';
 import { placeList, ROW_H } from './placeList';
 import type { FocusNode, TextController } from './TextController';
@@ -46,8 +47,7 @@ function sameMatch(a: Match | null, b: Match | null): boolean {
 }
 
 function signedAddress(): string {
-  const a = (app.session as Record<string, unknown> | null)?.address;
-  return typeof a === 'string' ? a : '';
+  return app.address ?? '';
 }
 
 function peopleOf(reply: unknown): PersonInfo[] {
@@ -99,7 +99,8 @@ export function MentionPicker({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
   const box = useRef<View>(null);
-  const [field, setField] = useState<{ y: number; w: number; h: number } | null>(null);
+  const [field, setField] = useState<{ x: number; y: number; w: number; h: number } | null>(null);
+  const floatKey = 'mention-' + useId();
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -182,8 +183,8 @@ export function MentionPicker({
   // The layout gives the size at once; the place on screen follows from measuring the window.
   const measure = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setField((f) => ({ y: f?.y ?? 0, w: width, h: height }));
-    box.current?.measureInWindow((_x, y, w, h) => setField({ y, w, h }));
+    setField((f) => ({ x: f?.x ?? 0, y: f?.y ?? 0, w: width, h: height }));
+    box.current?.measureInWindow((x, y, w, h) => setField({ x, y, w, h }));
   };
 
   const open = match !== null && people.length > 0;
@@ -203,7 +204,10 @@ export function MentionPicker({
       <View
         accessibilityLabel={t('common.mentionList')}
         testID="mention-list"
-        style={[styles.list, { top: place.top, width: place.width, height: place.height }]}
+        style={[
+          styles.list,
+          { left: field.x, top: field.y + place.top, width: place.width, height: place.height },
+        ]}
       >
         <ScrollView keyboardShouldPersistTaps="always">
           {people.map((p, i) => (
@@ -213,10 +217,16 @@ export function MentionPicker({
       </View>
     );
   }
+  // The list floats on the root overlay, so no later sibling (the next card, the trending
+  // strip) can draw over it or take its taps.
+  useEffect(() => {
+    if (list) showFloating(floatKey, list);
+    else hideFloating(floatKey);
+  });
+  useEffect(() => () => hideFloating(floatKey), [floatKey]);
   return (
-    <View ref={box} onLayout={measure} style={open ? styles.raised : null}>
+    <View ref={box} onLayout={measure} collapsable={false}>
       {children}
-      {list}
     </View>
   );
 }
@@ -248,11 +258,8 @@ function PersonRow({ person, onPick }: { person: PersonInfo; onPick: () => void 
 }
 
 const styles = StyleSheet.create({
-  raised: { zIndex: 20, elevation: 20 },
   list: {
     position: 'absolute',
-    left: 0,
-    zIndex: 20,
     elevation: 16,
     backgroundColor: colors.surface,
     borderRadius: 14,

@@ -10,13 +10,15 @@ jest.mock('../identity', () => {
   return { Avatar: () => null, Badges: () => null, __esModule: true, Text };
 });
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { app, pending, resetCore, take } from '../__fakes__/core';
 import { insertAtCursor, clampText } from './insertAtCursor';
 import { forgetOffered, MentionPicker, pickedText } from './MentionPicker';
 import { placeList } from './placeList';
+import { overlayOpen } from '../widgets/overlay';
+import { OverlayHost } from '../widgets/OverlayHost';
 import { FocusNode, TextController } from './TextController';
 
 const mira = {
@@ -31,9 +33,12 @@ function setup(text = '') {
   let focused = 0;
   focus.onRequestFocus(() => focused++);
   render(
-    <MentionPicker controller={controller} focusNode={focus}>
-      <Text>field</Text>
-    </MentionPicker>,
+    <>
+      <MentionPicker controller={controller} focusNode={focus}>
+        <Text>field</Text>
+      </MentionPicker>
+      <OverlayHost />
+    </>,
   );
   fireEvent(screen.getByText('field').parent!.parent!, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 60 } },
@@ -138,6 +143,25 @@ describe('the trigger', () => {
     await act(async () => take('/mentions').resolve({ people: [mira] }));
     act(() => controller.setSelection({ start: 1, end: 3 }));
     expect(screen.queryByText('mira')).toBeNull();
+  });
+});
+
+describe('the list on the root overlay', () => {
+  it('floats over the page at the field, outside the field box, and is no popup for back', async () => {
+    const { type } = setup();
+    type('@mi');
+    act(() => jest.advanceTimersByTime(120));
+    await act(async () => take('/mentions').resolve({ people: [mira] }));
+    const list = screen.getByTestId('mention-list');
+    // Not inside the picker's own box, where a later sibling could draw over it.
+    const pickerBox = screen.getByText('field').parent!.parent!;
+    expect(within(pickerBox).queryByTestId('mention-list')).toBeNull();
+    expect(within(screen.getByTestId('overlay-host')).getByTestId('mention-list')).toBe(list);
+    // Below the 60 px field, 4 px under it.
+    expect(list).toHaveStyle({ top: 64 });
+    expect(overlayOpen()).toBe(false);
+    type('@mi ');
+    expect(screen.queryByTestId('mention-list')).toBeNull();
   });
 });
 

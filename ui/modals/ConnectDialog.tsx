@@ -12,6 +12,7 @@ import {
   signInConnected,
   walletError,
 } from '../../core/wallet';
+import { colors } from '../theme/colors';
 import { BtnKind, Btn } from '../widgets/Btn';
 import { LinkBtn } from '../widgets/LinkBtn';
 import { Loading } from '../widgets/Loading';
@@ -48,12 +49,9 @@ export async function openConnect({ switchTo = null }: { switchTo?: string | nul
 }
 
 function doneText(session: Session): string {
-  const s = session as unknown as Record<string, unknown>;
-  const bound = s.boundReferrer;
-  if (typeof bound === 'string' && bound) {
-    return t('modals.connect.doneReferrer', { address: short(bound) });
-  }
-  if (s.isNew === true) return t('modals.connect.doneNew');
+  const bound = session.boundReferrer;
+  if (bound) return t('modals.connect.doneReferrer', { address: short(bound) });
+  if (session.isNew) return t('modals.connect.doneNew');
   return t('modals.connect.done');
 }
 
@@ -175,6 +173,9 @@ function Connect({ close, switchTo }: { close: () => void; switchTo: string | nu
 }
 
 /** Mounted once at the app's root: the wallet's own connect view (the kit's, or the dev sheet). */
+// The wallet kit's own views draw dark with the app's accent.
+const kitTheme = { accent: colors.accent };
+
 export function WalletHost() {
   return (
     <WalletHostView
@@ -183,6 +184,7 @@ export function WalletHost() {
         connect: t('wallet.dev.connect'),
         cancel: t('wallet.dev.cancel'),
       }}
+      theme={kitTheme}
     />
   );
 }

@@ -52,7 +52,10 @@ export interface FadeSwitchProps {
   style?: ViewStyle;
 }
 
-/** Cross-fade with a small rise; the children stack at the top-start corner. */
+/**
+ * Cross-fade with a small rise; the children stack at the top-start corner. The first child
+ * shows at once: only a change of key plays the switch.
+ */
 export function FadeSwitch({
   switchKey,
   children,
@@ -60,11 +63,14 @@ export function FadeSwitch({
   rise = 6,
   style,
 }: FadeSwitchProps) {
+  const [seen, setSeen] = useState({ first: switchKey, switched: false });
+  const switched = seen.switched || switchKey !== seen.first;
+  if (switched && !seen.switched) setSeen({ first: seen.first, switched: true });
   return (
     <Animated.View
       key={switchKey}
       style={[styles.fill, style]}
-      entering={fadeRise(Motion.of(duration), 'easeOutCubic', rise, true)}
+      entering={switched ? fadeRise(Motion.of(duration), 'easeOutCubic', rise, true) : undefined}
       exiting={fadeRise(Motion.of(150), 'easeIn', rise, false)}
     >
       {children}

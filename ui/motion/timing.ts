@@ -30,3 +30,9 @@ export function tween(to: number, ms: number, curve: CurveName): number {
   'worklet';
   return withTiming(to, { duration: Math.max(0, ms), easing: easing(curve) });
 }
+
+/** A colour gliding to `to` (inside an animated style); the platform blends the channels. */
+export function tweenColor(to: string, ms: number, curve: CurveName): string {
+  'worklet';
+  return withTiming(to, { duration: Math.max(0, ms), easing: easing(curve) });
+}

@@ -35,20 +35,31 @@ interface ActProps {
 
 function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActProps) {
   const ref = useRef<View>(null);
+  const look = (
+    <>
+      <TintedIcon icon={icon} size={16} color={color} />
+      {count ? (
+        <RollingText text={count} testID={`${testID}-count`} style={[styles.count, { color }]} />
+      ) : null}
+    </>
+  );
+  // Without an action (the comment count on the post page) it is a figure, not a button.
+  if (!onTap)
+    return (
+      <View testID={testID} accessible accessibilityLabel={label} style={styles.act}>
+        {look}
+      </View>
+    );
   return (
     <Pressable
       ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      disabled={!onTap}
-      onPress={onTap ? () => onTap(ref.current) : undefined}
+      onPress={() => onTap(ref.current)}
       style={styles.act}
     >
-      <TintedIcon icon={icon} size={16} color={color} />
-      {count ? (
-        <RollingText text={count} testID={`${testID}-count`} style={[styles.count, { color }]} />
-      ) : null}
+      {look}
     </Pressable>
   );
 }
@@ -67,7 +78,7 @@ export async function copyPostLink(post: Post): Promise<void> {
 }
 
 export function Actions({ post, card }: { post: Post; card: CardHandle }) {
-  const me = textOf(app.session?.address) || null;
+  const me = app.address;
   const comments = post.comments;
   const shares = sharesOf(post);
   const boost = post.boost;

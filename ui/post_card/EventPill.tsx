@@ -2,7 +2,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
 
 const TONES: Record<string, [string, number]> = {
@@ -75,7 +75,7 @@ export function EventPill({
       <Text
         style={[
           font('body', 700),
-          { marginStart: 4, fontSize: 11, lineHeight: 11 * 1.2, color: fg },
+          { marginStart: 4, fontSize: 11, lineHeight: lineHeightOf(11, 1.2), color: fg },
         ]}
       >
         {label}

@@ -148,6 +148,22 @@ describe('card variants', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the feed', false],
+    ['the post page', true],
+  ])('on %s no control a member can press is reported disabled', (_where, detail) => {
+    render(<PostCard post={F.own} detail={detail} />);
+    const disabled = screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        (n.props.accessibilityState?.disabled === true || n.props['aria-disabled'] === true),
+    );
+    expect(disabled.map((n) => n.props.testID ?? n.props.accessibilityLabel)).toEqual([]);
+    // and the controls still work there
+    fireEvent.press(screen.getByTestId('post-menu'));
+    expect(menu).toHaveBeenCalled();
+  });
+
   it('counts reposts and quotes together', () => {
     render(<PostCard post={F.plain} />);
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('5');

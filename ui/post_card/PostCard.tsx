@@ -4,8 +4,8 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -48,6 +48,7 @@ import { QuotedPost } from './QuotedPost';
 import { putPost, useSharedPost } from './postStore';
 import { countCardRender } from './renderCount';
 import { ConvertingWatch } from './watch';
+import { logged } from '../../core/log';
 
 export interface PostCardProps {
   post: Post;
@@ -195,11 +196,9 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   // recycled list row that now shows another post shows its values at once.
   return (
     <SwitchSubject.Provider value={id}>
-      <Pressable
+      <CardFrame
         testID={`post-card-${id}`}
-        disabled={detail}
-        onPress={open ?? undefined}
-        android_ripple={detail ? undefined : ripple}
+        onPress={open}
         style={boosted ? styles.cardBoosted : styles.card}
       >
         {isSystem ? (
@@ -320,7 +319,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   hash: copy.txHash.slice(0, 10),
                 })}
                 onTap={() =>
-                  void urlLauncher.openExternal(txUrl(copy.txHash)).catch(() => undefined)
+                  void urlLauncher.openExternal(txUrl(copy.txHash)).catch(logged('openTx'))
                 }
               />
             ) : null}
@@ -342,8 +341,37 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             <Actions post={copy} card={handle} />
           </View>
         </View>
-      </Pressable>
+      </CardFrame>
     </SwitchSubject.Provider>
+  );
+}
+
+/**
+ * The card's box: a pressable that opens the post, or on the post page itself a plain box. A
+ * disabled pressable there would have assistive technology announce every control inside it
+ * (react, repost, share, the menu) as disabled too.
+ */
+function CardFrame({
+  onPress,
+  testID,
+  style,
+  children,
+}: {
+  onPress: (() => void) | null;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!onPress)
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  return (
+    <Pressable testID={testID} onPress={onPress} android_ripple={ripple} style={style}>
+      {children}
+    </Pressable>
   );
 }
 

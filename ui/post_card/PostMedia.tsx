@@ -7,7 +7,7 @@ import { PhotoGrid } from '../media/PhotoGrid';
 import { VideoBox } from '../media/VideoBox';
 import { Blink } from '../motion/Blink';
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 
 export function PostMedia({ media }: { media: readonly MediaItem[] }) {
@@ -40,7 +40,7 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
             {
               marginTop: 2,
               fontSize: 13,
-              lineHeight: 13 * 1.45,
+              lineHeight: lineHeightOf(13, 1.45),
               color: colors.softText,
               textAlign: 'center',
             },

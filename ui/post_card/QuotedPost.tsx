@@ -10,7 +10,7 @@ import { Avatar, Name } from '../identity';
 import { NetImage } from '../media/NetImage';
 import { bodyStyle, TagText } from '../tag_text/TagText';
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { youtubePicture } from '../youtube/youtubePage';
 import { chainText } from './chainText';
 
@@ -61,7 +61,11 @@ export function QuotedPost({ quoted, missing = false, linkable = false, margin }
   const body = quoted.body;
   const chain = quoted.kind === 'chain';
   const text = chain ? (
-    <Text style={bodyStyle} numberOfLines={4} ellipsizeMode="tail">
+    <Text
+      style={[bodyStyle, { lineHeight: lineHeightOf(14, 1.5) }]}
+      numberOfLines={4}
+      ellipsizeMode="tail"
+    >
       {chainText(quoted)}
     </Text>
   ) : body !== '' ? (

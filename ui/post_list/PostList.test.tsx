@@ -6,7 +6,15 @@ jest.mock('../../core/i18n', () => require('../__fakes__/core'));
 jest.mock('../post_card', () => {
   const { Text } = require('react-native');
   return {
-    PostCard: ({ post }: { post: { entry: string } }) => <Text>{'card ' + post.entry}</Text>,
+    PostCard: ({ post }: { post: { entry: string } }) => {
+      // Which language each card was drawn in.
+      const { languageCode } = require('../__fakes__/core');
+      return (
+        <Text>
+          {'card ' + post.entry + (languageCode.value === 'en' ? '' : ' ' + languageCode.value)}
+        </Text>
+      );
+    },
   };
 });
 
@@ -14,7 +22,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { pending, resetCore, take } from '../__fakes__/core';
+import { languageCode, pending, resetCore, take } from '../__fakes__/core';
 import { PostList, type PostListHandle } from './PostList';
 
 const rows = (n: number, from = 0) =>
@@ -43,6 +51,19 @@ it('shows the header and the loading dots, then the rows', async () => {
   await answer({ posts: rows(2) });
   expect(screen.getByText('card e0')).toBeTruthy();
   expect(screen.getByText('card e1')).toBeTruthy();
+});
+
+it('draws every row again when the language changes', async () => {
+  render(<PostList query="tab=community" />);
+  await answer({ posts: rows(2) });
+  expect(screen.getByText('card e0')).toBeTruthy();
+  try {
+    act(() => languageCode.set('ar'));
+    expect(screen.getByText('card e0 ar')).toBeTruthy();
+    expect(screen.getByText('card e1 ar')).toBeTruthy();
+  } finally {
+    act(() => languageCode.set('en'));
+  }
 });
 
 it('shows the failure and a retry on a failed first load, not the empty state', async () => {

@@ -26,7 +26,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { t } from '../../core/i18n';
+import { languageCode, t } from '../../core/i18n';
 import { usePageOnTop } from '../../core/queries';
 import { Entrance } from '../motion/Entrance';
 import { Motion } from '../motion/Motion';
@@ -114,15 +114,17 @@ export function PostList({
 
   const posts = feed.posts;
   const revealed = feed.revealed;
+  // Rows are memoised and cells recycled: a language change has to reach them by hand.
+  const lang = useSyncExternalStore(subscribeLanguage, currentCode, currentCode);
   // Stable between rebuilds (a page arriving, the loading dots), so cells whose post did not
   // change are not drawn again; a reveal or a first-page load hands in a new set or generation.
   const renderItem = useCallback(
     ({ item, index }: { item: Post; index: number }) => {
       const key = entryOf(item);
       const mode = revealed.has(key) ? 'revealed' : feed.entering(index) ? 'enter' : 'plain';
-      return <Row post={item} index={index} mode={mode} feed={feed} />;
+      return <Row post={item} index={index} mode={mode} feed={feed} lang={lang} />;
     },
-    [feed, revealed],
+    [feed, revealed, lang],
   );
   const headerView = hasHeader ? (
     <View
@@ -174,7 +176,7 @@ export function PostList({
         renderItem={renderItem}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
-        extraData={feed.shownVersion + ':' + revealed.size}
+        extraData={feed.shownVersion + ':' + revealed.size + ':' + lang}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) =>
@@ -194,6 +196,13 @@ export function PostList({
 
 type RowMode = 'revealed' | 'enter' | 'plain';
 
+function subscribeLanguage(l: () => void): () => void {
+  languageCode.addListener(l);
+  return () => languageCode.removeListener(l);
+}
+
+const currentCode = () => languageCode.value;
+
 /**
  * One row. Memoised, so that a list rebuild (a page arriving, the loading dots) redraws only rows
  * whose post changed; rows that don't move are the bare card, so recycled cells reuse it.
@@ -208,6 +217,8 @@ const Row = memo(function Row({
   index: number;
   mode: RowMode;
   feed: PostFeed;
+  /** Only here so that a language change draws the row again. */
+  lang: string;
 }) {
   const card = <PostCard post={post} detail={false} />;
   const key = entryOf(post);

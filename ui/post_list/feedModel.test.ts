@@ -220,6 +220,25 @@ describe('the check for fresh posts', () => {
     expect(feed.fresh).toEqual([]);
   });
 
+  it('keeps the object of a row the check brings back unchanged, so its card is not drawn again', async () => {
+    await started();
+    const media = { photos: [{ src: '/a.jpg' }] };
+    await answer('/feed?', {
+      posts: [row('2', 100, { likes: 1, media }), row('1', 90, { likes: 3 })],
+    });
+    const [two, one] = feed.posts ?? [];
+    jest.advanceTimersByTime(12000);
+    await answer('/feed?', {
+      posts: [
+        row('2', 100, { likes: 1, media: { photos: [{ src: '/a.jpg' }] } }),
+        row('1', 90, { likes: 4 }),
+      ],
+    });
+    expect(feed.posts?.[0]).toBe(two);
+    expect(feed.posts?.[1]).not.toBe(one);
+    expect(feed.posts?.[1].likes).toBe(4);
+  });
+
   it('with only pinned rows every unseen entry counts as new', async () => {
     await started();
     await answer('/feed?', { posts: [row('p', 500, { pinned: true })] });

@@ -11,6 +11,7 @@ import {
   type InfiniteQueryObserverOptions,
   type InfiniteQueryObserverResult,
   type QueryKey,
+  replaceEqualDeep,
 } from '@tanstack/react-query';
 
 import { api, errorText } from '../../core/api';
@@ -340,9 +341,16 @@ export class PostFeed {
       }
     }
     this.fresh = fresh;
-    // Rows on screen take their fresh copies in place.
+    // Rows on screen take their fresh copies in place; a post the check brings back unchanged
+    // keeps its object, so its card is not drawn again.
     this.updatePages((pages) =>
-      pages.map((pg) => ({ ...pg, posts: pg.posts.map((p) => byEntry.get(entryOf(p)) ?? p) })),
+      pages.map((pg) => ({
+        ...pg,
+        posts: pg.posts.map((p) => {
+          const next = byEntry.get(entryOf(p));
+          return next === undefined ? p : replaceEqualDeep(p, next);
+        }),
+      })),
     );
     this.notify();
   }

@@ -10,6 +10,7 @@ import { t } from '../../core/i18n';
 import { num } from '../../core/format';
 import type { Reactable } from '../../core/records';
 import { app } from '../../core/store';
+import { haptics } from '../../platform/haptics';
 import { Lift } from '../motion/Lift';
 import { Motion } from '../motion/Motion';
 import { ReactIn, type ReactInHandle } from '../motion/ReactIn';
@@ -22,6 +23,7 @@ import { openOverlay } from '../widgets/overlay';
 import { useReactionChoice } from './choose';
 import { BAR_HEIGHT, BAR_WIDTH, placeBar } from './placeBar';
 import { itemPath, myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
+import { logged } from '../../core/log';
 
 export interface ReactButtonProps<T extends Reactable> {
   item: T;
@@ -113,10 +115,11 @@ export function ReactButton<T extends Reactable>({
 
   const open = async () => {
     if (!app.signedIn) {
-      app.openConnect()?.catch(() => undefined);
+      app.openConnect()?.catch(logged('connect'));
       return;
     }
     if (bar.current) return;
+    haptics.tick().catch(logged('haptics'));
     const rect = await measureAnchor(button);
     if (!rect) return;
     const remembered = myReactionOf(current.current);

@@ -8,6 +8,7 @@ import { ToggleQueue, useToggleQueue, type ToggleHooks } from '../../core/querie
 import type { Reactable } from '../../core/records';
 import { app } from '../../core/store';
 import { itemPath, reacted } from './reactionSet';
+import { logged } from '../../core/log';
 
 export type Choice = string | null;
 
@@ -38,7 +39,7 @@ export async function chooseReaction<T extends Reactable>(
   onChanged: (item: T) => void,
 ): Promise<void> {
   if (!app.signedIn) {
-    app.openConnect()?.catch(() => undefined);
+    app.openConnect()?.catch(logged('connect'));
     return;
   }
   const target = itemPath(item, path);

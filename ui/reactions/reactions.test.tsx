@@ -5,6 +5,7 @@ import '../__fakes__/mockCore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { haptics } from '../../platform/haptics/double';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { ApiError, app, requests, resetCore } from '../__fakes__/core';
 import { OverlayHost } from '../widgets/OverlayHost';
@@ -187,9 +188,11 @@ describe('the reaction bar', () => {
         <OverlayHost />
       </>,
     );
+    haptics.reset();
     fireEvent(screen.getByTestId('react-button'), 'longPress');
     await flush();
     expect(screen.getByTestId('react-bar')).toBeTruthy();
+    expect(haptics.ticks()).toBe(1);
     expect(screen.getByTestId('react-bar-love').props.accessibilityState).toEqual({
       selected: true,
     });
@@ -215,6 +218,7 @@ describe('the reaction bar', () => {
 
   it('signed out, a long press asks to connect and opens no bar', async () => {
     app.signInAs(null);
+    haptics.reset();
     render(
       <>
         <ReactButton item={item} decode={decodePost} onChanged={() => undefined} />
@@ -225,6 +229,7 @@ describe('the reaction bar', () => {
     await flush();
     expect(app.openConnect).toHaveBeenCalled();
     expect(screen.queryByTestId('react-bar')).toBeNull();
+    expect(haptics.ticks()).toBe(0);
   });
 });
 

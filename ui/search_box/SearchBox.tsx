@@ -15,7 +15,7 @@ import { api } from '../../core/api';
 import { t } from '../../core/i18n';
 import { queryClient, searchPeopleKey } from '../../core/queries';
 import { navigate } from '../../core/nav';
-import { useApp } from '../../core/store';
+import { isMap, useApp } from '../../core/store';
 import { Avatar, Name, profilePath } from '../identity';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -64,8 +64,6 @@ function panelStore(initial: PanelView) {
   };
 }
 type PanelStore = ReturnType<typeof panelStore>;
-
-const isMap = (v: unknown): v is Person => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** The rounded search field with its suggestions of people. */
 export function SearchBox({

@@ -2,9 +2,16 @@ import { useRef } from 'react';
 import type { View } from 'react-native';
 
 import { languageCode, languages, setLanguage, t } from '../../core/i18n';
+import { app } from '../../core/store';
 import { icons } from '../theme/icons';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { Round } from './Round';
+
+/** Switches to `code` and remembers it; a file that fails to load leaves the language as it was. */
+export async function choose(code: string): Promise<void> {
+  const inForce = await setLanguage(code);
+  if (inForce !== code) app.toast(t('language.loadFailed'), 'error');
+}
 
 /** The language button: a menu of every language in its own name, the current one checked. */
 export function LanguageMenu() {
@@ -19,7 +26,7 @@ export function LanguageMenu() {
         selected: l.code === current,
         direction: l.rtl ? ('rtl' as const) : ('ltr' as const),
         onTap: () => {
-          void setLanguage(l.code);
+          void choose(l.code);
         },
       })),
       { minWidth: 200 },

@@ -18,6 +18,7 @@ function frame(pip: boolean) {
       pip={pip}
       dock={<Text>dock</Text>}
       callLayer={<Text>call</Text>}
+      overlays={<Text>overlays</Text>}
       toasts={<Text>toasts</Text>}
     >
       <Text>pages</Text>
@@ -38,7 +39,8 @@ it.each([
 it('draws everything outside compact mode', () => {
   dims.mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
   render(frame(false));
-  for (const t of ['pages', 'dock', 'call', 'toasts']) expect(screen.getByText(t)).toBeTruthy();
+  for (const t of ['pages', 'dock', 'call', 'overlays', 'toasts'])
+    expect(screen.getByText(t)).toBeTruthy();
   expect(screen.getByTestId('pages')).toHaveStyle({ width: 400, height: 800 });
 });
 
@@ -53,6 +55,7 @@ it('in picture-in-picture keeps the pages offstage at their full size and shows 
   expect(screen.getByText('call')).toBeTruthy();
   expect(screen.queryByText('dock')).toBeNull();
   expect(screen.queryByText('toasts')).toBeNull();
+  expect(screen.getByText('overlays')).toBeTruthy();
   // back to full size: the pages come back
   dims.mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
   view.rerender(frame(false));
@@ -66,4 +69,15 @@ it('a small window from the start uses its own size', () => {
     width: 250,
     height: 400,
   });
+});
+
+it('stacks the toasts above the dialogs, and the dialogs above the call layer', () => {
+  dims.mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+  const view = render(frame(false));
+  // Later siblings draw on top: the order of the texts in the tree is the stacking order.
+  const texts = view
+    .UNSAFE_getAllByType(Text)
+    .map((n) => n.props.children as string)
+    .filter((c) => ['pages', 'dock', 'call', 'overlays', 'toasts'].includes(c));
+  expect(texts).toEqual(['pages', 'dock', 'call', 'overlays', 'toasts']);
 });

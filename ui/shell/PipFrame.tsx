@@ -2,6 +2,8 @@
  * The frame around the pages for picture-in-picture and tiny windows: there the pages stay
  * laid out at their last full size but are neither drawn nor touchable, and only the call layer
  * shows; the live dock and the toasts are hidden meanwhile. The pages come back unchanged.
+ * Dialogs, menus and the lightbox sit above the call layer, and the toasts above them all, so a
+ * failure raised inside a dialog is never hidden behind its scrim.
  */
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -21,10 +23,12 @@ export interface PipFrameProps {
   children: ReactNode;
   dock: ReactNode;
   callLayer: ReactNode;
+  /** The root overlay (dialogs, sheets, menus, the lightbox); drawn in every mode. */
+  overlays?: ReactNode;
   toasts: ReactNode;
 }
 
-export function PipFrame({ pip, children, dock, callLayer, toasts }: PipFrameProps) {
+export function PipFrame({ pip, children, dock, callLayer, overlays, toasts }: PipFrameProps) {
   const { width, height } = useWindowDimensions();
   const compact = isCompact(pip, { width, height });
   // The metrics last seen outside compact mode (the first ones when it starts compact).
@@ -48,6 +52,7 @@ export function PipFrame({ pip, children, dock, callLayer, toasts }: PipFramePro
       </View>
       {compact ? null : dock}
       {callLayer}
+      {overlays}
       {compact ? null : toasts}
     </View>
   );

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
 import { useToggleQueue } from '../../core/queries';
-import { app } from '../../core/store';
+import { app, isMap } from '../../core/store';
 import { Btn, BtnKind } from '../widgets/Btn';
 
 export interface FollowButtonProps {
@@ -21,10 +21,6 @@ export interface FollowButtonProps {
 
 export function followPath(address: string, on: boolean): string {
   return '/follow/' + encodeURIComponent(address) + (on ? '/remove' : '');
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
 }
 
 export function FollowButton({

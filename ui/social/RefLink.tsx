@@ -63,7 +63,8 @@ export function RefLink({ url, copied, failed }: RefLinkProps) {
   const Copy = icons.copy;
   const onPress = async () => {
     const ok = await copyText(url);
-    app.toast(ok ? copied : failed);
+    if (ok) app.toast(copied);
+    else app.toast(failed, 'error');
   };
   return (
     <Pressable

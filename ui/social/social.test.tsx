@@ -7,9 +7,13 @@ import { api, app, format, nav } from '../identity/testStubs';
 import { FollowButton } from './FollowButton';
 import { RefLink, shownLink } from './RefLink';
 import { lockedLabel, WhaleLock } from './WhaleLock';
+import { decodeConfig } from '../../core/store/documents';
 
 jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }));
-jest.mock('../../core/store', () => ({ app: require('../identity/testStubs').app }));
+jest.mock('../../core/store', () => ({
+  ...jest.requireActual('../../core/store/documents'),
+  app: require('../identity/testStubs').app,
+}));
 jest.mock('../../core/api', () => require('../identity/testStubs').api);
 jest.mock('../../core/format', () => require('../identity/testStubs').format);
 jest.mock('../../core/nav', () => require('../identity/testStubs').nav);
@@ -124,7 +128,7 @@ describe('FollowButton', () => {
 describe('WhaleLock', () => {
   it('dims the child, takes its taps, and toasts the whale notice', () => {
     const call = jest.fn();
-    app.config = { hub: { whale: { min: 1000 } } };
+    app.config = decodeConfig({ hub: { whale: { min: 1000 } } });
     render(
       <WhaleLock unlocked={false}>
         <React.Fragment>
@@ -141,7 +145,7 @@ describe('WhaleLock', () => {
   });
 
   it('only toasts when the configuration names no whale programme, and passes through unlocked', () => {
-    app.config = { hub: { whale: null } };
+    app.config = decodeConfig({ hub: { whale: null } });
     const { rerender } = render(
       <WhaleLock unlocked={false}>
         <Call onPress={() => {}} />
@@ -180,14 +184,14 @@ describe('RefLink', () => {
   });
 
   it.each`
-    ok       | toast
-    ${true}  | ${'Copied'}
-    ${false} | ${'Not copied'}
-  `('copies the whole link and toasts $toast', async ({ ok, toast }) => {
+    ok       | toast           | kind
+    ${true}  | ${'Copied'}     | ${[]}
+    ${false} | ${'Not copied'} | ${['error']}
+  `('copies the whole link and toasts $toast', async ({ ok, toast, kind }) => {
     format.copyText.mockResolvedValueOnce(ok);
     render(<RefLink url="https://korvex.app/?ref=0xabc" copied="Copied" failed="Not copied" />);
     await act(async () => fireEvent.press(screen.getByTestId('ref-link')));
     expect(format.copyText).toHaveBeenCalledWith('https://korvex.app/?ref=0xabc');
-    expect(app.toast).toHaveBeenCalledWith(toast);
+    expect(app.toast).toHaveBeenCalledWith(toast, ...kind);
   });
 });

@@ -2,7 +2,7 @@
 import { Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { dirOf } from './dirOf';
 import { tagSpans } from './tagSpans';
 
@@ -30,7 +30,13 @@ export function TagText({
   links = true,
   testID,
 }: TagTextProps) {
-  const st = style ?? bodyStyle;
+  const given = style ?? bodyStyle;
+  const size = given.fontSize ?? 14;
+  // The body's own script may need more room than the screen's language.
+  const st: TextStyle =
+    typeof given.lineHeight === 'number'
+      ? { ...given, lineHeight: lineHeightOf(size, given.lineHeight / size, body) }
+      : given;
   const dir = dirOf(body);
   const spans = tagSpans(body, st.fontSize ?? 14, { mentions, links });
   const text = (

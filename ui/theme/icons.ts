@@ -3,7 +3,8 @@
  * (`icons.back`, `icons.close`) so the same meaning never shows two different glyphs.
  * Each icon is imported from its own module: the package's index would bundle every icon.
  */
-import type { LucideIcon } from 'lucide-react-native';
+import { createElement, forwardRef, type ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import AtSign from 'lucide-react-native/icons/at-sign';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
@@ -56,6 +57,7 @@ import MicOff from 'lucide-react-native/icons/mic-off';
 import Minus from 'lucide-react-native/icons/minus';
 import Music from 'lucide-react-native/icons/music';
 import Network from 'lucide-react-native/icons/network';
+import Maximize from 'lucide-react-native/icons/maximize';
 import Pause from 'lucide-react-native/icons/pause';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
@@ -99,10 +101,45 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 
-export type Icon = LucideIcon;
+import { direction } from '../../core/i18n';
 
-export const icons = {
-  back: ArrowLeft,
+/**
+ * What screens pass to a glyph. Stated here rather than taken from the icon package, whose
+ * props come from the SVG library's declarations, and those differ between the Android and the
+ * web build (the web ones leave out "color", though both builds draw it).
+ */
+export interface IconProps {
+  size?: number;
+  color?: string;
+  fill?: string;
+  strokeWidth?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export type Icon = ComponentType<IconProps>;
+
+const FLIP = { transform: [{ scaleX: -1 }] };
+
+/**
+ * A glyph that points along the reading direction (back, forward, send): drawn mirrored while
+ * the language is written right to left. The tree is rebuilt on a language change, so reading
+ * the direction while drawing is enough.
+ */
+export function mirrored(Glyph: Icon): Icon {
+  const Mirrored = forwardRef<unknown, IconProps>((props, ref) =>
+    createElement(Glyph, {
+      ...props,
+      ...({ ref } as object),
+      style: direction === 'rtl' ? [props.style, FLIP] : props.style,
+    }),
+  );
+  Mirrored.displayName = `Mirrored(${Glyph.displayName ?? 'Icon'})`;
+  return Mirrored;
+}
+
+const glyphs = {
+  back: mirrored(ArrowLeft),
   close: X,
   more: Ellipsis,
   moreVertical: EllipsisVertical,
@@ -128,7 +165,7 @@ export const icons = {
   people: Users,
   follow: UserPlus,
   following: UserCheck,
-  signOut: LogOut,
+  signOut: mirrored(LogOut),
   wallet: Wallet,
   language: Globe,
   like: Heart,
@@ -136,13 +173,14 @@ export const icons = {
   messages: MessageSquare,
   repost: Repeat2,
   quote: Quote,
-  send: Send,
+  send: mirrored(Send),
   add: Plus,
   remove: Minus,
   photo: Image,
   video: Video,
   play: Play,
   pause: Pause,
+  fullScreen: Maximize,
   mic: Mic,
   micOff: MicOff,
   phone: Phone,
@@ -175,8 +213,8 @@ export const icons = {
   live: Radio,
   chevronDown: ChevronDown,
   chevronUp: ChevronUp,
-  chevronLeft: ChevronLeft,
-  chevronRight: ChevronRight,
+  chevronLeft: mirrored(ChevronLeft),
+  chevronRight: mirrored(ChevronRight),
   save: Save,
   docs: FileText,
   stats: ChartColumn,
@@ -194,8 +232,10 @@ export const icons = {
   pin: Pin,
   shield: Shield,
   grid: LayoutGrid,
-  reply: Reply,
+  reply: mirrored(Reply),
   device: Smartphone,
 } satisfies Record<string, Icon>;
 
-export type IconName = keyof typeof icons;
+export type IconName = keyof typeof glyphs;
+
+export const icons: Record<IconName, Icon> = glyphs;

@@ -5,7 +5,7 @@
 import type { TextStyle } from 'react-native';
 
 import { colors } from './colors';
-import { font, type FontRole, type Weight } from './fonts';
+import { font, lineHeightOf, type FontRole, type Weight } from './fonts';
 
 export interface TextSpec {
   role?: FontRole;
@@ -23,37 +23,60 @@ export function textStyle(spec: TextSpec): TextStyle {
     fontSize: spec.size,
     letterSpacing: spec.spacing ?? 0,
   };
-  if (spec.height !== undefined) style.lineHeight = Math.round(spec.size * spec.height * 100) / 100;
+  if (spec.height !== undefined) style.lineHeight = lineHeightOf(spec.size, spec.height);
   if (spec.color !== undefined) style.color = spec.color;
   return style;
 }
 
-/** The theme's named styles; every other style is the body family at its size with no spacing. */
+/**
+ * The theme's named styles; every other style is the body family at its size with no spacing.
+ * Each is built when read, for the current language's font and line height.
+ */
 export const type = {
-  titleLarge: textStyle({
-    role: 'title',
-    size: 17,
-    weight: 600,
-    spacing: -0.17,
-    height: 1.25,
-    color: colors.text,
-  }),
-  titleMedium: textStyle({
-    role: 'title',
-    size: 16,
-    weight: 600,
-    spacing: -0.16,
-    height: 1.3,
-    color: colors.text,
-  }),
-  bodyLarge: textStyle({ size: 16, color: colors.text }),
-  bodyMedium: textStyle({ size: 14, height: 1.5, color: colors.text }),
-  bodySmall: textStyle({ size: 12, height: 1.4, color: colors.muted }),
-  labelLarge: textStyle({ size: 13, weight: 700 }),
-  labelMedium: textStyle({ size: 12, weight: 500 }),
-  labelSmall: textStyle({ size: 11, weight: 500 }),
-  titleSmall: textStyle({ size: 14, weight: 500 }),
-} as const;
+  get titleLarge(): TextStyle {
+    return textStyle({
+      role: 'title',
+      size: 17,
+      weight: 600,
+      spacing: -0.17,
+      height: 1.25,
+      color: colors.text,
+    });
+  },
+  get titleMedium(): TextStyle {
+    return textStyle({
+      role: 'title',
+      size: 16,
+      weight: 600,
+      spacing: -0.16,
+      height: 1.3,
+      color: colors.text,
+    });
+  },
+  get bodyLarge(): TextStyle {
+    return textStyle({ size: 16, color: colors.text });
+  },
+  get bodyMedium(): TextStyle {
+    return textStyle({ size: 14, height: 1.5, color: colors.text });
+  },
+  get bodySmall(): TextStyle {
+    return textStyle({ size: 12, height: 1.4, color: colors.muted });
+  },
+  get labelLarge(): TextStyle {
+    return textStyle({ size: 13, weight: 700 });
+  },
+  get labelMedium(): TextStyle {
+    return textStyle({ size: 12, weight: 500 });
+  },
+  get labelSmall(): TextStyle {
+    return textStyle({ size: 11, weight: 500 });
+  },
+  get titleSmall(): TextStyle {
+    return textStyle({ size: 14, weight: 500 });
+  },
+};
 
 /** What a plain text with no style of its own looks like. */
-export const plainText: TextStyle = type.bodyMedium;
+export function plainText(): TextStyle {
+  return type.bodyMedium;
+}

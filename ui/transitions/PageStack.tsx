@@ -14,6 +14,7 @@ import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
 import { colors } from '../theme/colors';
 import { dropPending, pendingSwitch, stackMounted } from './captureShell';
+import { PageBoundary } from './PageBoundary';
 import { frameOf, type Play } from './pageMotion';
 import { planChange, type Leaving } from './plan';
 
@@ -183,7 +184,7 @@ interface ContentProps {
 /** The page itself. Frozen (leaving), it never renders again from above, so it stays as it was. */
 const Content = memo(
   function Content({ entry, render }: ContentProps) {
-    return <>{render(entry)}</>;
+    return <PageBoundary where={entry.path}>{render(entry)}</PageBoundary>;
   },
   (a, b) => b.frozen || (a.entry === b.entry && a.render === b.render && a.epoch === b.epoch),
 );

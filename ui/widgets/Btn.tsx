@@ -1,14 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { Motion } from '../motion/Motion';
 import { PressScale } from '../motion/PressScale';
-import { timing } from '../motion/timing';
+import { TintedIcon } from '../motion/TintedIcon';
+import { timing, tweenColor } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
+
+// The box's colours glide on the pressable itself, which stays the button's one element.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export enum BtnKind {
   primary = 'primary',
@@ -91,6 +95,16 @@ export function Btn({
     opacity.value = timing(enabled ? 1 : 0.5, Motion.of(150), 'easeOutCubic');
   }, [enabled, opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  // Fill, border and content colour glide to a new look over 150 ms.
+  const ms = Motion.of(150);
+  const fill = look.fill ?? 'transparent';
+  const border = look.border ?? 'transparent';
+  const content = look.content;
+  const boxColours = useAnimatedStyle(() => ({
+    backgroundColor: tweenColor(fill, ms, 'easeOutCubic'),
+    borderColor: tweenColor(border, ms, 'easeOutCubic'),
+  }));
+  const labelColour = useAnimatedStyle(() => ({ color: tweenColor(content, ms, 'easeOutCubic') }));
 
   const side = iconOnly ? 0 : (sideInset ?? size.side);
   const box: ViewStyle = {
@@ -103,36 +117,34 @@ export function Btn({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: full ? 'stretch' : 'flex-start',
-    backgroundColor: look.fill ?? 'transparent',
     borderWidth: look.border ? 1 : 0,
-    borderColor: look.border ?? 'transparent',
   };
-  const content = child ?? (
+  const inner = child ?? (
     <View style={styles.row}>
-      {Glyph ? <Glyph size={size.icon} color={look.content} /> : null}
+      {Glyph ? <TintedIcon icon={Glyph} size={size.icon} color={look.content} /> : null}
       {Glyph && label && !iconOnly ? <View style={{ width: gap }} /> : null}
       {label && !iconOnly ? (
-        <Text
+        <Animated.Text
           numberOfLines={2}
           ellipsizeMode="tail"
           style={[
             font('body', 700),
             {
               fontSize: size.text,
-              lineHeight: size.text * 1.15,
-              color: look.content,
+              lineHeight: lineHeightOf(size.text, 1.15),
               textAlign: 'center',
               flexShrink: 1,
             },
+            labelColour,
           ]}
         >
           {label}
-        </Text>
+        </Animated.Text>
       ) : null}
     </View>
   );
   const body = (highlight?: (down: boolean) => void) => (
-    <Pressable
+    <AnimatedPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label ?? undefined}
@@ -142,7 +154,7 @@ export function Btn({
       onPressIn={() => highlight?.(true)}
       onPressOut={() => highlight?.(false)}
       android_ripple={enabled ? { color: withAlpha(look.content, 0.15) } : undefined}
-      style={box}
+      style={[box, boxColours]}
     >
       {kind === BtnKind.primary ? (
         <LinearGradient
@@ -152,8 +164,8 @@ export function Btn({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      {content}
-    </Pressable>
+      {inner}
+    </AnimatedPressable>
   );
   return (
     <Animated.View style={[fade, full ? styles.full : styles.hug]}>

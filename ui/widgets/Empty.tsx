@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 
 export interface EmptyProps {
   title: string;
@@ -21,7 +21,12 @@ export function Empty({ title, text = null, action = null, testID }: EmptyProps)
       <Text
         style={[
           font('title', 600),
-          { fontSize: 18, lineHeight: 18 * 1.26, color: colors.text, textAlign: 'center' },
+          {
+            fontSize: 18,
+            lineHeight: lineHeightOf(18, 1.26),
+            color: colors.text,
+            textAlign: 'center',
+          },
         ]}
       >
         {title}

@@ -10,6 +10,9 @@ export interface IconBtnProps {
   onTap?: (() => void) | null;
   /** Read out by accessibility services (and shown on long press where the platform does). */
   tooltip?: string | null;
+  /** More about the button: read out after its label, and shown on a long press. */
+  hint?: string | null;
+  onHint?: ((hint: string) => void) | null;
   size?: number;
   iconSize?: number;
   color?: string;
@@ -22,6 +25,8 @@ export function IconBtn({
   icon: Glyph,
   onTap = null,
   tooltip = null,
+  hint = null,
+  onHint = null,
   size = 32,
   iconSize = 18,
   color = colors.text,
@@ -35,7 +40,9 @@ export function IconBtn({
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={tooltip ?? undefined}
+          accessibilityHint={hint ?? undefined}
           onPress={onTap ?? undefined}
+          onLongPress={hint && onHint ? () => onHint(hint) : undefined}
           disabled={onTap === null}
           onPressIn={() => highlight(true)}
           onPressOut={() => highlight(false)}

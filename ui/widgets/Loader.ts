@@ -142,6 +142,7 @@ export class Loader {
       void query.cancel({ silent: true });
       query.setState({ fetchStatus: 'idle' });
     }
+    // A failed fetch is already in the query's state, where the view shows it.
     await this.observer.refetch().catch(() => undefined);
   }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
 import { blend, colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 
 export type NoteKind = 'info' | 'warn' | 'error' | 'ok' | (string & {});
 
@@ -65,7 +65,9 @@ export function Note({
         },
       ]}
     >
-      <Text style={[font('body'), { fontSize: 13, lineHeight: 13 * 1.45, color: c.text }]}>
+      <Text
+        style={[font('body'), { fontSize: 13, lineHeight: lineHeightOf(13, 1.45), color: c.text }]}
+      >
         {spans ?? text ?? ''}
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/nav';
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { IconBtn } from './IconBtn';
 
@@ -66,7 +66,12 @@ export function PageHeader({
             ellipsizeMode="tail"
             style={[
               font('title', 600),
-              { fontSize: 17, letterSpacing: -0.17, lineHeight: 17 * 1.25, color: colors.text },
+              {
+                fontSize: 17,
+                letterSpacing: -0.17,
+                lineHeight: lineHeightOf(17, 1.25),
+                color: colors.text,
+              },
             ]}
           >
             {title}

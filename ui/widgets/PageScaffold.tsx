@@ -8,7 +8,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { RefreshControl, ScrollView, View, type ViewStyle } from 'react-native';
+import { RefreshControl, View, type ViewStyle } from 'react-native';
+
+import { keyboardRoom } from '../../platform/keyboard_room';
 
 import { LaunchIn } from '../motion/LaunchReveal';
 import { FadeSwitch } from '../motion/switchers';
@@ -77,15 +79,16 @@ export function PageScaffold({
     body !== undefined ? (
       body
     ) : (
-      <ScrollView
+      <keyboardRoom.ScrollView
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
         contentContainerStyle={listInsets ?? undefined}
         refreshControl={control}
         testID={testID ? `${testID}-list` : undefined}
       >
         {children}
-      </ScrollView>
+      </keyboardRoom.ScrollView>
     );
   return (
     <View style={{ flex: 1, alignItems: 'stretch' }} testID={testID}>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
 
 export interface PillProps {
@@ -47,7 +47,7 @@ export function Pill({
       <Text
         style={[
           font('body', 700),
-          { fontSize: 11, letterSpacing: 0.2, lineHeight: 11 * 1.2, color: c.text },
+          { fontSize: 11, letterSpacing: 0.2, lineHeight: lineHeightOf(11, 1.2), color: c.text },
         ]}
       >
         {label}

@@ -2,10 +2,13 @@
 // sit inside the gesture area, and the content is rendered once while the finger moves.
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { I18nManager, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { initI18n, setLanguage } from '../../core/i18n';
+import { baseFiles } from '../../core/i18n/assets';
+import { _resetI18n } from '../../core/i18n/i18n';
 import { following, SwipeFollower, SwipeTabs } from './SwipeTabs';
 
 jest.mock('../motion/Motion', () => ({ Motion: { off: () => false, of: (ms: number) => ms } }));
@@ -111,5 +114,38 @@ describe('SwipeTabs', () => {
     expect(screen.getByText('plain')).toBeTruthy();
     const rows = following([<Text key="r1">one</Text>, <Text key="r2">two</Text>]);
     expect(rows.map((r) => r.key)).toEqual(['r1', 'r2']);
+  });
+
+  describe('direction', () => {
+    const realAr = baseFiles.ar;
+    const phoneRtl = I18nManager.isRTL;
+    afterEach(() => {
+      baseFiles.ar = realAr;
+      Object.defineProperty(I18nManager, 'isRTL', { value: phoneRtl, configurable: true });
+      _resetI18n();
+    });
+
+    it.each([
+      // [app language, phone right to left, drag, tab reached]
+      ['en', false, -300, 'b'],
+      ['en', true, -300, 'b'],
+      ['ar', false, 300, 'b'],
+      ['ar', true, 300, 'b'],
+      ['ar', false, -300, null],
+    ])(
+      'follows the app language %s, not the phone (rtl %s): drag %i reaches %s',
+      async (lang, phone, dx, reached) => {
+        Object.defineProperty(I18nManager, 'isRTL', { value: phone, configurable: true });
+        baseFiles.ar = () => ({});
+        await initI18n();
+        await setLanguage(lang, { remember: false });
+        const onChanged = jest.fn();
+        render(<Owner onChanged={onChanged} />);
+        fireGestureHandler(getByGestureTestId('swipe-tabs'), drag(dx));
+        await settle();
+        if (reached) expect(onChanged).toHaveBeenCalledWith(reached);
+        else expect(onChanged).not.toHaveBeenCalled();
+      },
+    );
   });
 });

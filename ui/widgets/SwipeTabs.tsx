@@ -5,7 +5,7 @@
  * still. The content itself is rendered once per owner render: a drag changes only transforms.
  */
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { I18nManager, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -14,6 +14,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { direction } from '../../core/i18n';
 import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
 import {
@@ -42,7 +43,10 @@ export interface SwipeTabsProps {
   beforeFirst?: (offset: number) => void;
   /** A swipe toward the tab after the last one, with the offset shown. */
   afterLast?: (offset: number) => void;
-  /** Text direction of the layout; the app's language direction by default. */
+  /**
+   * Text direction of the layout; by default the app's language direction (not the phone's: the
+   * app lays itself out by its language).
+   */
   rtl?: boolean;
   children: React.ReactNode;
   testID?: string;
@@ -58,7 +62,7 @@ export function SwipeTabs({
   onChanged,
   beforeFirst,
   afterLast,
-  rtl = I18nManager.isRTL,
+  rtl = direction === 'rtl',
   children,
   testID,
 }: SwipeTabsProps) {

@@ -3,10 +3,11 @@ import { useEffect, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { direction } from '../../core/i18n';
 import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 
 export function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -51,7 +52,7 @@ export function AppTextField({
   const base: TextStyle = {
     ...font('body'),
     fontSize: 16,
-    lineHeight: 16 * 1.4,
+    lineHeight: lineHeightOf(16, 1.4),
     color: colors.text,
   };
   return (
@@ -101,7 +102,10 @@ export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel 
   useEffect(() => {
     alpha.value = timing(onChanged ? 1 : 0.45, Motion.of(150), 'easeOutCubic');
   }, [onChanged, alpha]);
-  const knob = useAnimatedStyle(() => ({ transform: [{ translateX: on.value * 18 }] }));
+  // The knob starts at the track's start edge; in right to left that is the right edge, and
+  // transforms don't follow the text direction.
+  const travel = direction === 'rtl' ? -18 : 18;
+  const knob = useAnimatedStyle(() => ({ transform: [{ translateX: on.value * travel }] }));
   const fade = useAnimatedStyle(() => ({ opacity: alpha.value }));
   return (
     <Animated.View style={fade}>

@@ -1,5 +1,7 @@
 export { measureAnchor, type Anchor, type Rect } from './anchor';
+export { BalancedText } from './BalancedText';
 export { Btn, BtnKind, btnKindText, type BtnProps } from './Btn';
+export { CountdownText } from './CountdownText';
 export { Empty } from './Empty';
 export { Fetch } from './Fetch';
 export { AppSwitch, AppTextField, Field } from './form';

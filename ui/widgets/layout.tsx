@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
 
 export function SectionTitle({
@@ -105,7 +105,7 @@ export function Stat({ label, value, sub }: StatProps) {
           {
             marginTop: 2,
             fontSize: 18,
-            lineHeight: 18 * 1.26,
+            lineHeight: lineHeightOf(18, 1.26),
             color: colors.text,
             fontVariant: ['tabular-nums'],
           },

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initI18n } from '../../core/i18n';
+import { keyboardRoom } from '../../platform/keyboard_room/double';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { closeAllOverlays, overlayOpen, subscribeOverlay } from './overlay';
 import { OverlayHost } from './OverlayHost';
@@ -51,6 +52,19 @@ describe('showAppModal', () => {
     expect(overlayOpen()).toBe(false);
     act(() => jest.advanceTimersByTime(160));
     expect(screen.queryByText('body')).toBeNull();
+  });
+
+  it('keeps its surface within the screen and makes room below for an open keyboard', () => {
+    render(<OverlayHost />);
+    act(() => void showAppModal(() => <Text>body</Text>, 'Edit'));
+    // Taller content scrolls inside a surface that may shrink to the frame, never past it.
+    expect(screen.getByTestId('app-modal')).toHaveStyle({ maxHeight: '100%', flexShrink: 1 });
+    const frame = () => screen.getByTestId('app-modal-frame');
+    expect(frame()).toHaveStyle({ top: 0, bottom: 0, paddingBottom: 16 });
+    act(() => keyboardRoom.set(300));
+    expect(frame()).toHaveStyle({ paddingBottom: 316 });
+    act(() => keyboardRoom.set(0));
+    expect(frame()).toHaveStyle({ paddingBottom: 16 });
   });
 
   it.each([

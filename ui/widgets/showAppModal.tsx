@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { direction, t } from '../../core/i18n';
+import { keyboardRoom } from '../../platform/keyboard_room';
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { IconBtn } from './IconBtn';
 import { showAppDialog } from './showAppDialog';
@@ -21,24 +22,34 @@ function ModalFrame({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const keyboard = keyboardRoom.useHeight();
   const rtl = direction === 'rtl';
+  // The frame fills the space between its margins at most, the keyboard's height added below
+  // while it is open: taller content scrolls inside instead of running off the screen.
   return (
     <View
       style={{
-        alignSelf: 'stretch',
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: 0,
         alignItems: 'center',
-        marginHorizontal: 16,
-        marginTop: 16 + insets.top,
-        marginBottom: 16 + insets.bottom,
-        maxHeight: '100%',
+        justifyContent: 'center',
+        paddingHorizontal: 16,
+        paddingTop: 16 + insets.top,
+        paddingBottom: 16 + Math.max(insets.bottom, keyboard),
       }}
       pointerEvents="box-none"
+      testID="app-modal-frame"
     >
       <View
         testID="app-modal"
         style={{
           width: '100%',
           maxWidth: wide ? 860 : 400,
+          maxHeight: '100%',
+          flexShrink: 1,
           backgroundColor: colors.surface,
           borderRadius: 16,
           borderWidth: 1,
@@ -47,9 +58,11 @@ function ModalFrame({
           direction: rtl ? 'rtl' : 'ltr',
         }}
       >
-        <ScrollView
+        <keyboardRoom.ScrollView
           contentContainerStyle={{ padding: 20, alignItems: 'stretch' }}
           keyboardShouldPersistTaps="handled"
+          bottomOffset={20}
+          style={{ flexGrow: 0 }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
             <Text
@@ -59,7 +72,7 @@ function ModalFrame({
                   flex: 1,
                   fontSize: 17,
                   letterSpacing: -0.17,
-                  lineHeight: 17 * 1.25,
+                  lineHeight: lineHeightOf(17, 1.25),
                   color: colors.text,
                 },
               ]}
@@ -77,7 +90,7 @@ function ModalFrame({
           </View>
           <View style={{ height: 12 }} />
           {children}
-        </ScrollView>
+        </keyboardRoom.ScrollView>
       </View>
     </View>
   );

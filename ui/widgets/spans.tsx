@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { font, type Weight } from '../theme/fonts';
+import { font, lineHeightOf, type Weight } from '../theme/fonts';
 
 export function linkSpan(
   text: string,
@@ -29,7 +29,10 @@ export function linkSpan(
 export function buttonSpan(text: string, onTap: () => void): ReactElement {
   return (
     <Text
-      style={[font('body', 600), { fontSize: 13, lineHeight: 13 * 1.45, color: colors.accent }]}
+      style={[
+        font('body', 600),
+        { fontSize: 13, lineHeight: lineHeightOf(13, 1.45), color: colors.accent },
+      ]}
       onPress={onTap}
       accessibilityRole="button"
       suppressHighlighting

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { font, lineHeightOf } from '../theme/fonts';
 
 export interface MutedProps {
   text?: string | null;
@@ -25,7 +25,7 @@ export function Muted({
       testID={testID}
       style={[
         font('body'),
-        { fontSize, lineHeight: fontSize * 1.45, color: colors.softText },
+        { fontSize, lineHeight: lineHeightOf(fontSize, 1.45), color: colors.softText },
         align ? { textAlign: align } : null,
       ]}
     >
@@ -40,7 +40,12 @@ export function Lead({ text }: { text: string }) {
     <Text
       style={[
         font('body'),
-        { fontSize: 13, lineHeight: 13 * 1.45, color: colors.softText, marginBottom: 14 },
+        {
+          fontSize: 13,
+          lineHeight: lineHeightOf(13, 1.45),
+          color: colors.softText,
+          marginBottom: 14,
+        },
       ]}
     >
       {text}
@@ -65,7 +70,7 @@ export function Rich({
   testID?: string;
 }) {
   return (
-    <Text testID={testID} style={style ?? richDefault}>
+    <Text testID={testID} style={style ?? { ...richDefault, lineHeight: lineHeightOf(14, 1.5) }}>
       {spans}
     </Text>
   );

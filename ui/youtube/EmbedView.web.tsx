@@ -2,9 +2,11 @@
  * The web build plays the embed player in a sandboxed frame: it cannot navigate the app's page,
  * and links it opens go to a new browser tab.
  */
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 
+import { useFullScreen } from './fullScreen';
 import { embedUrl, type EmbedVideo } from './youtubePage';
+import { logged } from '../../core/log';
 
 export interface EmbedViewProps {
   video: EmbedVideo;
@@ -12,10 +14,24 @@ export interface EmbedViewProps {
 }
 
 export function EmbedView({ video }: EmbedViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const fullScreen = useFullScreen(video.short, () => {
+    if (document.fullscreenElement) document.exitFullscreen().catch(logged('fullScreen.exit'));
+  });
+  // The frame's full screen is the page's own: follow it to turn the screen.
+  useEffect(() => {
+    const changed = () =>
+      fullScreen(
+        document.fullscreenElement !== null && document.fullscreenElement === frame.current,
+      );
+    document.addEventListener('fullscreenchange', changed);
+    return () => document.removeEventListener('fullscreenchange', changed);
+  }, [fullScreen]);
   const src = embedUrl(video);
   if (src === null) return null;
   return (
     <iframe
+      ref={frame}
       src={src}
       title="YouTube"
       allow="autoplay; encrypted-media; picture-in-picture; fullscreen"

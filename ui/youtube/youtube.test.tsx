@@ -3,9 +3,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { BackHandler } from 'react-native';
+
+import { orientation } from '../../platform/orientation/double';
+import { systemBars } from '../../platform/system_bars/double';
 import { urlLauncher } from '../../platform/url_launcher/double';
 import { YouTubeBox } from './YouTubeBox';
-import { embedPage, embedUrl, navigationRule, youtubePicture } from './youtubePage';
+import { fullScreenSignal } from './fullScreen';
+import {
+  EXIT_FULL_SCREEN,
+  embedPage,
+  embedUrl,
+  navigationRule,
+  youtubePicture,
+} from './youtubePage';
 
 jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }));
 jest.mock('../../core/api', () => require('../identity/testStubs').api);
@@ -41,7 +52,10 @@ describe('embed page', () => {
     expect(html).toContain('allow="autoplay; encrypted-media; picture-in-picture; fullscreen"');
     expect(html).toContain('allowfullscreen');
     expect(html.match(/<iframe/g)).toHaveLength(1);
-    expect(html).not.toMatch(/<script/);
+    // One script, the full-screen watch: it loads nothing and names no address.
+    const scripts = html.match(/<script>(.*?)<\/script>/g) ?? [];
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).not.toMatch(/https?:|src=|fetch|XMLHttpRequest|location/);
     expect(youtubePicture('dQw4w9WgXcQ')).toBe('https://i.ytimg.com/vi/dQw4w9WgXcQ/hqdefault.jpg');
     expect(youtubePicture('dQw4w9WgXcQ', 'mq')).toBe(
       'https://i.ytimg.com/vi/dQw4w9WgXcQ/mqdefault.jpg',
@@ -91,7 +105,6 @@ describe('YouTubeBox', () => {
     fireEvent.press(screen.getByLabelText('Play YouTube video'));
     const view = screen.getByTestId('youtube-embed');
     expect(view.props.source).toEqual({ html: embedPage(video('dQw4w9WgXcQ', 90)), baseUrl: BASE });
-    expect(view.props.onMessage).toBeUndefined();
     expect(view.props.injectedJavaScript).toBeUndefined();
     expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     const out = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
@@ -120,5 +133,87 @@ describe('YouTubeBox', () => {
     unmount();
     render(<YouTubeBox video={video('aaaaaaaaaaa')} />);
     expect(screen.getByLabelText('Play YouTube video')).toBeTruthy();
+  });
+});
+
+describe('full screen', () => {
+  let backHandlers: (() => boolean)[] = [];
+  beforeEach(() => {
+    orientation.reset();
+    systemBars.reset();
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, fn) => {
+      backHandlers.push(fn as () => boolean);
+      return {
+        remove: () => (backHandlers = backHandlers.filter((h) => h !== fn)),
+      } as never;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The system back action: the newest handler first, as the platform asks them. */
+  const pressBack = () => {
+    let taken = false;
+    act(() => {
+      for (const h of [...backHandlers].reverse()) if (h()) return void (taken = true);
+    });
+    return taken;
+  };
+  const play = (short: boolean) => {
+    const view = render(<YouTubeBox video={video('dQw4w9WgXcQ', 0, short)} />);
+    fireEvent.press(screen.getByLabelText('Play YouTube video'));
+    return view;
+  };
+  const say = (data: string) =>
+    act(() => screen.getByTestId('youtube-embed').props.onMessage({ nativeEvent: { data } }));
+
+  it.each`
+    kind                | short    | turned
+    ${'a normal video'} | ${false} | ${'landscape'}
+    ${'a Short'}        | ${true}  | ${'portrait'}
+  `('$kind goes full screen in $turned, and back ends full screen first', ({ short, turned }) => {
+    play(short);
+    say('fullscreen');
+    expect(orientation.current()).toBe(turned);
+    expect(systemBars.state().immersive).toBe(true);
+    // Back leaves full screen, not the page.
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId('youtube-embed').props.injected).toEqual([EXIT_FULL_SCREEN]);
+    expect(orientation.current()).toBe('portrait');
+    expect(systemBars.state()).toMatchObject({ immersive: false, edgeToEdge: true });
+    // The next back is the page's again.
+    expect(pressBack()).toBe(false);
+    // The page's own report of leaving changes nothing more.
+    say('inline');
+    expect(orientation.calls().filter((c) => c === 'restore')).toHaveLength(1);
+  });
+
+  it('the player leaving full screen by itself restores the orientation and the bars', () => {
+    play(false);
+    say('fullscreen');
+    say('fullscreen');
+    say('inline');
+    expect(orientation.calls()).toEqual(['landscape', 'restore']);
+    expect(systemBars.state()).toMatchObject({ immersive: false, edgeToEdge: true });
+    expect(backHandlers).toHaveLength(0);
+  });
+
+  it('a box that goes away in full screen restores the orientation and the bars', () => {
+    const view = play(false);
+    say('fullscreen');
+    view.unmount();
+    expect(orientation.current()).toBe('portrait');
+    expect(systemBars.state()).toMatchObject({ immersive: false, edgeToEdge: true });
+    expect(backHandlers).toHaveLength(0);
+  });
+
+  it.each([
+    ['fullscreen', true],
+    ['inline', false],
+    ['FULLSCREEN', null],
+    ['{"fullscreen":true}', null],
+    [42, null],
+  ])('the page word %p means %p', (data, full) => {
+    expect(fullScreenSignal(data)).toBe(full);
   });
 });

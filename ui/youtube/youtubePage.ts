@@ -52,9 +52,25 @@ export function embedPage(video: EmbedVideo): string | null {
     '<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
     'iframe{position:fixed;inset:0;width:100%;height:100%;border:0}</style></head><body>' +
     `<iframe src="${src}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" ` +
-    'referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe></body></html>'
+    'referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe>' +
+    `<script>${FULL_SCREEN_WATCH}</script></body></html>`
   );
 }
+
+/**
+ * The page's one script: it tells the app, in one of two fixed words, when the player enters
+ * or leaves full screen (the web view reports nothing of its own), so that the app can turn the
+ * screen and take the back action.
+ */
+const FULL_SCREEN_WATCH =
+  '(function(){function s(){var f=!!(document.fullscreenElement||document.webkitFullscreenElement);' +
+  "var b=window.ReactNativeWebView;if(b)b.postMessage(f?'fullscreen':'inline')}" +
+  "document.addEventListener('fullscreenchange',s);document.addEventListener('webkitfullscreenchange',s)})()";
+
+/** Run in the page to take its player out of full screen (the system back action). */
+export const EXIT_FULL_SCREEN =
+  'if(document.exitFullscreen&&document.fullscreenElement)document.exitFullscreen();' +
+  'else if(document.webkitExitFullscreen)document.webkitExitFullscreen();true;';
 
 /** The base address of the page: the service's site is the embedding page. */
 export function embedBase(origin: string): string {
