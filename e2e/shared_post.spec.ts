@@ -52,8 +52,6 @@ test.describe('one copy of each post', () => {
     await expect(row.getByTestId('reaction-total')).toHaveText('12');
     await row.getByText(POST_TEXT).click();
     const card = page.getByTestId('page-layer-/post/1').getByTestId('post-card-1');
-    // The detail card is a disabled pressable, whose aria-disabled Playwright reads as covering
-    // the buttons inside it; a member's tap reaches them.
     await card.getByTestId('react-button').click();
     await expect(card.getByTestId('reaction-total')).toHaveText('13');
     await page.getByTestId('page-back').click();
@@ -78,8 +76,6 @@ test.describe('one copy of each post', () => {
     await expect(row.getByTestId('reaction-total')).toHaveText('12');
     await row.getByText(POST_TEXT).click();
     const card = page.getByTestId('page-layer-/post/1').getByTestId('post-card-1');
-    // The detail card is a disabled pressable, whose aria-disabled Playwright reads as covering
-    // the buttons inside it; a member's tap reaches them.
     await card.getByTestId('react-button').click();
     await expect(page.getByText('Reactions are resting.')).toBeVisible();
     await expect(card.getByTestId('reaction-total')).toHaveText('12');
