@@ -4,7 +4,7 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
@@ -47,7 +47,7 @@ import { Proof } from './Proof';
 import { QuotedPost } from './QuotedPost';
 import { putPost, useSharedPost } from './postStore';
 import { countCardRender } from './renderCount';
-import { ConvertingWatch } from './watch';
+import { useConvertingWatch } from './watch';
 import { logged } from '../../core/log';
 
 export interface PostCardProps {
@@ -120,21 +120,8 @@ export function PostCard({ post, detail = false }: PostCardProps) {
     [id0],
   );
 
-  // The watch follows the parent's post; each fresh answer becomes the card's copy.
-  const watch = useRef<ConvertingWatch | null>(null);
-  const watchPath = postPath(post);
-  useEffect(() => {
-    if (watchPath === null) return;
-    const w = new ConvertingWatch(watchPath, { onPost: (p) => set(p), onGone: () => set(null) });
-    watch.current = w;
-    return () => {
-      w.dispose();
-      if (watch.current === w) watch.current = null;
-    };
-  }, [watchPath, set]);
-  useEffect(() => {
-    watch.current?.follow(post);
-  }, [post]);
+  // While its video converts, the card asks for the post; each fresh answer becomes the copy.
+  useConvertingWatch(copy, set, () => set(null));
 
   // Repost taps are queued: every card of the post shows each at once, the last one stays, and
   // a refusal puts back what the server last said.

@@ -6,5 +6,5 @@ export { PostCard, type PostCardProps } from './PostCard';
 export { PostMedia } from './PostMedia';
 export { Proof } from './Proof';
 export { QuotedPost, quoteThumbnail, type QuotedPostProps } from './QuotedPost';
-export { ConvertingWatch, WATCH_MS } from './watch';
+export { useConvertingWatch, WATCH_MS } from './watch';
 export { putPost, receivedPosts, shownPost, useSharedPost } from './postStore';
