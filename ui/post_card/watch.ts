@@ -4,8 +4,8 @@
  * Each fresh copy is handed over; the watch stops once the video is ready, the card is gone, or
  * the post no longer exists (404). Other failures wait for the next tick.
  */
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { replaceEqualDeep, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { api, ApiError } from '../../core/api';
 import { postKey, queryClient, usePageOnTop } from '../../core/queries';
@@ -14,6 +14,11 @@ import { useApp } from '../../core/store';
 import { lifecycle } from '../../platform/lifecycle';
 
 export const WATCH_MS = 6000;
+
+/** A card's row fields: the post's own document does not carry them. */
+function rowFields(p: Post) {
+  return { entry: p.entry, at: p.at, pinned: p.pinned, repostedBy: p.repostedBy };
+}
 
 /** Whether the app is on screen; followed only while `needed`, so idle cards listen to nothing. */
 function useForeground(needed: boolean): boolean {
@@ -51,9 +56,16 @@ export function useConvertingWatch(
     },
     queryClient,
   );
+  const shown = useRef(post);
   useEffect(() => {
-    if (data !== null && data !== undefined) onPost(data);
-    // Only a new answer is handed over.
+    shown.current = post;
+  }, [post]);
+  useEffect(() => {
+    // Only a new answer that changes something is handed over: an unchanged post draws nothing.
+    if (data === null || data === undefined) return;
+    const was = shown.current;
+    if (was !== null && replaceEqualDeep(was, { ...data, ...rowFields(was) }) === was) return;
+    onPost(data);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
   const gone = error instanceof ApiError && error.statusCode === 404;
