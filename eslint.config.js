@@ -13,6 +13,46 @@ const layer = (from, banned, why) => ({
   },
 });
 
+// Inside ui/, the kit folders are the building blocks every feature draws with; they know no
+// feature, so a feature can change without touching the kit. (One rule object per file set:
+// a later no-restricted-imports replaces an earlier one, so the kit's rule repeats the layers.)
+const KIT = ['widgets', 'motion', 'theme', 'transitions', 'qr', 'identity', 'media', 'youtube'];
+const FEATURES = [
+  'post_card',
+  'reactions',
+  'search_box',
+  'mention_picker',
+  'emoji_picker',
+  'tag_text',
+  'post_list',
+  'modals',
+  'social',
+  'shell',
+  'earn',
+];
+const kit = {
+  files: KIT.map((k) => `ui/${k}/**/*.{ts,tsx}`),
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...['pages', 'app'].map((b) => ({
+            group: [`**/${b}/*`, `**/${b}`],
+            message: 'shared views do not know the pages',
+          })),
+          ...FEATURES.map((f) => ({
+            group: [`**/${f}/*`, `**/${f}`],
+            message:
+              'the ui kit imports no feature folder; move what both need into the kit or core',
+          })),
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +63,7 @@ module.exports = defineConfig([
       'dev/chain/artifacts/*',
       'test-results/*',
       'dist-*/**',
+      'tsconfig.web.json',
     ],
   },
   {
@@ -49,5 +90,9 @@ module.exports = defineConfig([
   layer('platform', ['core', 'ui', 'pages', 'app'], 'platform adapters stand alone'),
   layer('core', ['ui', 'pages', 'app'], 'core holds services without views'),
   layer('ui', ['pages', 'app'], 'shared views do not know the pages'),
+  // The reaction controls serve posts, comments and reels alike: what they read of an item is in
+  // core/records, so they never import the post card (which shows them).
+  layer('ui/reactions', ['pages', 'app', 'post_card'], 'reactions read records from core/records'),
   layer('pages', ['app'], 'pages reach the app only through core/nav'),
+  kit,
 ]);

@@ -15,10 +15,13 @@ import { deepLinks } from '../platform/deep_links/double';
 import { prefs } from '../platform/prefs/double';
 import { fakeApp } from '../ui/shell/testFakes';
 import { KorvexApp } from './KorvexApp';
+import { decodeSession } from '../core/store/documents';
 
 jest.mock('../core/store', () => ({
+  ...jest.requireActual('../core/store/documents'),
   app: require('../ui/shell/testFakes').fakeApp,
   watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
+  useApp: require('../ui/shell/testFakes').useFakeApp,
   AppScope: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('../core/format', () => require('../ui/shell/testFakes').fakeFormat);
@@ -84,7 +87,7 @@ describe('"/"', () => {
   });
 
   it('shows a member the feed with the top bar and the bottom navigation', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await start();
     expect(screen.getByTestId('page-feed')).toBeTruthy();
     expect(screen.getByTestId('top-bar')).toBeTruthy();
@@ -92,7 +95,7 @@ describe('"/"', () => {
   });
 
   it('opens the start page "reels" for a member', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await setStartPage('reels');
     await start();
     expect(router().top.path).toBe('/reels');
@@ -167,7 +170,7 @@ describe('language', () => {
   }
 
   it('switches every text on screen to Arabic at once, lays out right to left and remembers it', async () => {
-    fakeApp.session = { address: ME, wallet: 'code' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
     await start();
     const en = file('en');
     const ar = file('ar');
@@ -194,7 +197,7 @@ describe('language', () => {
       throw new SyntaxError('broken file');
     };
     try {
-      fakeApp.session = { address: ME, wallet: 'code' };
+      fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
       await start();
       await pick('日本語');
       expect(languageCode.value).toBe('en');
@@ -211,7 +214,7 @@ describe('language', () => {
 describe('root hooks', () => {
   it('restore the wallet 1.5 s after start for a wallet session only', async () => {
     const { Wallet } = jest.requireMock('../core/wallet');
-    fakeApp.session = { address: ME, wallet: 'reown' };
+    fakeApp.session = decodeSession({ address: ME, wallet: 'reown' });
     rootNavigator.attach({ popupOpen: () => false, closeTop: () => {} });
     await start();
     act(() => jest.advanceTimersByTime(1500));

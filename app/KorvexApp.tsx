@@ -29,6 +29,7 @@ import { captureShell } from '../ui/transitions/captureShell';
 import { OverlayHost, UnderOverlays } from '../ui/widgets/OverlayHost';
 import { ToastHost } from '../ui/widgets/ToastHost';
 import { renderPage } from './routes';
+import { logged } from '../core/log';
 
 const deepLinks: DeepLinks = platformLinks;
 
@@ -62,7 +63,7 @@ function listenForLinks(): () => void {
     .then((link) => {
       if (!stopped && link) open(link, true);
     })
-    .catch(() => {});
+    .catch(logged('deepLink.first'));
   const off = deepLinks.onLink((link) => open(link, false));
   return () => {
     stopped = true;
@@ -100,7 +101,7 @@ export function KorvexApp() {
   useEffect(() => {
     const stopLinks = listenForLinks();
     const stopAddress = showAddress();
-    startNotifier().catch(() => {});
+    startNotifier().catch(logged('notifier'));
     return () => {
       stopLinks();
       stopAddress();

@@ -7,11 +7,12 @@ import { initApi, session } from '../core/api';
 import { initI18n, preferred, setLanguage } from '../core/i18n';
 import { buildRouter } from '../core/nav';
 import { loadStartPage } from '../core/start_page';
-import { app } from '../core/store';
+import { app, sessionAddress } from '../core/store';
 import { reducedMotion } from '../platform/reduced_motion';
 import { systemBars } from '../platform/system_bars';
 import { fontFiles, useAppFonts } from '../ui/theme/fonts';
 import { KorvexApp } from './KorvexApp';
+import { logged } from '../core/log';
 
 /** The services start-up calls, in the order it calls them; tests hand in their own. */
 export interface StartSteps {
@@ -30,8 +31,7 @@ export interface StartSteps {
 
 /** A member is signed in when the stored session names an address. */
 function storedSignIn(): boolean {
-  const a = session?.address;
-  return typeof a === 'string' && a !== '';
+  return sessionAddress(session) !== null;
 }
 
 // Whether the root view may be drawn; the registered component waits for it.
@@ -66,11 +66,11 @@ export const appSteps: StartSteps = {
 export async function main(steps: StartSteps = appSteps): Promise<void> {
   // 1. The UI binding is ready once the root component is registered (`runApp`, before this).
   // 2. Edge to edge; a refusal leaves the bars as the system drew them.
-  steps.edgeToEdge().catch(() => {});
+  steps.edgeToEdge().catch(logged('edgeToEdge'));
   // The reduce-motion flag is read alongside the steps below and is in before the root view
   // mounts, so a member who turned motion off never sees the launch reveal. On Android the
   // platform answers asynchronously; an unreadable flag counts as motion allowed.
-  const motion = steps.readMotion().catch(() => {});
+  const motion = steps.readMotion().catch(logged('reducedMotion'));
   // 3. User-agent, preference store, stored session.
   await steps.initApi();
   // 4. The English table and the date-format data.
@@ -127,7 +127,7 @@ export function runApp(
  */
 function preloadFonts(): void {
   try {
-    if (fontFiles) loadAsync(fontFiles).catch(() => {});
+    if (fontFiles) loadAsync(fontFiles).catch(logged('fonts'));
   } catch {
     // the hook loads them again
   }

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 
 import type { Entry, RouteName } from '../core/nav';
-import { watchApp } from '../core/store';
+import { useApp } from '../core/store';
 import { DevScreen } from '../pages/dev_gallery/DevScreen';
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
@@ -46,8 +46,7 @@ const titles: Record<Exclude<RouteName, 'home' | 'dev'>, string> = {
 
 /** "/" : the feed for a member, the landing page for a visitor, cross-faded. */
 export function HomeOrLanding() {
-  const state = watchApp();
-  const home = state.signedIn;
+  const home = useApp((a) => a.signedIn);
   return (
     <FadeSwitch switchKey={home ? 'home' : 'landing'} duration={300} rise={6} style={{ flex: 1 }}>
       {home ? <FeedPage /> : <Placeholder name="landing" title="app.page.landing" />}

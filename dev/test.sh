@@ -7,7 +7,8 @@ rm -rf test-results && mkdir -p test-results
 checks=""
 
 echo "== typecheck"
-npx tsc --noEmit; checks="typecheck=$?"
+# Twice: the Android files (.native first), then the web build's (.web first).
+npx tsc --noEmit && npx tsc --noEmit -p tsconfig.web.json; checks="typecheck=$?"
 
 echo "== lint"
 npx eslint . && npx prettier --check . >/dev/null; rc=$?

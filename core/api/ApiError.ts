@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { isMap } from '../store/documents';
 
 /** The failure of a request: the HTTP status (0 when no reply came), display text, server code. */
 export class ApiError extends Error {
@@ -16,10 +17,6 @@ export class ApiError extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The translation of a key, or null when the table has none (t then gives the key back). */

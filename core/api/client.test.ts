@@ -23,6 +23,7 @@ import {
   setHttpTransport,
 } from '.';
 import { agentHeader, type HttpTransport } from './client';
+import { decodeSession, type Session } from '../store/documents';
 import { saveSession, sessionToken } from './session';
 import { extraTexts, t } from './testTexts';
 
@@ -51,6 +52,7 @@ interface Service {
 }
 
 let service: Service;
+const signedInSession = () => decodeSession(service.signIn()) as Session;
 let tmp: string;
 const FAILED = t('server.fallback.failed');
 
@@ -101,7 +103,7 @@ describe('requests and headers', () => {
     for (const k of Object.keys(agentHeader)) delete agentHeader[k];
     packageInfo.set({ version: '2.3.4', buildNumber: '56' });
     await initApi();
-    const signedIn = service.signIn();
+    const signedIn = signedInSession();
     await saveSession(signedIn);
 
     await post('/auth/logout');
@@ -135,7 +137,7 @@ describe('requests and headers', () => {
   });
 
   it('starts with no preferences when the preference store cannot be read, and still loads the session', async () => {
-    const signedIn = service.signIn();
+    const signedIn = signedInSession();
     await saveSession(signedIn);
     await prefs.seed({ 'hub.lang': 'de' });
     prefs.restart();
@@ -150,7 +152,7 @@ describe('requests and headers', () => {
   });
 
   it('posts the JSON body {} when none is given', async () => {
-    await saveSession(service.signIn());
+    await saveSession(signedInSession());
     await expect(post('/auth/logout')).resolves.toEqual({});
     const req = service.requests.all({ path: '/auth/logout' })[0];
     expect(req.body).toEqual({});
@@ -163,7 +165,7 @@ describe('requests and headers', () => {
   });
 
   it('reads the session anew for each request', async () => {
-    const s = service.signIn();
+    const s = signedInSession();
     await saveSession(s);
     await expect(api('/me')).resolves.toMatchObject({ address: expect.any(String) });
     await saveSession(null);

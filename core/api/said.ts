@@ -1,10 +1,7 @@
 import { t } from '../i18n';
 
 import { translated } from './ApiError';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isMap } from '../store/documents';
 
 /**
  * A server-worded field that may come with a translation key: map[key + "Key"] (with

@@ -1,5 +1,5 @@
 import { secureStore } from '../../platform/secure_store';
-import { isMap, type Session } from '../store/documents';
+import { decodeSession, type Session } from '../store/documents';
 
 /** Protected storage only: the token never goes to the preference store or anywhere else. */
 const KEY = 'hub.session';
@@ -20,6 +20,7 @@ export function saveSession(map: Session | null): Promise<void> {
   const next = writes.then(() =>
     text === null ? secureStore.remove(KEY) : secureStore.write(KEY, text),
   );
+  // The chain of writes goes on after a refused one; the caller of that save hears of it.
   writes = next.catch(() => {});
   return next;
 }
@@ -41,12 +42,12 @@ export async function loadSession(): Promise<Session | null> {
       value = null;
     }
   }
-  session = isMap(value) ? (value as Session) : null;
+  session = decodeSession(value);
   return session;
 }
 
 /** The stored bearer token, when a session with a token is held. */
 export function sessionToken(): string | null {
   const token = session?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  return token ? token : null;
 }

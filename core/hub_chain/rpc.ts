@@ -1,5 +1,6 @@
 import { api } from '../api';
 import { t } from '../i18n';
+import { decodeConfig, type HubConfig } from '../store/documents';
 import { OurError } from '../wallet/OurError';
 
 /** A failure answered by the chain node, with its revert data when it gave any. */
@@ -14,7 +15,7 @@ export class RpcError extends Error {
 }
 
 /** The "hub" map of the service's configuration: chain, token, pool and programme contracts. */
-export type Hub = Record<string, unknown>;
+export type Hub = HubConfig;
 
 type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -37,19 +38,15 @@ export function resetChainConfig(): void {
 /** The hub map, fetched once from GET "/config" and kept; a failed fetch keeps nothing. */
 export async function hubConfig(): Promise<Hub> {
   if (hub) return hub;
-  const reply = (await api('/config')) as Record<string, unknown> | null;
-  const h = reply && typeof reply === 'object' ? reply.hub : null;
-  if (!h || typeof h !== 'object' || Array.isArray(h)) {
-    throw new OurError(t('chain.error.notConnected'));
-  }
-  hub = h as Hub;
+  const h = decodeConfig(await api('/config')).hub;
+  if (h === null) throw new OurError(t('chain.error.notConnected'));
+  hub = h;
   return hub;
 }
 
 /** The node's URL from the hub map; without one no read or write can run. */
 export function rpcUrlOf(h: Hub): string {
-  const chain = h.chain as Record<string, unknown> | undefined;
-  const url = chain && typeof chain.rpcUrl === 'string' ? chain.rpcUrl : '';
+  const url = h.chain.rpcUrl;
   if (!/^https?:\/\//i.test(url)) throw new OurError(t('chain.error.notConnected'));
   return url;
 }

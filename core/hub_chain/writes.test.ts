@@ -16,12 +16,16 @@ import {
 } from './writes';
 import { resetChainConfig, setChainFetch } from './rpc';
 import { txError } from './txError';
+import { decodeConfig, decodeSession } from '../store/documents';
 
 jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));
 jest.mock('../api', () => require('../wallet/testFakes').apiModule);
 jest.mock('../i18n', () => ({ t: require('../wallet/testFakes').t }));
 jest.mock('../format', () => ({ short: require('../wallet/testFakes').short }));
-jest.mock('../store', () => ({ app: require('../wallet/testFakes').fakeApp }));
+jest.mock('../store', () => ({
+  ...jest.requireActual('../store/documents'),
+  app: require('../wallet/testFakes').fakeApp,
+}));
 
 const { startChain, keyOf } = require('../../dev/chain/start');
 const { signVoucher } = require('../../dev/chain/voucher');
@@ -60,7 +64,7 @@ function signInAs(index: number, wallet = 'reown') {
   const address = chain.accounts[index];
   walletDouble.key = keyOf(index);
   configure({ devWalletKey: keyOf(index) });
-  fakeApp.session = { token: 't', address, wallet };
+  fakeApp.session = decodeSession({ token: 't', address, wallet });
   return address;
 }
 
@@ -87,7 +91,7 @@ beforeEach(() => {
   fakeApp.reset();
   service.reset();
   service.on('/config', () => ({ hub: hub() }));
-  fakeApp.config = { hub: hub() };
+  fakeApp.config = decodeConfig({ hub: hub() });
   receiptPolls = 0;
   signInAs(0);
 });
@@ -333,7 +337,11 @@ describe('before a write', () => {
 
   it('accepts the session address in any letter case', async () => {
     const me = signInAs(5);
-    fakeApp.session = { token: 't', address: `0x${me.slice(2).toUpperCase()}`, wallet: 'reown' };
+    fakeApp.session = decodeSession({
+      token: 't',
+      address: `0x${me.slice(2).toUpperCase()}`,
+      wallet: 'reown',
+    });
     await chain.admin('pool', 'setClaimable', [me, ETHER]);
     await expect(claimPrizes()).resolves.toMatch(/^0x/);
   });

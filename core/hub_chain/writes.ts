@@ -4,13 +4,14 @@ import { post } from '../api';
 import { short } from '../format';
 import { t } from '../i18n';
 import { settings } from '../settings';
-import { app } from '../store';
+import { app, sameAddress } from '../store';
 import { OurError } from '../wallet/OurError';
-import { Wallet, sameAddress } from '../wallet/Wallet';
+import { Wallet } from '../wallet/Wallet';
 import { type CallArg, type CallName, decodeWords, encodeCall, firstWord } from './encode';
 import { type Hub, hubConfig, rpc } from './rpc';
 import { explain } from './txError';
 import { FormatError, toWei } from './units';
+import { logFailure } from '../log';
 
 /** The whale deposit: 1000 USDT (the chain's USDT has 18 decimals). */
 export const whaleUsdt = 1000n * 10n ** 18n;
@@ -26,25 +27,19 @@ interface WriteCtx {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A contract address from the hub map; a missing or malformed one means the chain is off. */
-function contract(hub: Hub, key: string): string {
+function contract(hub: Hub, key: 'token' | 'pool' | 'viewRewards'): string {
   const v = hub[key];
-  if (typeof v !== 'string' || !isAddress(v, { strict: false })) {
+  if (!isAddress(v, { strict: false })) {
     throw new OurError(t('chain.error.notConnected'));
   }
   return v.toLowerCase();
 }
 
 function whaleOf(hub: Hub): { address: string; usdt: string } {
-  const w = hub.whale as Record<string, unknown> | null | undefined;
-  if (!w || typeof w !== 'object') throw new OurError(t('server.whale.closed'));
-  const address = w.address;
-  const usdt = w.usdt;
-  if (
-    typeof address !== 'string' ||
-    typeof usdt !== 'string' ||
-    !isAddress(address, { strict: false }) ||
-    !isAddress(usdt, { strict: false })
-  ) {
+  const w = hub.whale;
+  if (w === null) throw new OurError(t('server.whale.closed'));
+  const { address, usdt } = w;
+  if (!isAddress(address, { strict: false }) || !isAddress(usdt, { strict: false })) {
     throw new OurError(t('server.whale.closed'));
   }
   return { address: address.toLowerCase(), usdt: usdt.toLowerCase() };
@@ -62,7 +57,7 @@ function amountOf(text: string): bigint {
 /** The checks before every write: configuration, session, wallet, and the same account. */
 async function connectForWrite(): Promise<WriteCtx> {
   const hub = await hubConfig();
-  const session = app.session as Record<string, unknown> | null;
+  const session = app.session;
   if (!session) throw new OurError(t('chain.error.connectFirst'));
   try {
     await Wallet.ensureConnected();
@@ -73,9 +68,7 @@ async function connectForWrite(): Promise<WriteCtx> {
   const account = Wallet.account;
   if (!account) throw new OurError(t('chain.error.walletUnavailable'));
   if (!sameAddress(account, session.address)) {
-    throw new OurError(
-      t('chain.error.otherAccount', { address: short(String(session.address ?? '')) }),
-    );
+    throw new OurError(t('chain.error.otherAccount', { address: short(session.address) }));
   }
   return { hub, account };
 }
@@ -145,8 +138,9 @@ async function send(w: WriteCtx, to: string, data: string, value = 0n): Promise<
 async function notice(path: string): Promise<void> {
   try {
     await post(path);
-  } catch {
+  } catch (e) {
     // the service catches up on its own
+    logFailure('chain.notice', e);
   }
 }
 

@@ -11,6 +11,7 @@ import { latinDigits } from './digits';
 import { english, intlTag, known, type Language } from './languages';
 import { observable } from './observable';
 import { pluralOf, type PluralCategory } from './plural';
+import { logged } from '../log';
 
 type Table = Record<string, string>;
 export type Params = Record<string, unknown>;
@@ -116,7 +117,7 @@ export async function setLanguage(
   _current = lang;
   _words = table;
   direction = lang.rtl ? 'rtl' : 'ltr';
-  if (remember) prefs.setString(LANG_PREF, lang.code).catch(() => undefined);
+  if (remember) prefs.setString(LANG_PREF, lang.code).catch(logged('language.save'));
   languageCode.set(lang.code);
   return lang.code;
 }

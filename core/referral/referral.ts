@@ -4,6 +4,7 @@
  */
 import { prefs } from '../../platform/prefs';
 import { settings } from '../settings';
+import { logFailure, logged } from '../log';
 
 const KEY = 'hub.referrer';
 const ZERO = '0x' + '0'.repeat(40);
@@ -37,7 +38,7 @@ export function captureReferrer(link: string): string {
     const ref = raw.trim();
     if (isAddress(ref) && ref.toLowerCase() !== ZERO) {
       const lower = ref.toLowerCase();
-      prefs.setString(KEY, lower).catch(() => {});
+      prefs.setString(KEY, lower).catch(logged('referrer.save'));
       return lower;
     }
   }
@@ -58,8 +59,9 @@ export function pendingReferrer(): string {
 export async function clearReferrer(): Promise<void> {
   try {
     await prefs.remove(KEY);
-  } catch {
+  } catch (e) {
     // a referrer left behind is bound again or ignored by the service
+    logFailure('referrer.clear', e);
   }
 }
 

@@ -3,6 +3,7 @@
  * until the member picks another.
  */
 import { prefs } from '../../platform/prefs';
+import { logFailure } from '../log';
 
 export type StartPage = 'feed' | 'reels' | 'messages';
 
@@ -40,8 +41,9 @@ export async function setStartPage(name: string): Promise<void> {
   _startPage = name;
   try {
     await prefs.setString(KEY, name);
-  } catch {
+  } catch (e) {
     // the choice holds for this run
+    logFailure('startPage.save', e);
   }
 }
 

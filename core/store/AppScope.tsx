@@ -7,6 +7,7 @@ import {
 } from 'react';
 
 import { app, type AppState } from './AppState';
+import { useSelected } from './selected';
 
 const AppContext = createContext<AppState>(app);
 
@@ -15,15 +16,19 @@ export function AppScope({ children, state = app }: { children?: ReactNode; stat
   return <AppContext.Provider value={state}>{children}</AppContext.Provider>;
 }
 
-function useWatchApp(): AppState {
-  const state = useContext(AppContext);
-  const subscribe = useCallback(
+function useSubscribe(state: AppState) {
+  return useCallback(
     (onChange: () => void) => {
       state.addListener(onChange);
       return () => state.removeListener(onChange);
     },
     [state],
   );
+}
+
+function useWatchApp(): AppState {
+  const state = useContext(AppContext);
+  const subscribe = useSubscribe(state);
   const snapshot = useCallback(() => state.noticeCount, [state]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return state;
@@ -31,6 +36,18 @@ function useWatchApp(): AppState {
 
 /**
  * Reads the application state and re-renders the calling view on every announcement of it.
- * A hook: call it at the top of a component, like any other.
+ * A hook: call it at the top of a component, like any other. Prefer `useApp` with a selector.
  */
 export const watchApp: () => AppState = useWatchApp;
+
+/**
+ * One value of the application state; the caller re-renders only when that value changes
+ * (compared with `equal`, identity by default). A hook.
+ */
+export function useApp<T>(
+  select: (state: AppState) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const state = useContext(AppContext);
+  return useSelected(useSubscribe(state), () => select(state), equal);
+}

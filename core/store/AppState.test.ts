@@ -13,6 +13,7 @@ import {
 } from '../api';
 import { configure } from '../settings';
 import { AppState } from './AppState';
+import { decodeMe, decodeSession, type Session } from './documents';
 
 jest.mock('../i18n', () => require('../api/testTexts'));
 
@@ -30,11 +31,15 @@ interface Service {
     clear(): void;
   };
   state: { sessions: Map<string, unknown> };
-  signIn(address?: string): Record<string, unknown> & { token: string; address: string };
+  signIn(address?: string): Record<string, unknown>;
 }
 
 const ADDR_B = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 let service: Service;
+
+/** A session as the app holds it, from a map as the server sends it. */
+const asSession = (m: unknown) => decodeSession(m) as Session;
+const signInAt = (address?: string) => asSession(service.signIn(address));
 let app: AppState;
 
 beforeAll(async () => {
@@ -90,7 +95,7 @@ describe('start', () => {
   });
 
   it('takes over the stored session and loads the member document', async () => {
-    const s = service.signIn();
+    const s = signInAt();
     await saveSession(s);
     app.start();
     expect(app.session).toEqual(s);
@@ -100,7 +105,7 @@ describe('start', () => {
   });
 
   it('removes a stored session that the server rejects, quietly and without a new version', async () => {
-    await saveSession({ token: 'stale', address: ADDR_B });
+    await saveSession(asSession({ token: 'stale', address: ADDR_B }));
     const toasts: unknown[] = [];
     app.addListener(() => toasts.push(...app.toasts));
     app.start();
@@ -123,7 +128,7 @@ describe('start', () => {
 
 describe('refreshMe and the 401 path', () => {
   it('keeps the last document when a load fails other than with 401', async () => {
-    await saveSession(service.signIn());
+    await saveSession(signInAt());
     app.start();
     await settle();
     const me = app.me;
@@ -134,7 +139,7 @@ describe('refreshMe and the 401 path', () => {
   });
 
   it('a late 401 for an old token does not wipe a newer sign-in', async () => {
-    const old = service.signIn();
+    const old = signInAt();
     await saveSession(old);
     app.start();
     await settle();
@@ -142,7 +147,7 @@ describe('refreshMe and the 401 path', () => {
     service.faults.set({ path: '/me', kind: 'delay', ms: 200, times: 1 });
     const late = app.refreshMe();
     await new Promise((r) => setTimeout(r, 50));
-    const fresh = service.signIn(ADDR_B);
+    const fresh = signInAt(ADDR_B);
     app.signIn(fresh);
     await late;
     await settle();
@@ -154,7 +159,7 @@ describe('refreshMe and the 401 path', () => {
   });
 
   it('clears me when no session is stored', async () => {
-    app.me = { address: '0x1' };
+    app.me = decodeMe({ address: '0x1' });
     const n = notices(1);
     await app.refreshMe();
     await n;
@@ -166,8 +171,8 @@ describe('transitions', () => {
   it('signIn stores the session, drops me, raises the version, notifies, then reloads me', async () => {
     app.start();
     await settle();
-    app.me = { address: 'someone else' };
-    const s = service.signIn();
+    app.me = decodeMe({ address: 'someone else' });
+    const s = signInAt();
     const seen: [unknown, number][] = [];
     app.addListener(() => seen.push([app.me, app.version]));
     app.signIn(s);
@@ -179,7 +184,7 @@ describe('transitions', () => {
   });
 
   it('updateSession stores and notifies but keeps the version and me', async () => {
-    const s = service.signIn();
+    const s = signInAt();
     await saveSession(s);
     app.start();
     await settle();
@@ -193,7 +198,7 @@ describe('transitions', () => {
   });
 
   it('signOut runs the hook, then logout with the old token, then clears', async () => {
-    const s = service.signIn();
+    const s = signInAt();
     await saveSession(s);
     app.start();
     await settle();
@@ -211,7 +216,7 @@ describe('transitions', () => {
   });
 
   it('signOut ends signed out with no network and a failing hook, and passes keepWallet', async () => {
-    await saveSession(service.signIn());
+    await saveSession(signInAt());
     app.start();
     await settle();
     const config = app.config;
@@ -232,7 +237,7 @@ describe('transitions', () => {
   });
 
   it('changed raises the version, notifies, then reloads me', async () => {
-    await saveSession(service.signIn());
+    await saveSession(signInAt());
     app.start();
     await settle();
     service.requests.clear();
@@ -256,7 +261,7 @@ describe('need and openConnect', () => {
     press();
     expect(calls).toEqual([null]);
     // Signing in afterwards does not run the earlier press.
-    app.signIn(service.signIn());
+    app.signIn(signInAt());
     await settle();
     expect(action).not.toHaveBeenCalled();
     press();
@@ -275,7 +280,7 @@ describe('need and openConnect', () => {
   });
 
   it('isMe compares addresses without regard to case', async () => {
-    app.signIn({ token: 't', address: ADDR_B });
+    app.signIn(asSession({ token: 't', address: ADDR_B }));
     expect(app.isMe(ADDR_B.toLowerCase())).toBe(true);
     expect(app.isMe(ADDR_B.toUpperCase().replace('0X', '0x'))).toBe(true);
     expect(app.isMe('0x0000000000000000000000000000000000000001')).toBe(false);
@@ -285,7 +290,7 @@ describe('need and openConnect', () => {
 
 describe('lifecycle', () => {
   it('going to the background announces nothing; coming back with config loaded asks only "/me"', async () => {
-    await saveSession(service.signIn());
+    await saveSession(signInAt());
     app.start();
     await settle();
     service.requests.clear();
@@ -301,7 +306,7 @@ describe('lifecycle', () => {
   });
 
   it('coming back with config still missing asks for both', async () => {
-    await saveSession(service.signIn());
+    await saveSession(signInAt());
     service.faults.set({ path: '/config', kind: 'status', status: 503, times: 1 });
     app.start();
     await settle();

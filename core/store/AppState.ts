@@ -2,8 +2,19 @@ import { lifecycle } from '../../platform/lifecycle';
 import type { LifecycleState } from '../../platform/lifecycle/types';
 import { ApiError, api, post } from '../api';
 import { saveSession, session as storedSession, sessionToken } from '../api/session';
+import { resetQueriesForTests, setAppFocused, type MemberScope } from '../queries';
 import { pendingReferrer } from '../referral';
-import { isMap, sameAddress, type Config, type Me, type Session } from './documents';
+import {
+  decodeConfig,
+  decodeMe,
+  isMap,
+  sameAddress,
+  sessionAddress,
+  type Config,
+  type Me,
+  type Session,
+} from './documents';
+import { logFailure, logged } from '../log';
 
 export type ToastKind = 'ok' | 'error';
 
@@ -33,7 +44,6 @@ export class AppState {
   referrer = '';
   version = 0;
   toasts: Toast[] = [];
-  foreground = true;
   lastToastId = 0;
   timer: ReturnType<typeof setInterval> | null = null;
   connectHook: ((switchTo?: string | null) => Promise<void>) | null = null;
@@ -43,6 +53,17 @@ export class AppState {
   private lifecycleOff: (() => void) | null = null;
   private toastTimers = new Set<ReturnType<typeof setTimeout>>();
   private notices = 0;
+  private _foreground = true;
+
+  /** Whether the app is on screen; the query cache's polls follow it. */
+  get foreground(): boolean {
+    return this._foreground;
+  }
+
+  set foreground(v: boolean) {
+    this._foreground = v;
+    setAppFocused(v);
+  }
 
   addListener(fn: Listener): void {
     this.listeners.add(fn);
@@ -67,10 +88,19 @@ export class AppState {
     for (const fn of [...this.listeners]) fn();
   }
 
+  /** The signed-in address, or null when signed out. */
+  get address(): string | null {
+    return sessionAddress(this.session);
+  }
+
   /** True when the session holds an address. */
   get signedIn(): boolean {
-    const a = this.session?.address;
-    return typeof a === 'string' && a !== '';
+    return this.address !== null;
+  }
+
+  /** Whose data per-member queries hold now. */
+  get scope(): MemberScope {
+    return { address: this.address, version: this.version };
   }
 
   /** Whether `address` is the signed-in member's, in any letter case. */
@@ -111,10 +141,11 @@ export class AppState {
     try {
       const reply = await api('/config');
       if (!isMap(reply)) return;
-      this.config = { ...reply };
+      this.config = decodeConfig(reply);
       this.notify();
-    } catch {
+    } catch (e) {
       // tried again at the next return to the foreground
+      logFailure('config', e);
     }
   }
 
@@ -132,12 +163,13 @@ export class AppState {
     const stillAsked = () => sessionToken() === token && storedSession !== null;
     try {
       const reply = await api('/me');
-      if (!isMap(reply) || !stillAsked()) return;
-      this.me = { ...reply };
+      const me = decodeMe(reply);
+      if (me === null || !stillAsked()) return;
+      this.me = me;
       this.notify();
     } catch (e) {
       if (!(e instanceof ApiError) || e.statusCode !== 401 || !stillAsked()) return;
-      saveSession(null).catch(() => {});
+      saveSession(null).catch(logged('session.clear'));
       this.session = null;
       this.me = null;
       this.notify();
@@ -146,7 +178,7 @@ export class AppState {
 
   /** A new sign-in: stored, a new data version, and the member's document reloaded. */
   signIn(session: Session): void {
-    saveSession(session).catch(() => {});
+    saveSession(session).catch(logged('session.save'));
     this.session = { ...session };
     this.me = null;
     this.version += 1;
@@ -156,7 +188,7 @@ export class AppState {
 
   /** The same member's session rewritten (for example after a wallet connection). */
   updateSession(session: Session): void {
-    saveSession(session).catch(() => {});
+    saveSession(session).catch(logged('session.save'));
     this.session = { ...session };
     this.notify();
   }
@@ -171,19 +203,22 @@ export class AppState {
     if (hook) {
       try {
         await hook(keepWallet);
-      } catch {
+      } catch (e) {
         // the device side is best effort
+        logFailure('signOut.device', e);
       }
     }
     try {
       await post('/auth/logout', {});
-    } catch {
+    } catch (e) {
       // the server forgets the token on its own in time
+      logFailure('signOut.server', e);
     }
     try {
       await saveSession(null);
-    } catch {
+    } catch (e) {
       // memory is cleared; the protected store retries at the next save
+      logFailure('signOut.store', e);
     }
     this.session = null;
     this.me = null;
@@ -209,7 +244,7 @@ export class AppState {
   need(action: () => void): () => void {
     return () => {
       if (storedSession === null) {
-        this.openConnect()?.catch(() => {});
+        this.openConnect()?.catch(logged('connect'));
         return;
       }
       action();
@@ -250,6 +285,7 @@ export class AppState {
     this.connectHook = null;
     this.signOutHook = null;
     this.notices = 0;
+    resetQueriesForTests();
   }
 }
 

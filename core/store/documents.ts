@@ -1,28 +1,13 @@
 /**
- * The service's documents as the app holds them: untyped maps read key by key. Missing numbers
- * read 0, missing lists [], missing texts "" (numbers may also arrive as numeric text).
+ * The service's three documents (session, member, configuration), typed. Each is decoded once
+ * where it enters the app, with the tolerant rules every server map gets: a number may come as
+ * a number or numeric text; missing numbers read 0, texts "", lists []; a flag counts only when
+ * it is exactly true; token amounts stay exact as decimal text.
  */
 
-/** The map that sign-in returns; its "address" means signed in. Kept in protected storage. */
-export interface Session {
-  /** Bearer token sent with every request. */
-  token?: string;
-  /** The member's wallet address as the server wrote it at sign-in. */
-  address?: string;
-  /** How this phone signed in: "reown" (wallet connection) or "code" (device code). */
-  wallet?: string;
-  isNew?: boolean;
-  boundReferrer?: string | null;
-  [key: string]: unknown;
-}
-
-/** The signed-in member's document from GET "/me". */
-export type Me = Record<string, unknown>;
-
-/** The client configuration from GET "/config". */
-export type Config = Record<string, unknown>;
-
 type AnyMap = Record<string, unknown>;
+
+// --- tolerant readers (the app's one set) ---
 
 export function isMap(v: unknown): v is AnyMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -43,6 +28,11 @@ export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** Text, or null when absent, null or not text. */
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
 /** A number written as a number or as numeric text; 0 otherwise. */
 export function numOf(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
@@ -60,6 +50,7 @@ export function intOf(v: unknown): number {
 }
 
 const DIGITS = /^-?[0-9]+$/;
+const DECIMAL = /^-?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][-+]?[0-9]+)?$/;
 
 /**
  * An integer amount in base units, read without a float: a safe integer, a bigint, or decimal
@@ -75,7 +66,21 @@ export function unitsOf(v: unknown): bigint {
   return 0n;
 }
 
-/** Wallet addresses are the same whatever their letter case. */
+/**
+ * An amount as decimal text, exactly as sent: numeric text is kept digit for digit (big
+ * integers arrive as text from the REST client), a number is written out; anything else "0".
+ */
+export function amountOf(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0';
+  if (typeof v === 'bigint') return v.toString();
+  if (typeof v === 'string') {
+    const s = v.trim();
+    return DECIMAL.test(s) ? s : '0';
+  }
+  return '0';
+}
+
+/** Wallet addresses are the same whatever their letter case; an empty one never matches. */
 export function sameAddress(a: unknown, b: unknown): boolean {
   return (
     typeof a === 'string' &&
@@ -85,31 +90,156 @@ export function sameAddress(a: unknown, b: unknown): boolean {
   );
 }
 
+// --- Session ---
+
+/** Who is signed in on this phone. Kept in protected storage as its JSON text. */
+export interface Session {
+  /** Bearer token sent with every request. */
+  token: string;
+  /** The member's wallet address as the server wrote it at sign-in; "" means signed out. */
+  address: string;
+  /** How this phone signed in: "reown" (wallet connection) or "code" (device code). */
+  wallet: string;
+  /** This sign-in created the member. */
+  isNew: boolean;
+  /** The referrer the server bound at this sign-in. */
+  boundReferrer: string | null;
+}
+
+/** A session from a sign-in reply or the stored text's map; null when it is not a map. */
+export function decodeSession(v: unknown): Session | null {
+  if (!isMap(v)) return null;
+  const bound = v.boundReferrer;
+  return {
+    token: textOf(v.token),
+    address: textOf(v.address),
+    wallet: textOf(v.wallet),
+    isNew: v.isNew === true,
+    boundReferrer: typeof bound === 'string' && bound !== '' ? bound : null,
+  };
+}
+
+/** The session's address; null when there is no session or it names no address. */
+export function sessionAddress(session: Session | null | undefined): string | null {
+  const a = session?.address;
+  return typeof a === 'string' && a !== '' ? a : null;
+}
+
 // --- Me ---
+
+/** The member as others see them. */
+export interface MeInfo {
+  /** null when none is set. */
+  username: string | null;
+  /** The picture's address, "" when none. */
+  avatar: string;
+  whale: boolean;
+}
+
+export interface Refund {
+  /** The week's id; null when the server sent no whole number. */
+  cycleId: number | null;
+  amount: string;
+}
+
+/** Balances and payouts; amounts are exact decimal text. */
+export interface MeWallet {
+  balance: string;
+  bnb: string;
+  claimable: string;
+  votedThisCycle: string;
+  refunds: Refund[];
+}
+
+/** The signed-in member's document from GET "/me". */
+export interface Me {
+  /** The member's address in lower case. */
+  address: string;
+  /** null when the document has no "info". */
+  info: MeInfo | null;
+  banner: string | null;
+  username: { username: string; changeAt: number | null };
+  email: string | null;
+  /** null when the document has no "wallet" yet. */
+  wallet: MeWallet | null;
+  notifications: { unread: number };
+  /** null when the document has no "messages" (no badge then). */
+  messages: { unread: number; requests: number } | null;
+}
+
+function decodeRefund(v: unknown): Refund | null {
+  if (!isMap(v)) return null;
+  const id = v.cycleId;
+  const n =
+    typeof id === 'number' ? id : typeof id === 'string' && DIGITS.test(id) ? Number(id) : NaN;
+  return { cycleId: Number.isSafeInteger(n) && n >= 0 ? n : null, amount: amountOf(v.amount) };
+}
+
+/** The member's document; null when the reply is not a map. */
+export function decodeMe(v: unknown): Me | null {
+  if (!isMap(v)) return null;
+  const info = mapOf(v.info);
+  const username = mapOf(v.username);
+  const wallet = mapOf(v.wallet);
+  const messages = mapOf(v.messages);
+  const changeAt = username?.changeAt;
+  return {
+    address: textOf(v.address).toLowerCase(),
+    info: info && {
+      username: textOrNull(info.username),
+      avatar: textOf(info.avatar),
+      whale: info.whale === true,
+    },
+    banner: textOrNull(v.banner),
+    username: {
+      username: textOf(username?.username),
+      changeAt: changeAt === null || changeAt === undefined ? null : intOf(changeAt),
+    },
+    email: textOrNull(v.email),
+    wallet: wallet && {
+      balance: amountOf(wallet.balance),
+      bnb: amountOf(wallet.bnb),
+      claimable: amountOf(wallet.claimable),
+      votedThisCycle: amountOf(wallet.votedThisCycle),
+      refunds: listOf(wallet.refunds)
+        .map(decodeRefund)
+        .filter((r): r is Refund => r !== null),
+    },
+    notifications: { unread: intOf(mapOf(v.notifications)?.unread) },
+    messages: messages && { unread: intOf(messages.unread), requests: intOf(messages.requests) },
+  };
+}
 
 /** Unread notifications (the bell badge). */
 export function unreadNotifications(me: Me | null): number {
-  return intOf(mapOf(me?.notifications)?.unread);
+  return me?.notifications.unread ?? 0;
 }
 
 /** The messages badge: unread plus requests; null when the document has no "messages". */
 export function messagesBadge(me: Me | null): number | null {
-  const m = mapOf(me?.messages);
-  if (!m) return null;
-  return intOf(m.unread) + intOf(m.requests);
-}
-
-/** The "wallet" map of the member's document, or null before it loads. */
-export function walletOf(me: Me | null): AnyMap | null {
-  return mapOf(me?.wallet);
-}
-
-/** The member's username ("" when none is set). */
-export function usernameOf(me: Me | null): string {
-  return textOf(mapOf(me?.username)?.username);
+  const m = me?.messages;
+  return m ? m.unread + m.requests : null;
 }
 
 // --- Config ---
+
+export interface ChainConfig {
+  /** 0 when not sent. */
+  id: number;
+  name: string;
+  rpcUrl: string;
+  explorer: string;
+  local: boolean;
+}
+
+export interface HubConfig {
+  chain: ChainConfig;
+  token: string;
+  pool: string;
+  viewRewards: string;
+  /** null when the whale deposit is not offered. */
+  whale: { address: string; usdt: string } | null;
+}
 
 export interface UploadLimits {
   enabled: boolean;
@@ -120,46 +250,68 @@ export interface UploadLimits {
   reelSeconds: number;
 }
 
+/** The client configuration from GET "/config", with each reader's default for a missing key. */
+export interface Config {
+  /** null: the chain features are off. */
+  hub: HubConfig | null;
+  uploads: UploadLimits;
+  pictures: { enabled: boolean; mb: number };
+  live: { enabled: boolean };
+  contracts: { qlx: string; pair: string };
+}
+
 function positive(v: unknown, fallback: number): number {
   const n = numOf(v);
   return n > 0 ? n : fallback;
 }
 
-/** Upload limits with each reader's default for a missing key. */
-export function uploadLimits(config: Config | null): UploadLimits {
-  const u = mapOf(config?.uploads);
+function decodeHub(v: unknown): HubConfig | null {
+  if (!isMap(v)) return null;
+  const chain = mapOf(v.chain);
+  const whale = mapOf(v.whale);
   return {
-    enabled: u?.enabled === true,
-    photos: positive(u?.photos, 4),
-    photoMb: positive(u?.photoMb, 5),
-    videoMb: positive(u?.videoMb, 350),
-    videoSeconds: positive(u?.videoSeconds, 120),
-    reelSeconds: positive(u?.reelSeconds, 60),
+    chain: {
+      id: intOf(chain?.id),
+      name: textOf(chain?.name),
+      rpcUrl: textOf(chain?.rpcUrl),
+      explorer: textOf(chain?.explorer),
+      local: chain?.local === true,
+    },
+    token: textOf(v.token),
+    pool: textOf(v.pool),
+    viewRewards: textOf(v.viewRewards),
+    whale: whale && { address: textOf(whale.address), usdt: textOf(whale.usdt) },
   };
 }
 
-/** Whether members may change avatar and banner, and the largest picture in MiB. */
-export function pictureLimits(config: Config | null): { enabled: boolean; mb: number } {
-  const p = mapOf(config?.pictures);
-  return { enabled: p?.enabled === true, mb: Math.trunc(positive(p?.mb, 5)) };
-}
-
-/** Whether the live tab is offered. */
-export function liveEnabled(config: Config | null): boolean {
-  return mapOf(config?.live)?.enabled === true;
-}
-
-/** The chain settings; null means the chain features are off. */
-export function hubOf(config: Config | null): AnyMap | null {
-  return mapOf(config?.hub);
-}
-
-/** The whale deposit's settings, or null when it is not offered. */
-export function whaleOf(config: Config | null): AnyMap | null {
-  return mapOf(hubOf(config)?.whale);
+/** The configuration; a reply that is not a map reads as an empty one. */
+export function decodeConfig(v: unknown): Config {
+  const m = mapOf(v) ?? {};
+  const u = mapOf(m.uploads);
+  const p = mapOf(m.pictures);
+  const c = mapOf(m.contracts);
+  return {
+    hub: decodeHub(m.hub),
+    uploads: {
+      enabled: u?.enabled === true,
+      photos: Math.trunc(positive(u?.photos, 4)),
+      photoMb: positive(u?.photoMb, 5),
+      videoMb: positive(u?.videoMb, 350),
+      videoSeconds: positive(u?.videoSeconds, 120),
+      reelSeconds: positive(u?.reelSeconds, 60),
+    },
+    pictures: { enabled: p?.enabled === true, mb: Math.trunc(positive(p?.mb, 5)) },
+    live: { enabled: mapOf(m.live)?.enabled === true },
+    contracts: { qlx: textOf(c?.qlx), pair: textOf(c?.pair) },
+  };
 }
 
 /** True on a local test chain (the top bar shows a pill). */
 export function localChain(config: Config | null): boolean {
-  return mapOf(hubOf(config)?.chain)?.local === true;
+  return config?.hub?.chain.local === true;
+}
+
+/** Whether the whale deposit is offered. */
+export function whaleOffered(config: Config | null): boolean {
+  return (config?.hub?.whale ?? null) !== null;
 }

@@ -2,6 +2,7 @@
 import { lifecycle } from '../../platform/lifecycle/double';
 import { saveSession, setHttpTransport, type HttpTransport } from '../api';
 import { AppState, REFRESH_MS, TOAST_MS } from './AppState';
+import { decodeSession } from './documents';
 
 jest.mock('../i18n', () => require('../api/testTexts'));
 
@@ -58,7 +59,7 @@ describe('toasts', () => {
 
 describe('the 15 s refresh', () => {
   it('comes every 15 seconds, not sooner', async () => {
-    await saveSession({ token: 't', address: '0xabc' });
+    await saveSession(decodeSession({ token: 't', address: '0xabc' }));
     app.start();
     asked.length = 0;
     jest.advanceTimersByTime(14_999);
@@ -70,7 +71,7 @@ describe('the 15 s refresh', () => {
   });
 
   it('asks for "/me" on each tick in the foreground with a session', async () => {
-    await saveSession({ token: 't', address: '0xabc' });
+    await saveSession(decodeSession({ token: 't', address: '0xabc' }));
     app.start();
     asked.length = 0;
     jest.advanceTimersByTime(REFRESH_MS);
@@ -79,7 +80,7 @@ describe('the 15 s refresh', () => {
   });
 
   it('sends nothing in the background', async () => {
-    await saveSession({ token: 't', address: '0xabc' });
+    await saveSession(decodeSession({ token: 't', address: '0xabc' }));
     app.start();
     lifecycle.set('background');
     asked.length = 0;
@@ -95,7 +96,7 @@ describe('the 15 s refresh', () => {
   });
 
   it('keeps one timer when started twice', async () => {
-    await saveSession({ token: 't', address: '0xabc' });
+    await saveSession(decodeSession({ token: 't', address: '0xabc' }));
     app.start();
     app.start();
     asked.length = 0;

@@ -9,11 +9,15 @@ import { OurError } from './OurError';
 import { Wallet } from './Wallet';
 import { connectWithReown, finishSignIn, signInConnected, walletError } from './signIn';
 import { ApiError, fakeApp, referralModule, service } from './testFakes';
+import { decodeConfig, decodeSession } from '../store/documents';
 
 jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));
 jest.mock('../api', () => require('./testFakes').apiModule);
 jest.mock('../i18n', () => ({ t: require('./testFakes').t }));
-jest.mock('../store', () => ({ app: require('./testFakes').fakeApp }));
+jest.mock('../store', () => ({
+  ...jest.requireActual('../store/documents'),
+  app: require('./testFakes').fakeApp,
+}));
 jest.mock('../referral', () => require('./testFakes').referralModule);
 
 // Hardhat's first two development accounts (public test keys).
@@ -110,7 +114,7 @@ describe('requests', () => {
   });
 
   it('refuses a session without the configured chain, and accepts one that lists none', async () => {
-    fakeApp.config = { hub: { chain: { id: 56, name: 'Local' } } };
+    fakeApp.config = decodeConfig({ hub: { chain: { id: 56, name: 'Local' } } });
     await Wallet.connect();
     walletDouble.kit!.chains = ['eip155:1'];
     await expect(Wallet.request('eth_accounts', [])).rejects.toThrow(
@@ -133,7 +137,11 @@ describe('requests', () => {
 describe('a change of account in the wallet', () => {
   async function signedInThroughWallet(wallet = 'reown') {
     await Wallet.connect();
-    fakeApp.session = { token: 't', address: ADDR_A.toUpperCase().replace('0X', '0x'), wallet };
+    fakeApp.session = decodeSession({
+      token: 't',
+      address: ADDR_A.toUpperCase().replace('0X', '0x'),
+      wallet,
+    });
     Wallet.lastAccount = ADDR_A;
   }
 

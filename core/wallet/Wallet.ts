@@ -3,8 +3,9 @@ import type { KitChain, KitOptions, WalletKit } from '../../platform/wallet/type
 import { hubOrigin } from '../api';
 import { t } from '../i18n';
 import { settings } from '../settings';
-import { app } from '../store';
+import { app, sameAddress } from '../store';
 import { OurError } from './OurError';
+import { logFailure } from '../log';
 
 /** The explorer shown before the configuration names one. */
 const DEFAULT_EXPLORER = 'https://bscscan.com';
@@ -14,39 +15,20 @@ const CONNECT_CHECK_MS = 150;
 
 const addressText = /^0x[0-9a-fA-F]{40}$/;
 
-/** Two addresses are the same account whatever their letter case. */
-export function sameAddress(a: unknown, b: unknown): boolean {
-  return (
-    typeof a === 'string' &&
-    typeof b === 'string' &&
-    addressText.test(a) &&
-    a.toLowerCase() === b.toLowerCase()
-  );
-}
-
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Which wallet this build carries: the kit, or the development wallet. */
 const kind: 'kit' | 'dev' = adapter.kind;
 
-function sessionMap(): Record<string, unknown> | null {
-  const s = app.session as unknown;
-  return s && typeof s === 'object' ? (s as Record<string, unknown>) : null;
-}
-
 /** The configured chain, from the configuration loaded so far, with defaults until it comes. */
 export function configuredChain(): KitChain {
-  const config = app.config as Record<string, unknown> | null;
-  const hub = (config?.hub ?? null) as Record<string, unknown> | null;
-  const chain = (hub?.chain ?? null) as Record<string, unknown> | null;
-  const rawId = chain?.id;
-  const id = typeof rawId === 'number' ? rawId : Number(rawId);
+  const chain = app.config?.hub?.chain;
+  const id = chain?.id ?? 0;
   return {
     id: Number.isSafeInteger(id) && id > 0 ? id : 56,
-    name: typeof chain?.name === 'string' && chain.name ? chain.name : 'BNB Smart Chain',
-    rpcUrl: typeof chain?.rpcUrl === 'string' && chain.rpcUrl ? chain.rpcUrl : settings.defaultRpc,
-    explorer:
-      typeof chain?.explorer === 'string' && chain.explorer ? chain.explorer : DEFAULT_EXPLORER,
+    name: chain?.name || 'BNB Smart Chain',
+    rpcUrl: chain?.rpcUrl || settings.defaultRpc,
+    explorer: chain?.explorer || DEFAULT_EXPLORER,
   };
 }
 
@@ -137,7 +119,7 @@ export class Wallet {
     const old = Wallet.lastAccount;
     Wallet.lastAccount = now;
     if (!old || !now) return;
-    const s = sessionMap();
+    const s = app.session;
     if (!s || s.wallet !== 'reown') return;
     if (sameAddress(now, s.address)) return;
     await app.signOut({ keepWallet: true });
@@ -150,8 +132,9 @@ export class Wallet {
     if (kit.connected()) {
       try {
         await kit.disconnect();
-      } catch {
+      } catch (e) {
         // a stale session that will not end is replaced anyway
+        logFailure('wallet.disconnect', e);
       }
     }
     let result: string | null = null;
@@ -183,9 +166,9 @@ export class Wallet {
     if (!kit.connected() || !Wallet.account) await Wallet.connect();
     // A member signed in by device code now also has the wallet: mark the session so the
     // next start restores the connection, but only when the wallet holds that same account.
-    const s = sessionMap();
+    const s = app.session;
     if (s && s.wallet !== 'reown' && sameAddress(Wallet.account, s.address)) {
-      app.updateSession({ ...s, wallet: 'reown' } as typeof app.session & object);
+      app.updateSession({ ...s, wallet: 'reown' });
     }
   }
 
@@ -214,8 +197,9 @@ export class Wallet {
     if (!Wallet.modal) return;
     try {
       await Wallet.modal.disconnect();
-    } catch {
+    } catch (e) {
       // nothing more to end
+      logFailure('wallet.disconnect', e);
     }
     Wallet.lastAccount = null;
   }

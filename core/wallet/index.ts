@@ -1,7 +1,8 @@
 import { wallet as adapter } from '../../platform/wallet';
 
 export { OurError, rejected } from './OurError';
-export { Wallet, configuredChain, sameAddress } from './Wallet';
+export { Wallet, configuredChain } from './Wallet';
+export { sameAddress } from '../store';
 export { connectWithReown, finishSignIn, signInConnected, walletError } from './signIn';
 
 /** The view the app mounts once at its root so the wallet can draw its connect view. */

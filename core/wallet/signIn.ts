@@ -1,9 +1,10 @@
 import { ApiError, post } from '../api';
 import { t } from '../i18n';
 import { clearReferrer, pendingReferrer } from '../referral';
-import { app, type Session } from '../store';
+import { app, decodeSession, sameAddress, type Session } from '../store';
 import { OurError, isWalletRpcError, rejected, textOf } from './OurError';
-import { Wallet, sameAddress } from './Wallet';
+import { Wallet } from './Wallet';
+import { logged } from '../log';
 
 /**
  * The service side of a wallet sign-in: a one-time message from the service, the wallet's
@@ -28,15 +29,9 @@ export async function finishSignIn(
   app.referrer = '';
   void Promise.resolve()
     .then(() => clearReferrer())
-    .catch(() => undefined);
-  const bound = reply.boundReferrer;
-  return {
-    token: reply.token,
-    address: reply.address,
-    wallet: 'reown',
-    isNew: reply.isNew === true,
-    boundReferrer: typeof bound === 'string' && bound ? bound : null,
-  } as unknown as Session;
+    .catch(logged('referrer.clear'));
+  const { token, address: signed, isNew, boundReferrer } = decodeSession(reply) as Session;
+  return { token, address: signed, wallet: 'reown', isNew, boundReferrer };
 }
 
 /** Connects a wallet, then signs in with it. */

@@ -6,6 +6,7 @@
 import { verifyMessage, type Hex } from 'viem';
 
 import { ApiError } from '../api/ApiError';
+import type { Config, Me, Session } from '../store/documents';
 
 export { ApiError };
 
@@ -84,14 +85,14 @@ export const referralModule = {
 export type Map_ = Record<string, unknown>;
 
 export const fakeApp = {
-  session: null as Map_ | null,
-  config: null as Map_ | null,
-  me: null as Map_ | null,
+  session: null as Session | null,
+  config: null as Config | null,
+  me: null as Me | null,
   referrer: '',
   version: 0,
   toasts: [] as { message: string; kind: string }[],
   log: [] as string[],
-  signIns: [] as Map_[],
+  signIns: [] as Session[],
   reset() {
     this.session = null;
     this.config = null;
@@ -110,11 +111,11 @@ export const fakeApp = {
   async openConnect(opts: { switchTo?: string | null } = {}) {
     this.log.push(`openConnect switchTo=${opts.switchTo ?? ''}`);
   },
-  updateSession(s: Map_) {
+  updateSession(s: Session) {
     this.log.push('updateSession');
     this.session = s;
   },
-  signIn(s: Map_) {
+  signIn(s: Session) {
     this.signIns.push(s);
     this.session = s;
     this.version += 1;

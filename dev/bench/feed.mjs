@@ -231,6 +231,16 @@ try {
     });
   }
   const firstMs = median(firstRuns);
+  // 15 s of idling with the cards mounted: a member-document refresh (every 15 s) and a toast
+  // come by; no card should draw again.
+  const idleRenders = await run.page.evaluate(async () => {
+    const bench = window.__korvexBench;
+    if (!bench) return -1;
+    bench.renders = 0;
+    setTimeout(() => bench.toast('bench'), 5000);
+    await new Promise((r) => setTimeout(r, 15_500));
+    return bench.renders;
+  });
   const heapBefore = await heapMb(run.cdp);
   const scroll = await scrollAll(run.page);
   const heapAfter = await heapMb(run.cdp);
@@ -264,6 +274,7 @@ try {
       `≤ ${TARGETS.mountedRows}`,
       scroll.mounted <= TARGETS.mountedRows,
     ],
+    ['post card renders, 15 s idle', String(idleRenders), '0', idleRenders === 0],
     ['JS heap before', `${heapBefore.toFixed(1)} MB`, '', null],
     ['JS heap after', `${heapAfter.toFixed(1)} MB`, '', null],
     [

@@ -5,17 +5,21 @@
 import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { PostCard, type Post } from '../../ui/post_card';
+import { decodePost } from '../../core/records';
+import { PostCard } from '../../ui/post_card';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { postFixtures } = require('../../dev/service/fixtures/posts') as {
-  postFixtures: (now?: number) => Record<string, Post>;
+  postFixtures: (now?: number) => Record<string, unknown>;
 };
 
 export function PostCardsGallery() {
-  const variants = useMemo(() => Object.entries(postFixtures()), []);
+  const variants = useMemo(
+    () => Object.entries(postFixtures()).map(([name, raw]) => [name, decodePost(raw)] as const),
+    [],
+  );
   return (
     <ScrollView testID="post-cards-gallery" style={{ flex: 1, backgroundColor: colors.background }}>
       {variants.map(([name, post]) => (
@@ -32,7 +36,7 @@ export function PostCardsGallery() {
           >
             {name}
           </Text>
-          <PostCard post={post} />
+          {post !== null ? <PostCard post={post} /> : null}
         </View>
       ))}
     </ScrollView>

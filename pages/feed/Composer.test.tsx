@@ -24,6 +24,7 @@ import { closeAllOverlays, OverlayHost } from '../../ui/widgets';
 import { Composer } from './Composer';
 import { writingPrompts } from './prompts';
 import { afterSent } from './submit';
+import { decodeConfig } from '../../core/store/documents';
 
 const photo = (n: number): PickedFile => ({
   uri: `file:///p${n}.jpg`,
@@ -56,7 +57,7 @@ function type(text: string) {
 let posted: unknown[];
 function mount(uploads: Record<string, unknown> | null = { enabled: true }) {
   app.signInAs('0xabc0000000000000000000000000000000000001');
-  app.config = uploads === null ? {} : { uploads };
+  app.config = decodeConfig(uploads === null ? {} : { uploads });
   posted = [];
   return render(<Composer onPosted={(r) => posted.push(r)} />);
 }
@@ -94,6 +95,7 @@ describe('posting', () => {
     const hint = input().props.placeholder;
     type('  gm  ');
     fireEvent.press(postBtn());
+    await act(flush);
     const req = take('/posts');
     expect(req).toMatchObject({ method: 'POST', body: { body: '  gm  ' } });
     await act(async () => req.resolve({ id: 5 }));
@@ -107,6 +109,7 @@ describe('posting', () => {
     mount();
     type('first');
     fireEvent.press(postBtn());
+    await act(flush);
     expect(input().props.editable).not.toBe(false);
     type('first and more');
     await act(async () => take('/posts').resolve({}));
@@ -119,6 +122,7 @@ describe('posting', () => {
     await attachFiles(photo(1));
     const hint = input().props.placeholder;
     fireEvent.press(postBtn());
+    await act(flush);
     await act(async () => take('/posts').reject(new Error('Slow down.')));
     expect(app.toast).toHaveBeenCalledWith('Slow down.', 'error');
     expect(input().props.value).toBe('hello');
@@ -136,6 +140,7 @@ describe('posting', () => {
     // One photo and no text is enough to post.
     expect(enabled(postBtn())).toBe(true);
     fireEvent.press(postBtn());
+    await act(flush);
     expect(screen.getByText('Uploading…')).toBeTruthy();
     const req = take('/posts');
     const form = req.body as ApiForm;
@@ -156,6 +161,7 @@ describe('posting', () => {
     expect(enabled(screen.getByTestId('composer-attach'))).toBe(false);
     type('my clip & more');
     fireEvent.press(postBtn());
+    await act(flush);
     expect(sendFile).not.toHaveBeenCalled();
     await act(async () => take('/posts/allowance?video=1').resolve({}));
     const up = take('/posts/video');
@@ -179,6 +185,7 @@ describe('posting', () => {
     videoProbe.willMeasure(clip.uri, 30);
     await attachFiles(clip);
     fireEvent.press(postBtn());
+    await act(flush);
     await act(async () => take('/posts/allowance').reject(new Error('One video a day.')));
     expect(sendFile).not.toHaveBeenCalled();
     expect(app.toast).toHaveBeenCalledWith('One video a day.', 'error');

@@ -4,13 +4,15 @@
  * the allowance check. The field stays editable while sending; a success clears only what was
  * sent, so nothing typed meanwhile is lost.
  */
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText } from '../../core/api';
 import { t } from '../../core/i18n';
+import { queryClient } from '../../core/queries';
 import { attach, limitsOf, pickMedia, type Picked } from '../../core/media';
-import { app, watchApp } from '../../core/store';
+import { app, useApp, type UploadLimits } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
 import {
@@ -35,16 +37,6 @@ export interface ComposerProps {
   onPosted: (reply: unknown) => void;
 }
 
-function addressOf(session: unknown): string | null {
-  const a = (session as Record<string, unknown> | null)?.address;
-  return typeof a === 'string' && a !== '' ? a : null;
-}
-
-function uploadsOf(config: unknown): Record<string, unknown> | null {
-  const u = (config as Record<string, unknown> | null)?.uploads;
-  return u && typeof u === 'object' && !Array.isArray(u) ? (u as Record<string, unknown>) : null;
-}
-
 /** The attach button's statement of the limits: photos, or one video's length and size. */
 export function attachLimitsText(limits: {
   photos: number;
@@ -59,8 +51,8 @@ export function attachLimitsText(limits: {
 }
 
 export function Composer({ onPosted }: ComposerProps) {
-  const state = watchApp();
-  const address = addressOf(state.session);
+  const address = useApp((a) => a.address);
+  const uploads = useApp((a) => a.config?.uploads ?? null);
   if (address === null) {
     return (
       <View style={styles.locked} testID="composer-locked">
@@ -76,7 +68,7 @@ export function Composer({ onPosted }: ComposerProps) {
       </View>
     );
   }
-  return <ComposerBox address={address} uploads={uploadsOf(state.config)} onPosted={onPosted} />;
+  return <ComposerBox address={address} uploads={uploads} onPosted={onPosted} />;
 }
 
 function ComposerBox({
@@ -85,13 +77,12 @@ function ComposerBox({
   onPosted,
 }: {
   address: string;
-  uploads: Record<string, unknown> | null;
+  uploads: UploadLimits | null;
   onPosted: (reply: unknown) => void;
 }) {
   const [controller] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode());
   const [prompt, setPrompt] = useState(() => nextPrompt());
-  const [posting, setPosting] = useState(false);
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState<Picked[]>([]);
   const [progress, setProgress] = useState(0);
@@ -119,6 +110,14 @@ function ComposerBox({
   const limits = limitsOf(uploads);
   const attachShown = uploads?.enabled === true;
   const hasVideo = picked.some((p) => p.kind === 'video');
+  const sending = useMutation(
+    {
+      mutationFn: ({ sent, sentMedia }: { sent: string; sentMedia: readonly Picked[] }) =>
+        sendPost(sent, sentMedia, onProgress),
+    },
+    queryClient,
+  );
+  const posting = sending.isPending;
   const attachEnabled = !posting && !picking && !hasVideo && picked.length < limits.photos;
   const ready = (text.trim() !== '' || picked.length > 0) && !posting && !picking;
 
@@ -150,15 +149,15 @@ function ComposerBox({
   };
 
   const submit = async () => {
+    // The ref holds a second tap of the same frame back, before the pending state has rendered.
     if (!ready || busy.current) return;
     busy.current = true;
-    setPosting(true);
     setProgress(0);
     progressRef.current = 0;
     const sent = controller.text;
     const sentMedia = picked;
     try {
-      const { reply, video } = await sendPost(sent, sentMedia, onProgress);
+      const { reply, video } = await sending.mutateAsync({ sent, sentMedia });
       if (video) app.toast(t('feed.composer.videoUploaded'), 'ok');
       if (!mounted.current) return;
       onPosted(reply);
@@ -173,7 +172,6 @@ function ComposerBox({
       app.toast(errorText(e), 'error');
     } finally {
       busy.current = false;
-      if (mounted.current) setPosting(false);
     }
   };
 

@@ -14,13 +14,17 @@ jest.mock('../../ui/search_box', () => ({ SearchBox: () => null }));
 jest.mock('../../ui/post_card', () => {
   const { Text } = require('react-native');
   return {
-    PostCard: ({ post }: { post: { entry: string } }) => <Text>{'card ' + post.entry}</Text>,
+    PostCard: jest.fn(({ post }: { post: { entry: string } }) => (
+      <Text>{'card ' + post.entry}</Text>
+    )),
   };
 });
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeMe } from '../../core/store/documents';
 import { prefs } from '../../platform/prefs/double';
+import { PostCard } from '../../ui/post_card';
 import { app, navigate, pending, resetCore, take } from '../../ui/__fakes__/core';
 import { FeedPage } from './FeedPage';
 
@@ -64,6 +68,10 @@ it('a post on the team tab switches to the community tab, which loads with the n
   await act(async () => take('/feed?tab=team').resolve({ posts: [{ entry: 't1' }] }));
   fireEvent.changeText(screen.getByTestId('composer-input'), 'gm');
   fireEvent.press(screen.getByTestId('composer-post'));
+  // The post goes out through the query cache a few promise ticks after the tap.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
   await act(async () => take('/posts').resolve({ id: 1 }));
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'mine' }] }));
   expect(screen.getByText('card mine')).toBeTruthy();
@@ -76,6 +84,10 @@ it('a post on the community tab reloads it from a clear list', async () => {
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'old' }] }));
   fireEvent.changeText(screen.getByTestId('composer-input'), 'gm');
   fireEvent.press(screen.getByTestId('composer-post'));
+  // The post goes out through the query cache a few promise ticks after the tap.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
   await act(async () => take('/posts').resolve({ id: 1 }));
   expect(screen.queryByText('card old')).toBeNull();
   await act(async () =>
@@ -121,4 +133,34 @@ it('checks the shown tab for new posts every 12 seconds, and not sooner', async 
   });
   // The check is the first page's own request.
   expect(pending('/feed').map((r) => r.path)).toEqual(['/feed?tab=community']);
+});
+
+it('draws no mounted post card again for a member-document refresh or a toast', async () => {
+  app.signInAs('0xabc0000000000000000000000000000000000001');
+  render(<FeedPage />);
+  await act(async () =>
+    take('/feed?tab=community').resolve({
+      posts: [{ entry: 'a' }, { entry: 'b' }, { entry: 'c' }],
+    }),
+  );
+  expect(screen.getByText('card c')).toBeTruthy();
+  const card = PostCard as unknown as jest.Mock;
+  card.mockClear();
+  act(() => {
+    app.me = decodeMe({ address: '0xabc0000000000000000000000000000000000001', wallet: {} });
+    app.notify();
+  });
+  act(() => {
+    app.toasts = [{ id: 1, message: 'saved', kind: 'ok' }];
+    app.notify();
+  });
+  act(() => {
+    app.toasts = [];
+    app.notify();
+  });
+  expect(card).not.toHaveBeenCalled();
+  // A change the cards do show still reaches them.
+  act(() => app.signInAs('0xdef0000000000000000000000000000000000002'));
+  await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'a' }] }));
+  expect(card).toHaveBeenCalled();
 });

@@ -6,7 +6,7 @@
 import { useRef, useState } from 'react';
 
 import { t } from '../../core/i18n';
-import { watchApp } from '../../core/store';
+import { useApp } from '../../core/store';
 import { SearchBox } from '../../ui/search_box';
 import { PageHeader, PageScaffold, Tabs } from '../../ui/widgets';
 import { SwipeTabs } from '../../ui/widgets/SwipeTabs';
@@ -38,11 +38,9 @@ const TABS = [
 export const FEED_CHECK_MS = 12000;
 
 export function FeedPage() {
-  const state = watchApp();
   const [tab, setTab] = useState<string>('community');
   const list = useRef<PostListHandle>(null);
-  const address = (state.session as Record<string, unknown> | null)?.address;
-  const signed = typeof address === 'string' && address !== '';
+  const signed = useApp((a) => a.address !== null);
   const tabs = signed ? TABS : TABS.filter((x) => x.id !== 'following');
   const current = tabs.find((x) => x.id === tab) ?? tabs[0];
 

@@ -12,14 +12,13 @@ import {
 import { nameOf, num } from '../../core/format';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
+import { isMap } from '../../core/store';
 import { Avatar } from '../../ui/identity';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { Fetch, LinkBtn } from '../../ui/widgets';
 
 type Row = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function rowsOf(data: unknown): Row[] {
   const list = isMap(data) ? data.topVoted : null;

@@ -1,7 +1,8 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { VideoSurface } from '../../ui/media/VideoSurface';
 import { colors } from '../../ui/theme/colors';
 import { icons } from '../../ui/theme/icons';
 
@@ -24,7 +25,7 @@ export function VideoThumb({ uri }: { uri: string }) {
   // mounted video element.
   return (
     <View style={styles.fill}>
-      <VideoView
+      <VideoSurface
         player={player}
         style={[styles.video, { opacity: ready ? 1 : 0 }]}
         contentFit="cover"

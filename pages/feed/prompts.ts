@@ -1,4 +1,5 @@
 import { prefs } from '../../core/api';
+import { logged } from '../../core/log';
 
 /** The writing prompts of the composer, as translation keys. */
 export const writingPrompts = [
@@ -32,7 +33,7 @@ export function nextPrompt(random: () => number = Math.random): string {
 /** Stores the prompt shown now; a store that refuses is ignored. */
 export function rememberPrompt(prompt: string): void {
   try {
-    prefs.setString(KEY, prompt).catch(() => undefined);
+    prefs.setString(KEY, prompt).catch(logged('prompt.save'));
   } catch {
     // not ready: the next prompt may repeat this one, nothing worse
   }

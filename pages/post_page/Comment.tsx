@@ -8,8 +8,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { ago, fullDate, nameOf, nowSec } from '../../core/format';
+import { ago, fullDate, nameOf } from '../../core/format';
 import { t } from '../../core/i18n';
+import { commentCreatedAt, commentPath, decodeComment, mergedComment } from '../../core/records';
 import { app } from '../../core/store';
 import { Avatar, Name } from '../../ui/identity';
 import { openDeleteReply, openEditPost, openVersions } from '../../ui/modals/postDialogs';
@@ -20,12 +21,9 @@ import { colors, withAlpha } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { IconBtn, showAnchoredMenu, type MenuEntry } from '../../ui/widgets';
-import { commentKey, type PostComment } from './threads';
+import type { PostComment } from './threads';
 
 export const GLOW_MS = 2400;
-
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
 
 export interface CommentProps {
   comment: PostComment;
@@ -77,17 +75,16 @@ export function Comment({
   }));
 
   const menuAnchor = useRef<View>(null);
-  const id = commentKey(state.id);
+  const id = state.id;
   const idNumber = id === null ? 0 : Number(id);
-  const path = id === null ? null : '/comments/' + encodeURIComponent(id);
-  const info = isMap(state.authorInfo) ? state.authorInfo : null;
-  const author = typeof state.author === 'string' ? state.author : '';
-  const createdAt =
-    typeof state.createdAt === 'number' && state.createdAt > 0 ? state.createdAt : nowSec();
-  const editedAt = typeof state.editedAt === 'number' && state.editedAt > 0 ? state.editedAt : null;
-  const edits = typeof state.edits === 'number' ? state.edits : 0;
-  const body = typeof state.body === 'string' ? state.body : '';
-  const mentions = isMap(state.mentions) ? state.mentions : null;
+  const path = commentPath(state);
+  const info = state.authorInfo;
+  const author = state.author;
+  const createdAt = commentCreatedAt(state);
+  const editedAt = state.editedAt;
+  const edits = state.edits;
+  const body = state.body;
+  const mentions = state.mentions;
   const name = nameOf(info ?? {}, author);
 
   const openMenu = () => {
@@ -95,19 +92,17 @@ export function Comment({
       {
         icon: icons.edit,
         label: t('post.menu.edit'),
-        sub:
-          state.canEdit === true
-            ? null
-            : edits >= 5
-              ? t('post.menu.editOverTimes')
-              : t('post.menu.editOverHour'),
-        onTap:
-          state.canEdit === true
-            ? () =>
-                void openEditPost(state, (saved) => setState({ ...state, ...saved }), {
-                  reply: true,
-                })
-            : null,
+        sub: state.canEdit
+          ? null
+          : edits >= 5
+            ? t('post.menu.editOverTimes')
+            : t('post.menu.editOverHour'),
+        onTap: state.canEdit
+          ? () =>
+              void openEditPost(state, (saved) => setState(mergedComment(state, saved)), {
+                reply: true,
+              })
+          : null,
       },
       {
         icon: icons.delete,
@@ -165,7 +160,7 @@ export function Comment({
             </Pressable>
           ) : null}
           <View style={{ flex: 1 }} />
-          {state.canDelete === true ? (
+          {state.canDelete ? (
             <View ref={menuAnchor} collapsable={false}>
               <IconBtn
                 icon={icons.more}
@@ -180,7 +175,13 @@ export function Comment({
         </View>
         <TagText body={body} mentions={mentions} links />
         <View style={{ flexDirection: 'row', alignItems: 'center', marginStart: -8 }}>
-          <ReactButton item={state} path={path} minWidth={0} onChanged={(next) => setState(next)} />
+          <ReactButton
+            item={state}
+            decode={decodeComment}
+            path={path}
+            minWidth={0}
+            onChanged={(next) => setState(next)}
+          />
           <Pressable
             testID={`comment-reply-${id}`}
             accessibilityRole="button"

@@ -193,6 +193,9 @@ describe('the page', () => {
     expect(api.mock.calls[0][0]).toBe('/posts/1%2F..%2F..%2Fme%3Fx%3D1%23');
     fireEvent.changeText(screen.getByTestId('reply-box-input'), 'hi');
     fireEvent.press(sendButton());
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
     expect(requests[0].path).toBe('/posts/1%2F..%2F..%2Fme%3Fx%3D1%23/comments');
   });
 
@@ -282,12 +285,19 @@ describe('answering', () => {
   });
 });
 
+// A send goes out through the query cache a few promise ticks after the tap.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
 describe('sending', () => {
   it('sends the text as typed, clears it, reloads the page', async () => {
     await open();
     expect(disabled(sendButton())).toBe(true);
     fireEvent.changeText(screen.getByTestId('reply-box-input'), '  hello  ');
     fireEvent.press(sendButton());
+    await settle();
     const r = take('/posts/1/comments');
     expect(r).toMatchObject({ method: 'POST', body: { body: '  hello  ' } });
     expect(disabled(sendButton())).toBe(true);
@@ -310,6 +320,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('comment-reply-102'));
     fireEvent.changeText(screen.getByTestId('answer-box-input'), '@mira yes');
     fireEvent.press(sendButton('answer-box'));
+    await settle();
     const r = take('/posts/1/comments');
     expect(r.body).toEqual({ body: '@mira yes', replyTo: 102 });
     await act(async () => r.resolve({}));
@@ -320,6 +331,7 @@ describe('sending', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('reply-box-input'), 'keep me');
     fireEvent.press(sendButton());
+    await settle();
     await act(async () => take('/posts/1/comments').reject(new Error('Too fast, wait a bit')));
     expect(screen.getByTestId('reply-box-input').props.value).toBe('keep me');
     expect(app.toast).toHaveBeenCalledWith('Too fast, wait a bit', 'error');
@@ -412,7 +424,7 @@ describe('the comment menu', () => {
     fireEvent.press(screen.getByTestId('comment-menu-301'));
     act(() => jest.mocked(showAnchoredMenu).mock.calls[0][1][0].onTap!());
     const [item, onSaved, opts] = jest.mocked(openEditPost).mock.calls[0];
-    expect(item).toMatchObject({ id: 301 });
+    expect(item).toMatchObject({ id: '301' });
     expect(opts).toEqual({ reply: true });
     act(() => onSaved({ body: 'changed text', editedAt: 2000 }));
     expect(screen.getByText('changed text')).toBeTruthy();

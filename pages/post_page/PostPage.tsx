@@ -4,8 +4,10 @@ import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { keyboardRoom } from '../../platform/keyboard_room';
 
-import { fullDate, nameOf, qlxFmt, toDouble } from '../../core/format';
+import { fullDate, nameOf, qlxFmt } from '../../core/format';
+import { usePageOnTop } from '../../core/queries';
 import { t } from '../../core/i18n';
+import { decodePostDoc, type Post } from '../../core/records';
 import { app, watchApp } from '../../core/store';
 import { openVersions } from '../../ui/modals/postDialogs';
 import { Motion } from '../../ui/motion';
@@ -38,9 +40,6 @@ import {
 } from './threads';
 
 const RELOAD_MS = 15_000;
-
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
 
 export interface PostPageProps {
   /** The post id from the route path, as it came (it is encoded wherever it goes into a path). */
@@ -76,13 +75,15 @@ function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader
       loader.dispose();
     };
   }, [loader, path]);
+  const onTop = usePageOnTop();
+  useEffect(() => loader.setActive(onTop), [loader, onTop]);
   return loader;
 }
 
 /** The page of one post: the card, its dates, the reply box and the comment threads. */
 export function PostPage({ id, reply = null }: PostPageProps) {
   const state = watchApp();
-  const me = typeof state.session?.address === 'string' ? state.session.address : null;
+  const me = state.address;
   const signedIn = state.signedIn;
   const target = replyTarget(reply);
 
@@ -95,7 +96,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
   const glowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const targetView = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
-  const quoteList = useRef<FlashListRef<JsonMap>>(null);
+  const quoteList = useRef<FlashListRef<Post>>(null);
   const content = useRef<View>(null);
   const viewport = useRef(0);
   const offset = useRef(0);
@@ -109,7 +110,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
   const loader = usePageLoader(postDocPath(id), (l) => {
     rebuild();
     // The target is looked for once, at the first data that is a map, found or not.
-    if (!scrolled.current && target !== null && isMap(l.data)) {
+    if (!scrolled.current && target !== null && decodePostDoc(l.data) !== null) {
       scrolled.current = true;
       setLightAsked(true);
     }
@@ -177,7 +178,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
   const deleted = useCallback((ids: unknown[]) => {
     const keys = ids.map(commentKey).filter((k): k is string => k !== null);
     setHidden((prev) => new Set([...prev, ...keys]));
-    setAnswering((a) => (a !== null && keys.includes(commentKey(a.comment.id) ?? '') ? null : a));
+    setAnswering((a) => (a !== null && keys.includes(a.comment.id ?? '') ? null : a));
   }, []);
 
   const answer = useCallback(
@@ -187,7 +188,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
   );
 
   const header = <PageHeader title={t('post.page.title')} back />;
-  const data = isMap(loader.data) ? loader.data : null;
+  const data = decodePostDoc(loader.data);
 
   if (loader.loading && data === null) {
     return (
@@ -197,7 +198,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
       </Frame>
     );
   }
-  const post = data !== null && isMap(data.post) ? data.post : null;
+  const post = data?.post ?? null;
   if (data === null || post === null) {
     return (
       <Frame>
@@ -208,8 +209,8 @@ export function PostPage({ id, reply = null }: PostPageProps) {
   }
 
   const comments = shownComments(data, hidden);
-  const myVote = toDouble(data.myVote) ?? 0;
-  const postKey = commentKey(post.id) ?? id;
+  const myVote = data.myVote;
+  const postKey = post.id ?? id;
 
   const column = (
     <View key="column" ref={content} collapsable={false} testID="post-column">
@@ -233,9 +234,9 @@ export function PostPage({ id, reply = null }: PostPageProps) {
         </View>
       ) : (
         threads(comments).map((thread) => {
-          const threadId = commentKey(thread.top.id) ?? '';
+          const threadId = thread.top.id ?? '';
           const open = answering !== null && answering.threadId === threadId ? answering : null;
-          const openKey = open ? commentKey(open.comment.id) : null;
+          const openKey = open ? open.comment.id : null;
           return (
             <View
               key={'thread-' + threadId}
@@ -243,7 +244,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
               style={{ borderBottomWidth: 1, borderBottomColor: colors.line }}
             >
               <Comment
-                key={commentKey(thread.top.id) ?? undefined}
+                key={thread.top.id ?? undefined}
                 comment={thread.top}
                 nested={false}
                 starts={startsThread(thread)}
@@ -254,14 +255,14 @@ export function PostPage({ id, reply = null }: PostPageProps) {
               />
               {thread.answers.map((a, i) => (
                 <Comment
-                  key={commentKey(a.id) ?? `a${i}`}
+                  key={a.id ?? `a${i}`}
                   comment={a}
                   nested
                   starts={false}
                   onAnswer={(c) => answer(threadId, c)}
                   onDeleted={deleted}
-                  highlighted={commentKey(a.id) === glowing}
-                  viewRef={commentKey(a.id) === target ? targetView : undefined}
+                  highlighted={a.id === glowing}
+                  viewRef={a.id === target ? targetView : undefined}
                 />
               ))}
               {signedIn && open !== null && openKey !== null ? (
@@ -287,7 +288,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
     </View>
   );
 
-  const quotes = Math.trunc(toDouble(post.quotes) ?? 0);
+  const quotes = post.quotes;
   const onLayout = (e: LayoutChangeEvent) => {
     viewport.current = e.nativeEvent.layout.height;
   };
@@ -332,8 +333,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
 }
 
 function nameOfComment(c: PostComment): string {
-  const info = isMap(c.authorInfo) ? c.authorInfo : {};
-  return nameOf(info, typeof c.author === 'string' ? c.author : undefined);
+  return nameOf(c.authorInfo ?? {}, c.author);
 }
 
 function Frame({ children }: { children: ReactNode }) {
@@ -345,10 +345,10 @@ function Frame({ children }: { children: ReactNode }) {
 }
 
 /** The post's date, its last edit (opening the history) and the member's vote on it. */
-function DateLine({ post, myVote }: { post: JsonMap; myVote: number }) {
-  const createdAt = typeof post.createdAt === 'number' ? post.createdAt : toDouble(post.createdAt);
-  const editedAt = typeof post.editedAt === 'number' ? post.editedAt : null;
-  const postId = commentKey(post.id);
+function DateLine({ post, myVote }: { post: Post; myVote: number }) {
+  const createdAt = post.createdAt;
+  const editedAt = post.editedAt;
+  const postId = post.id;
   const small = [font('body'), { fontSize: 12, color: colors.muted }];
   return (
     <Text testID="post-date-line" style={[small, { paddingHorizontal: 16, paddingVertical: 8 }]}>

@@ -1,8 +1,10 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
+import { queryClient } from '../../core/queries';
 import { app } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
@@ -53,7 +55,6 @@ export function ReplyBox({
     shownHook.current = onShown;
   });
   const [focusNode] = useState(() => new FocusNode());
-  const [busy, setBusy] = useState(false);
   const [, typed] = useReducer((x: number) => x + 1, 0);
   const shown = useRef(true);
   const answer = replyTo !== null;
@@ -98,29 +99,33 @@ export function ReplyBox({
     controller.setText(v, { start: at, end: at });
   };
 
+  const sending = useMutation(
+    {
+      mutationFn: (body: Record<string, unknown>) => post(commentsPath(postId), body),
+      onSuccess: () => {
+        if (shown.current) controller.clear();
+        if (draftKey && drafts) drafts.delete(draftKey);
+        // The page reloads its comments (and the post's count) under the new data version.
+        app.changed();
+        onSent?.();
+      },
+      // The text stays, so nothing the member wrote is lost.
+      onError: (e) => app.toast(errorText(e), 'error'),
+    },
+    queryClient,
+  );
+  const busy = sending.isPending;
   const text = controller.text;
   const canSend = text.trim() !== '' && !busy;
 
-  const send = async () => {
+  const send = () => {
     if (busy || text.trim() === '') return;
-    setBusy(true);
     const body: Record<string, unknown> = { body: text };
     if (replyTo !== null) body.replyTo = replyTo;
-    try {
-      await post(commentsPath(postId), body);
-      if (shown.current) controller.clear();
-      if (draftKey && drafts) drafts.delete(draftKey);
-      app.changed();
-      onSent?.();
-    } catch (e) {
-      // The text stays, so nothing the member wrote is lost.
-      app.toast(errorText(e), 'error');
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    sending.mutate(body);
   };
 
-  const me = app.session?.address;
+  const me = app.address;
   return (
     <View
       ref={box}
@@ -211,7 +216,7 @@ export function ReplyBox({
             label={t('post.reply.send')}
             kind={BtnKind.primary}
             small
-            onTap={canSend ? () => void send() : null}
+            onTap={canSend ? send : null}
             testID={`${testID}-send`}
           />
         </View>

@@ -8,12 +8,17 @@ import {
   startsThread,
   threads,
 } from './threads';
+import { decodeComment } from '../../core/records';
 
-const c = (id: number, parentId?: number | null, extra: Record<string, unknown> = {}) => ({
+const raw = (id: number, parentId?: number | null, extra: Record<string, unknown> = {}) => ({
   id,
   ...(parentId === undefined ? {} : { parentId }),
   ...extra,
 });
+const c = (id: number, parentId?: number | null, extra: Record<string, unknown> = {}) =>
+  decodeComment(raw(id, parentId, extra))!;
+// Ids are path text once decoded; the cases read them as numbers.
+const n = (id: string | null) => Number(id);
 
 describe('threads', () => {
   const list = [
@@ -27,8 +32,8 @@ describe('threads', () => {
     c(8, 1),
   ];
   const shape = threads(list).map((th) => ({
-    top: th.top.id,
-    answers: th.answers.map((a) => a.id),
+    top: n(th.top.id),
+    answers: th.answers.map((a) => n(a.id)),
     starts: startsThread(th),
   }));
 
@@ -61,8 +66,8 @@ describe('threads', () => {
 
 describe('shownComments', () => {
   it('skips elements that are not maps and comments deleted on the page', () => {
-    const doc = { comments: [c(1), 'x', null, [2], c(2), c(3)] };
-    expect(shownComments(doc, new Set(['2'])).map((x) => x.id)).toEqual([1, 3]);
+    const doc = { comments: [raw(1), 'x', null, [2], raw(2), raw(3)] };
+    expect(shownComments(doc, new Set(['2'])).map((x) => n(x.id))).toEqual([1, 3]);
     expect(shownComments({}, new Set())).toEqual([]);
   });
 });

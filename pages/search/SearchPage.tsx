@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { t } from '../../core/i18n';
+import { decodeSearch, rowKey, type AuthorInfo } from '../../core/records';
 import { Person } from '../../ui/identity';
 import { Entrance } from '../../ui/motion';
 import { PostCard } from '../../ui/post_card';
@@ -17,10 +18,7 @@ import {
   type Loader,
 } from '../../ui/widgets';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
-const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
+type JsonMap = AuthorInfo;
 
 export interface SearchPageProps {
   /** The route's "q" parameter; "" when absent. */
@@ -69,14 +67,14 @@ export function SearchPage({ query }: SearchPageProps) {
 }
 
 function Results({ loader }: { loader: Loader }) {
-  const data = isMap(loader.data) ? loader.data : null;
+  const data = decodeSearch(loader.data);
   if (loader.loading && data === null) return <Loading inset={40} />;
   // A failed search says so with the failure's text: "no results" would be a wrong answer.
   if (data === null && loader.error !== null) {
     return <Empty title={t('feed.search.failed')} text={loader.error} testID="search-failed" />;
   }
-  const wallets = mapsOf(data?.wallets);
-  const posts = mapsOf(data?.posts);
+  const wallets = data?.wallets ?? [];
+  const posts = data?.posts ?? [];
   if (wallets.length === 0 && posts.length === 0) {
     return (
       <Empty
@@ -112,7 +110,7 @@ function Results({ loader }: { loader: Loader }) {
             insets={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 }}
           />
           {posts.map((p, i) => {
-            const key = String(p.entry ?? p.id ?? i);
+            const key = rowKey(p) || String(i);
             return (
               <Entrance key={key} {...postEntrance(i)}>
                 <PostCard post={p} detail={false} />

@@ -38,6 +38,7 @@ export function createPrefs(disk: PrefsDisk): Prefs {
   function persist(key: string, op: () => Promise<void>): Promise<void> {
     touched?.add(key);
     const run = queue.then(op, op);
+    // The queue goes on after a refused write; the caller of that write hears of it.
     queue = run.catch(() => undefined);
     return run;
   }

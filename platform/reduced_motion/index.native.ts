@@ -23,6 +23,7 @@ function start(): void {
   if (started) return;
   started = true;
   AccessibilityInfo.addEventListener('reduceMotionChanged', update);
+  // Unreadable: motion stays on, as it is by default.
   read().catch(() => undefined);
 }
 

@@ -3,5 +3,5 @@ import type { SystemBars } from './types';
 // A browser has no system bars to style.
 export const systemBars = {
   async edgeToEdge() {},
-  async setImmersive() {},
+  async setImmersive(_on: boolean) {},
 } satisfies SystemBars;

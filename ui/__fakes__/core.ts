@@ -12,6 +12,16 @@
 import { useEffect, useReducer } from 'react';
 
 import { initI18n } from '../../core/i18n';
+import { resetQueriesForTests } from '../../core/queries/client';
+import { useSelected } from '../../core/store/selected';
+import { resetPostsForTests } from '../post_card/postStore';
+import {
+  decodeSession,
+  sessionAddress,
+  type Config,
+  type Me,
+  type Session,
+} from '../../core/store/documents';
 
 type Listener = () => void;
 
@@ -23,9 +33,9 @@ beforeAll(async () => {
 // ---- state
 
 export class FakeApp {
-  session: Record<string, unknown> | null = null;
-  me: Record<string, unknown> | null = null;
-  config: Record<string, unknown> | null = null;
+  session: Session | null = null;
+  me: Me | null = null;
+  config: Config | null = null;
   version = 0;
   foreground = true;
   toasts: unknown[] = [];
@@ -38,9 +48,16 @@ export class FakeApp {
   });
   private readonly listeners = new Set<Listener>();
 
+  get address(): string | null {
+    return sessionAddress(this.session);
+  }
+
   get signedIn(): boolean {
-    const a = this.session?.address;
-    return typeof a === 'string' && a !== '';
+    return this.address !== null;
+  }
+
+  get scope(): { address: string | null; version: number } {
+    return { address: this.address, version: this.version };
   }
 
   /** As the real one: the stored session decides, not whether it names an address. */
@@ -66,7 +83,7 @@ export class FakeApp {
 
   /** A session for `address`, or none for null; the listeners hear of it. */
   signInAs(address: string | null): void {
-    this.session = address === null ? null : { token: 't-' + address, address };
+    this.session = address === null ? null : decodeSession({ token: 't-' + address, address });
     this.notify();
   }
 
@@ -81,6 +98,7 @@ export class FakeApp {
     this.openConnect.mockClear();
     this.changed.mockClear();
     this.listeners.clear();
+    resetQueriesForTests();
   }
 }
 
@@ -96,6 +114,18 @@ function useWatchApp(): FakeApp {
 }
 
 export const watchApp = useWatchApp;
+
+const subscribeFake = (fn: () => void) => {
+  app.addListener(fn);
+  return () => app.removeListener(fn);
+};
+
+/** As the real one: the caller re-renders only when the selected value changes. */
+export function useApp<T>(select: (state: FakeApp) => T, equal?: (a: T, b: T) => boolean): T {
+  return useSelected(subscribeFake, () => select(app), equal);
+}
+
+export * from '../../core/store/documents';
 
 // ---- REST
 
@@ -179,6 +209,7 @@ export const rootNavigator = {
 /** The app state, the requests, the copy and the navigation calls back to their first state. */
 export function resetCore(): void {
   app.reset();
+  resetPostsForTests();
   requests.length = 0;
   api.mockClear();
   post.mockClear();

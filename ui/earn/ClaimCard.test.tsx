@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { claimPrizes, refundWeek } from '../../core/hub_chain';
 import { fakeApp } from '../../core/wallet/testFakes';
+import { decodeMe } from '../../core/store/documents';
 import { ClaimCard } from './ClaimCard';
 
 jest.mock('../../core/hub_chain', () => ({
@@ -25,7 +26,7 @@ jest.mock('../../core/store', () => {
   a.addListener = (l: () => void) => listeners.add(l);
   a.removeListener = (l: () => void) => listeners.delete(l);
   a.notify = () => listeners.forEach((l) => l());
-  return { app: a };
+  return { ...jest.requireActual('../../core/store/documents'), app: a };
 });
 jest.mock('../../core/format', () => ({
   qlxFmt: (v: unknown) => String(Number(v) % 1 ? Number(v).toFixed(2) : Number(v)),
@@ -42,7 +43,7 @@ const refund = refundWeek as jest.Mock;
 
 function showMe(wallet: unknown) {
   act(() => {
-    fakeApp.me = wallet === undefined ? {} : { wallet };
+    fakeApp.me = decodeMe(wallet === undefined ? {} : { wallet });
     (fakeApp as unknown as { notify: () => void }).notify();
   });
 }

@@ -19,16 +19,6 @@ type Chain = typeof HubChain;
 /** The chain client is loaded on the first claim, which keeps it out of the start-up bundle. */
 const loadChain = (): Promise<Chain> => import('../../core/hub_chain');
 
-interface Refund {
-  cycleId: unknown;
-  amount: unknown;
-}
-
-function readRefunds(v: unknown): Refund[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((r): r is Refund => !!r && typeof r === 'object');
-}
-
 /** The member's prizes to claim and weekly stakes to take back, with their chain actions. */
 export function ClaimCard() {
   const state = useAppWatch();
@@ -41,12 +31,10 @@ export function ClaimCard() {
     [],
   );
 
-  const me = state.me as Record<string, unknown> | null;
-  const w = me?.wallet;
-  if (!w || typeof w !== 'object') return null;
-  const wallet = w as Record<string, unknown>;
+  const wallet = state.me?.wallet;
+  if (!wallet) return null;
   const claimable = toDouble(wallet.claimable) ?? 0;
-  const refunds = readRefunds(wallet.refunds);
+  const refunds = wallet.refunds;
   if (!(claimable > 0) && refunds.length === 0) return null;
 
   async function run(key: string, op: (chain: Chain) => Promise<string>, success: string) {
@@ -141,7 +129,7 @@ export function ClaimCard() {
                           (chain) => {
                             // Only a whole week id goes on chain; anything else fails as a chain error.
                             const id = r.cycleId;
-                            if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
+                            if (id === null) {
                               return Promise.reject(new Error(t('chain.revert.unknown')));
                             }
                             return chain.refundWeek(id);

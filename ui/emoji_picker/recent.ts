@@ -1,4 +1,5 @@
 import { prefs } from '../../platform/prefs';
+import { logged } from '../../core/log';
 
 const KEY = 'hub.emoji';
 const MAX = 16;
@@ -20,5 +21,5 @@ export function withPick(recent: readonly string[], text: string): string[] {
 }
 
 export function storeRecent(list: readonly string[]): void {
-  prefs.setString(KEY, JSON.stringify(list)).catch(() => undefined);
+  prefs.setString(KEY, JSON.stringify(list)).catch(logged('emoji.recent'));
 }

@@ -7,12 +7,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
+import { sameAddress, type Me } from '../../core/store';
 import { Motion } from '../motion/Motion';
 import { imageSource, IMAGE_CACHE } from '../media/NetImage';
 import { colors, withAlpha } from '../theme/colors';
 import { BrandMark } from './BrandMark';
 import { Identicon } from './Identicon';
-import { text } from './personInfo';
 import { useAppWatch } from './useAppWatch';
 
 export interface AvatarProps {
@@ -23,15 +23,9 @@ export interface AvatarProps {
 }
 
 /** The signed-in member's own picture when `address` is theirs (compared in lower case). */
-export function ownAvatar(me: unknown, address: string): string | null {
-  if (me == null || typeof me !== 'object') return null;
-  const doc = me as Record<string, unknown>;
-  const mine = typeof doc.address === 'string' ? doc.address.toLowerCase() : '';
-  if (mine === '' || mine !== address.toLowerCase()) return null;
-  const info = doc.info;
-  return info != null && typeof info === 'object'
-    ? text(info as Record<string, unknown>, 'avatar')
-    : null;
+export function ownAvatar(me: Me | null, address: string): string | null {
+  if (me === null || !sameAddress(me.address, address)) return null;
+  return me.info?.avatar || null;
 }
 
 export function Avatar({ address, size, avatar }: AvatarProps) {

@@ -1,11 +1,12 @@
 /** A profile banner, or art drawn from the address when there is none or it fails to load. */
 import React, { useId, type ReactNode } from 'react';
-import { View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '../media/NetImage';
 import { colors } from '../theme/colors';
 import { coverArt, cssColor, type CoverSpot } from './art';
+import { Defs } from './svgParts';
 
 export interface CoverProps {
   address: string;
@@ -46,14 +47,16 @@ export function CoverArt({ address }: { address: string }) {
       }}
       testID="cover-art"
     >
-      <Svg width="100%" height="100%" style={{ position: 'absolute' }}>
-        <Defs>
-          {spotFill(art.spots[0], base + 'a')}
-          {spotFill(art.spots[1], base + 'b')}
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${base}a)`} />
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${base}b)`} />
-      </Svg>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%">
+          <Defs>
+            {spotFill(art.spots[0], base + 'a')}
+            {spotFill(art.spots[1], base + 'b')}
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${base}a)`} />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${base}b)`} />
+        </Svg>
+      </View>
     </View>
   );
 }

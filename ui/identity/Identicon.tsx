@@ -1,8 +1,9 @@
 /** The picture drawn from a wallet address: a two-colour disc with a mirrored 5 × 5 pattern. */
 import React, { memo, useId, useMemo } from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { cssColor, identiconArt, identiconCells } from './art';
+import { Defs } from './svgParts';
 
 export interface IdenticonProps {
   address: string;

@@ -9,9 +9,13 @@ import { Cover } from './Cover';
 import { Name } from './Name';
 import { Person } from './Person';
 import { app, nav } from './testStubs';
+import { decodeMe } from '../../core/store/documents';
 
 jest.mock('../../core/i18n', () => ({ t: require('./testStubs').t }));
-jest.mock('../../core/store', () => ({ app: require('./testStubs').app }));
+jest.mock('../../core/store', () => ({
+  ...jest.requireActual('../../core/store/documents'),
+  app: require('./testStubs').app,
+}));
 jest.mock('../../core/api', () => require('./testStubs').api);
 jest.mock('../../core/format', () => require('./testStubs').format);
 jest.mock('../../core/nav', () => require('./testStubs').nav);
@@ -98,7 +102,7 @@ describe('Name and Badges', () => {
 
 describe('Avatar', () => {
   it('falls back to the member own picture for their address in any case', () => {
-    app.me = { address: ME, info: { avatar: '/media/me.jpg' } };
+    app.me = decodeMe({ address: ME, info: { avatar: '/media/me.jpg' } });
     render(<Avatar address={ME.toUpperCase().replace('0X', '0x')} size={40} />);
     expect([screen.getByTestId('avatar-image').props.source].flat()[0]).toMatchObject({
       uri: 'https://korvex.app/media/me.jpg',
@@ -125,7 +129,7 @@ describe('Avatar', () => {
   it('redraws when the member picture changes', () => {
     render(<Avatar address={ME} size={40} />);
     expect(screen.queryByTestId('avatar-image')).toBeNull();
-    app.me = { address: ME, info: { avatar: 'https://cdn.example/new.png' } };
+    app.me = decodeMe({ address: ME, info: { avatar: 'https://cdn.example/new.png' } });
     React.act(() => app.notify());
     expect(screen.getByTestId('avatar-image')).toBeTruthy();
   });

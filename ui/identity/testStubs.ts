@@ -3,6 +3,7 @@
  * the views are tested on their own. Texts come from the real English table.
  */
 import en from '../../assets/locales/en.json';
+import { decodeSession, type Config, type Me, type Session } from '../../core/store/documents';
 
 type Params = Record<string, unknown>;
 
@@ -15,9 +16,9 @@ type Listener = () => void;
 const listeners = new Set<Listener>();
 
 export const app = {
-  me: null as Record<string, unknown> | null,
-  config: null as Record<string, unknown> | null,
-  session: null as Record<string, unknown> | null,
+  me: null as Me | null,
+  config: null as Config | null,
+  session: null as Session | null,
   toast: jest.fn(),
   need: (action: () => void) => () => {
     if (app.session == null) app.needed += 1;
@@ -30,7 +31,7 @@ export const app = {
   reset() {
     app.me = null;
     app.config = null;
-    app.session = { address: '0x' + '1'.repeat(40) };
+    app.session = decodeSession({ address: '0x' + '1'.repeat(40) });
     app.needed = 0;
     app.toast.mockReset();
   },

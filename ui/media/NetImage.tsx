@@ -9,6 +9,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { abs } from '../../core/api';
 import { Motion } from '../motion/Motion';
 import { colors } from '../theme/colors';
+import { logged } from '../../core/log';
 
 /** Memory and disk, shared by every picture of the app. */
 export const IMAGE_CACHE = 'memory-disk' as const;
@@ -44,7 +45,7 @@ export function imageSource(url: string | null | undefined): NetSource | null {
 export function prefetchImages(urls: readonly string[]): void {
   const list = urls.map((u) => imageSource(u)?.uri).filter((u): u is string => !!u);
   if (list.length === 0) return;
-  Image.prefetch(list, IMAGE_CACHE).catch(() => {});
+  Image.prefetch(list, IMAGE_CACHE).catch(logged('prefetch'));
 }
 
 export interface NetImageProps {

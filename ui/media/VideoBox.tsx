@@ -5,17 +5,19 @@
  * full screen). The box keeps the video's ratio, narrowing a tall video rather than
  * letterboxing it. Loading failures show a cross; nothing is toasted.
  */
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { abs } from '../../core/api';
+import { logged } from '../../core/log';
 import { t } from '../../core/i18n';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { NetImage } from './NetImage';
 import { nextSpeed, progressParts, seekTime, videoFrame } from './videoControls';
+import { VideoSurface, type VideoSurfaceHandle } from './VideoSurface';
 
 export interface VideoBoxProps {
   src: string;
@@ -136,7 +138,7 @@ export function VideoBox({
         // The web player loads only through a mounted video element: one is there, unseen,
         // while the poster and the spinner show.
         <View style={unseen} pointerEvents="none" testID="video-loader">
-          <VideoView player={player.current} style={{ flex: 1 }} nativeControls={false} />
+          <VideoSurface player={player.current} style={{ flex: 1 }} nativeControls={false} />
         </View>
       ) : null}
       <NetImage
@@ -173,7 +175,7 @@ export function VideoBox({
 
 /** The player and its controls; a tap on the picture plays or pauses. */
 function PlayerView({ player }: { player: VideoPlayer }) {
-  const view = useRef<VideoView>(null);
+  const view = useRef<VideoSurfaceHandle>(null);
   const [playing, setPlaying] = useState(player.playing);
   const [time, setTime] = useState({ current: 0, buffered: 0 });
   const [speed, setSpeed] = useState(1);
@@ -200,7 +202,7 @@ function PlayerView({ player }: { player: VideoPlayer }) {
         accessibilityLabel={label}
         testID="video-picture"
       >
-        <VideoView
+        <VideoSurface
           ref={view}
           player={player}
           style={{ flex: 1 }}
@@ -257,7 +259,7 @@ function PlayerView({ player }: { player: VideoPlayer }) {
           </Text>
         </Pressable>
         <Pressable
-          onPress={() => void view.current?.enterFullscreen().catch(() => undefined)}
+          onPress={() => void view.current?.enterFullscreen().catch(logged('video.fullScreen'))}
           accessibilityRole="button"
           accessibilityLabel={t('post.media.fullScreen')}
           style={{ padding: 6 }}

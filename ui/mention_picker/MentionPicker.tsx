@@ -47,8 +47,7 @@ function sameMatch(a: Match | null, b: Match | null): boolean {
 }
 
 function signedAddress(): string {
-  const a = (app.session as Record<string, unknown> | null)?.address;
-  return typeof a === 'string' ? a : '';
+  return app.address ?? '';
 }
 
 function peopleOf(reply: unknown): PersonInfo[] {

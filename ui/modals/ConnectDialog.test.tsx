@@ -20,7 +20,10 @@ jest.mock('../../core/i18n', () => {
     tx: (k: string, p: { address: string }) => [t(k, { address: p.address })],
   };
 });
-jest.mock('../../core/store', () => ({ app: require('../../core/wallet/testFakes').fakeApp }));
+jest.mock('../../core/store', () => ({
+  ...jest.requireActual('../../core/store/documents'),
+  app: require('../../core/wallet/testFakes').fakeApp,
+}));
 jest.mock('../../core/format', () => ({ short: require('../../core/wallet/testFakes').short }));
 jest.mock('../../core/referral', () => require('../../core/wallet/testFakes').referralModule);
 jest.mock('../../core/nav', () => ({ goTab: jest.fn() }));

@@ -49,12 +49,9 @@ export async function openConnect({ switchTo = null }: { switchTo?: string | nul
 }
 
 function doneText(session: Session): string {
-  const s = session as unknown as Record<string, unknown>;
-  const bound = s.boundReferrer;
-  if (typeof bound === 'string' && bound) {
-    return t('modals.connect.doneReferrer', { address: short(bound) });
-  }
-  if (s.isNew === true) return t('modals.connect.doneNew');
+  const bound = session.boundReferrer;
+  if (bound) return t('modals.connect.doneReferrer', { address: short(bound) });
+  if (session.isNew) return t('modals.connect.doneNew');
   return t('modals.connect.done');
 }
 

@@ -4,9 +4,8 @@
  * already pass everything the dialogs will need.
  */
 import { t } from '../../core/i18n';
+import type { Post, PostComment } from '../../core/records';
 import { app } from '../../core/store';
-
-type Item = Record<string, unknown>;
 
 function soon(): Promise<void> {
   app.toast(t('modals.soon'));
@@ -26,17 +25,18 @@ export function openBoost(_postId: number): Promise<void> {
   return soon();
 }
 
-export function openSendPost(_item: Item): Promise<void> {
+export function openSendPost(_item: Post): Promise<void> {
   return soon();
 }
 
-export function openQuote(_post: Item): Promise<void> {
+export function openQuote(_post: Post): Promise<void> {
   return soon();
 }
 
 export function openEditPost(
-  _item: Item,
-  _onSaved: (saved: Item) => void,
+  _item: Post | PostComment,
+  /** The server's reply: the changed keys, merged over the item by the caller. */
+  _onSaved: (saved: unknown) => void,
   _opts: { reply?: boolean } = {},
 ): Promise<void> {
   return soon();
@@ -46,18 +46,18 @@ export function openVersions(_id: number, _opts: { reply?: boolean } = {}): Prom
   return soon();
 }
 
-export function openDeletePost(_post: Item, _onDeleted: () => void): Promise<void> {
+export function openDeletePost(_post: Post, _onDeleted: () => void): Promise<void> {
   return soon();
 }
 
 export function openDeleteReply(
-  _comment: Item,
+  _comment: PostComment,
   _onDeleted: (ids: unknown[]) => void,
   _startsThread: boolean,
 ): Promise<void> {
   return soon();
 }
 
-export function openReportPost(_post: Item): Promise<void> {
+export function openReportPost(_post: Post): Promise<void> {
   return soon();
 }

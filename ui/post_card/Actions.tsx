@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { copyText, nameOf, qlxFmt } from '../../core/format';
 import { siteUrl } from '../../core/api';
 import { direction, t } from '../../core/i18n';
+import { decodePost, postNumber, postPath, sharesOf, textOf, type Post } from '../../core/records';
 import { app } from '../../core/store';
 import { openBoost, openQuote, openSendPost, openVote } from '../modals/postDialogs';
 import { RollingText } from '../motion/switchers';
@@ -15,20 +16,6 @@ import { font } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { repostMenu, shareMenu, showsVote } from './cardMenus';
-import {
-  authorInfoOf,
-  authorOf,
-  boostOf,
-  commentsOf,
-  isReposted,
-  postId,
-  postNumber,
-  postPath,
-  sharesOf,
-  votesOf,
-  type Post,
-} from './post';
-import { textOf } from './read';
 
 /** What the row needs of its card. */
 export interface CardHandle {
@@ -85,7 +72,7 @@ function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActPro
 }
 
 export async function copyPostLink(post: Post): Promise<void> {
-  const id = postId(post);
+  const id = post.id;
   if (id === null) return;
   let ok = false;
   try {
@@ -98,13 +85,13 @@ export async function copyPostLink(post: Post): Promise<void> {
 }
 
 export function Actions({ post, card }: { post: Post; card: CardHandle }) {
-  const me = textOf(app.session?.address) || null;
-  const comments = commentsOf(post);
+  const me = app.address;
+  const comments = post.comments;
   const shares = sharesOf(post);
-  const boost = boostOf(post);
-  const votes = votesOf(post);
-  const author = authorOf(post);
-  const info = authorInfoOf(post);
+  const boost = post.boost;
+  const votes = post.votes;
+  const author = post.author;
+  const info = post.authorInfo;
   const rtl = direction === 'rtl';
 
   return (
@@ -121,7 +108,7 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
         testID="act-repost"
         count={shares >= 1 ? String(shares) : null}
         label={t('post.actions.repost')}
-        color={isReposted(post) ? colors.green : colors.muted}
+        color={post.reposted ? colors.green : colors.muted}
         onTap={(anchor) =>
           app.need(
             () =>
@@ -133,7 +120,13 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
           )()
         }
       />
-      <ReactButton item={post} onChanged={card.set} path={postPath(post)} minWidth={48} />
+      <ReactButton
+        item={post}
+        decode={decodePost}
+        onChanged={card.set}
+        path={postPath(post)}
+        minWidth={48}
+      />
       <Act
         icon={icons.boost}
         testID="act-boost"

@@ -13,6 +13,7 @@ import { copyPostLink } from './Actions';
 import { cardMenu, canReportPost, showsVote } from './cardMenus';
 import { chainText } from './chainText';
 import { PostCard } from './PostCard';
+import { decodePost } from '../../core/records';
 
 jest.mock('../widgets/showAnchoredMenu', () => ({
   showAnchoredMenu: jest.fn(async () => undefined),
@@ -30,7 +31,10 @@ jest.mock('../modals/postDialogs', () => ({
 
 const { postFixtures, FIXTURE_MEMBERS } = require('../../dev/service/fixtures/posts');
 const NOW = 1_800_000_000;
-const F = postFixtures(NOW) as Record<string, Record<string, unknown>>;
+// Raw fixtures as the service sends them, and the same decoded as the views get them.
+const R = postFixtures(NOW) as Record<string, Record<string, unknown>>;
+const P = (raw: unknown) => decodePost(raw)!;
+const F = Object.fromEntries(Object.entries(R).map(([k, v]) => [k, P(v)]));
 const DEMO: string = FIXTURE_MEMBERS.DEMO;
 const menu = showAnchoredMenu as jest.Mock;
 
@@ -240,10 +244,10 @@ describe('hostile records', () => {
     ],
   ];
   it.each(hostile)('%s renders without a crash', (_n, post) => {
-    expect(() => render(<PostCard post={post} />)).not.toThrow();
+    expect(() => render(<PostCard post={P(post)} />)).not.toThrow();
   });
   it('a post without a usable id draws nothing', () => {
-    render(<PostCard post={{ id: '../me', body: 'x' }} />);
+    render(<PostCard post={P({ id: '../me', body: 'x' })} />);
     expect(screen.queryByText('x')).toBeNull();
   });
 });
@@ -255,8 +259,9 @@ describe('repost toggle', () => {
     await flush();
     act(() => lastMenu()['Repost'].onTap!());
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('6');
+    await flush();
     expect(requests[0]).toMatchObject({ method: 'POST', path: '/posts/1/repost', body: {} });
-    await act(async () => requests[0].resolve({ ...F.plain, reposted: true, reposts: 9 }));
+    await act(async () => requests[0].resolve({ ...R.plain, reposted: true, reposts: 9 }));
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('11');
   });
 
@@ -266,9 +271,28 @@ describe('repost toggle', () => {
     await flush();
     act(() => lastMenu()['Undo repost'].onTap!());
     expect(screen.queryByTestId('act-repost-count')).toBeNull();
+    await flush();
     await act(async () => requests[0].reject(new ApiError(0, 'No connection')));
     expect(screen.getByTestId('act-repost-count')).toHaveTextContent('1');
     expect(app.toast).toHaveBeenCalledWith('No connection', 'error');
+  });
+
+  it('shows on every card of the post at once and rolls back on all of them', async () => {
+    const repostRow = P({ ...R.plain, entry: 'r:1', repostedBy: { address: DEMO } });
+    render(
+      <>
+        <PostCard post={F.plain} />
+        <PostCard post={repostRow} />
+      </>,
+    );
+    fireEvent.press(screen.getAllByTestId('act-repost')[0]);
+    await flush();
+    act(() => lastMenu()['Repost'].onTap!());
+    expect(screen.getAllByTestId('act-repost-count')).toHaveLength(2);
+    screen.getAllByTestId('act-repost-count').forEach((c) => expect(c).toHaveTextContent('6'));
+    await flush();
+    await act(async () => requests[0].reject(new ApiError(500, 'busy')));
+    screen.getAllByTestId('act-repost-count').forEach((c) => expect(c).toHaveTextContent('5'));
   });
 
   it('signed out, opens the connect dialog instead', () => {
@@ -282,7 +306,7 @@ describe('repost toggle', () => {
 });
 
 describe('vote and menus', () => {
-  const own = { ...F.own, author: DEMO.toUpperCase().replace('0X', '0x'), votable: true };
+  const own = P({ ...R.own, author: DEMO.toUpperCase().replace('0X', '0x'), votable: true });
 
   it('never shows the vote on the own post, whatever the letter case', () => {
     expect(showsVote(own, DEMO)).toBe(false);
@@ -296,10 +320,10 @@ describe('vote and menus', () => {
     expect(canReportPost(F.plain, DEMO)).toBe(true);
     expect(canReportPost(F.plain, null)).toBe(false);
     expect(
-      canReportPost({ ...F.plain, author: DEMO.toUpperCase().replace('0X', '0x') }, DEMO),
+      canReportPost(P({ ...R.plain, author: DEMO.toUpperCase().replace('0X', '0x') }), DEMO),
     ).toBe(false);
     expect(canReportPost(F.system, DEMO)).toBe(false);
-    expect(canReportPost({ ...F.plain, kind: 'alien' }, DEMO)).toBe(false);
+    expect(canReportPost(P({ ...R.plain, kind: 'alien' }), DEMO)).toBe(false);
   });
 
   const act3 = { edit: jest.fn(), remove: jest.fn(), report: jest.fn() };
@@ -320,7 +344,7 @@ describe('vote and menus', () => {
     ['someone else', { canDelete: false }, ['Report'], null],
     ['canDelete as text', { canDelete: 'true' }, ['Report'], null],
   ])('%s', (_n, patch, labels, hint) => {
-    const entries = cardMenu({ ...F.plain, ...patch }, DEMO, act3)!;
+    const entries = cardMenu(P({ ...R.plain, ...patch }), DEMO, act3)!;
     expect(entries.map((e) => e.label)).toEqual(labels);
     if (labels[0] === 'Edit') {
       expect(entries[0].sub ?? null).toBe(hint);
@@ -350,14 +374,14 @@ describe('the converting watch', () => {
     render(<PostCard post={F.converting} />);
     act(() => jest.advanceTimersByTime(6000));
     expect(requests.map((r) => r.path)).toEqual(['/posts/9']);
-    await act(async () => requests[0].resolve({ post: F.converting }));
+    await act(async () => requests[0].resolve({ post: R.converting }));
     act(() => lifecycle.set('background'));
     act(() => jest.advanceTimersByTime(30_000));
     expect(requests).toHaveLength(1);
     act(() => lifecycle.set('foreground'));
     act(() => jest.advanceTimersByTime(6000));
     expect(requests).toHaveLength(2);
-    const ready = { ...F.converting, meta: { media: [{ type: 'video', src: '/media/clip.mp4' }] } };
+    const ready = { ...R.converting, meta: { media: [{ type: 'video', src: '/media/clip.mp4' }] } };
     await act(async () => requests[1].resolve({ post: ready }));
     expect(screen.queryByTestId('media-converting')).toBeNull();
     expect(screen.getByTestId('media-video')).toBeTruthy();
@@ -424,11 +448,11 @@ describe('chainText', () => {
     ['rank', { event: 'EarnedRankUpdated', meta: { rank: 9 } }, 'A member reached rank S4.'],
     ['unknown', { event: 'Mystery' }, 'Mystery'],
   ])('%s', (_n, post, text) => {
-    expect(flat(chainText(post))).toBe(text);
+    expect(flat(chainText(P(post)))).toBe(text);
   });
   it('links the sponsor of a new member', () => {
     render(
-      <>{chainText({ event: 'MemberEnrolled', meta: { sponsor: FIXTURE_MEMBERS.KORVANE } })}</>,
+      <>{chainText(P({ event: 'MemberEnrolled', meta: { sponsor: FIXTURE_MEMBERS.KORVANE } }))}</>,
     );
     fireEvent.press(screen.getByText('0x7099…79c8'));
     expect(navigate).toHaveBeenCalledWith('/profile/' + FIXTURE_MEMBERS.KORVANE);

@@ -4,14 +4,27 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import { goTab, navigate } from '../../core/nav';
-import { watchApp } from '../../core/store';
+import { useToggleQueue } from '../../core/queries';
+import { app, useApp } from '../../core/store';
+import {
+  createdAtOf,
+  decodePost,
+  mergedPost,
+  postNumber,
+  postPath,
+  sameAddress,
+  textOf,
+  toggledRepost,
+  type Post,
+  type RepostedBy,
+} from '../../core/records';
 import { firstYoutube } from '../../core/text_pieces';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Avatar, Name, profilePath, shownName } from '../identity';
@@ -29,33 +42,13 @@ import { Actions, type CardHandle } from './Actions';
 import { canReportPost, cardMenu } from './cardMenus';
 import { chainText } from './chainText';
 import { EventPill, eventOf } from './EventPill';
-import {
-  authorInfoOf,
-  authorOf,
-  bodyOf,
-  boostOf,
-  canDeletePost,
-  createdAtOf,
-  editedAtOf,
-  isPinned,
-  isReel,
-  mediaOf,
-  mentionsOf,
-  metaOf,
-  postId,
-  postKind,
-  postNumber,
-  postPath,
-  quotedOf,
-  repostedByOf,
-  toggledRepost,
-  type Post,
-} from './post';
 import { PostMedia } from './PostMedia';
 import { Proof } from './Proof';
 import { QuotedPost } from './QuotedPost';
-import { copyMap, isMap, sameAddress, textOf } from './read';
-import { ConvertingWatch } from './watch';
+import { putPost, useSharedPost } from './postStore';
+import { countCardRender } from './renderCount';
+import { useConvertingWatch } from './watch';
+import { logged } from '../../core/log';
 
 export interface PostCardProps {
   post: Post;
@@ -137,83 +130,59 @@ const styles = StyleSheet.create({
 });
 
 export function PostCard({ post, detail = false }: PostCardProps) {
-  const app = watchApp();
-  const [state, setState] = useState<{ parent: Post; copy: Post | null }>(() => ({
-    parent: post,
-    copy: copyMap(post),
-  }));
-  // A different map from the parent wins over local changes (compared by identity).
-  if (state.parent !== post) setState({ parent: post, copy: copyMap(post) });
-  const copy = state.parent === post ? state.copy : copyMap(post);
+  countCardRender();
+  const me = useApp((a) => a.address);
+  const copy = useSharedPost(post);
+  const id0 = post.id;
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const set = useCallback(
+    (next: Post | null) => {
+      if (id0 !== null) putPost(id0, next);
+    },
+    [id0],
+  );
 
-  const set = useCallback((next: Post | null) => {
-    if (alive.current) setState((s) => ({ ...s, copy: next }));
-  }, []);
-  // Back to the map the parent gave, dropping every local change.
-  const rollback = useCallback(() => {
-    if (alive.current) setState((s) => ({ ...s, copy: copyMap(s.parent) }));
-  }, []);
+  // While its video converts, the card asks for the post; each fresh answer becomes the copy.
+  useConvertingWatch(copy, set, () => set(null));
 
-  // The watch follows the parent's post; each fresh answer becomes the card's copy.
-  const watch = useRef<ConvertingWatch | null>(null);
-  const watchPath = postPath(post);
-  useEffect(() => {
-    if (watchPath === null) return;
-    const w = new ConvertingWatch(watchPath, { onPost: (p) => set(p), onGone: () => set(null) });
-    watch.current = w;
-    return () => {
-      w.dispose();
-      if (watch.current === w) watch.current = null;
-    };
-  }, [watchPath, set]);
-  useEffect(() => {
-    watch.current?.follow(copyMap(post));
-  }, [post]);
+  // Repost taps are queued: every card of the post shows each at once, the last one stays, and
+  // a refusal puts back what the server last said.
+  const reposts = useToggleQueue<Post, boolean>({
+    send: async (_want, confirmed) => {
+      const reply = await postRequest(postPath(confirmed) + '/repost', {});
+      return decodePost(reply) ?? toggledRepost(confirmed);
+    },
+    apply: (p, want) => (p.reposted === want ? p : toggledRepost(p)),
+    holds: (p, want) => p.reposted === want,
+    show: set,
+    fail: (e) => app.toast(errorText(e), 'error'),
+  });
 
   if (copy === null) return null;
-  const id = postId(copy);
+  const id = copy.id;
   if (id === null) return null;
 
-  const me = textOf(app.session?.address) || null;
-  const author = authorOf(copy);
-  const info = authorInfoOf(copy);
-  const meta = metaOf(copy);
-  const kind = postKind(copy);
+  const author = copy.author;
+  const info = copy.authorInfo;
+  const meta = copy.meta;
+  const kind = copy.kind;
   const isChain = kind === 'chain';
   const isSystem = kind === 'system';
-  const boost = boostOf(copy);
+  const boost = copy.boost;
   const boosted = boost > 0;
   const event = eventOf(copy.event);
-  const body = bodyOf(copy);
-  const media = mediaOf(copy);
+  const body = copy.body;
+  const media = meta.media;
   const youtube = !isChain && media.length === 0 ? firstYoutube(body) : null;
-  const editedAt = editedAtOf(copy);
+  const editedAt = copy.editedAt;
   const createdAt = createdAtOf(copy);
-  const repostedBy = repostedByOf(copy);
+  const repostedBy = copy.repostedBy;
   const wallet = author.startsWith('0x');
 
   const open = detail ? null : () => navigate('/post/' + encodeURIComponent(id));
 
-  const repost = async () => {
-    const current = copy;
-    const path = postPath(current);
-    if (path === null) return;
-    set(toggledRepost(current));
-    try {
-      const reply = await postRequest(path + '/repost', {});
-      if (isMap(reply)) set({ ...reply });
-    } catch (e) {
-      rollback();
-      app.toast(errorText(e), 'error');
-    }
+  const repost = () => {
+    if (postPath(copy) !== null) void reposts.push(copy, !copy.reposted);
   };
 
   const removed = () => {
@@ -221,13 +190,13 @@ export function PostCard({ post, detail = false }: PostCardProps) {
     if (detail) goTab('/feed');
   };
 
-  const handle: CardHandle = { open, set: (p) => set(p), repost: () => void repost() };
+  const handle: CardHandle = { open, set: (p) => set(p), repost };
 
-  const hasMenu = canDeletePost(copy) || canReportPost(copy, me);
+  const hasMenu = copy.canDelete || canReportPost(copy, me);
   // Built on tap: the entries' actions change the card.
   const menuEntries = () =>
     cardMenu(copy, me, {
-      edit: () => void openEditPost(copy, (saved) => set(copyMap(saved))),
+      edit: () => void openEditPost(copy, (saved) => set(mergedPost(copy, saved))),
       remove: () => void openDeletePost(copy, removed),
       report: () => void openReportPost(copy),
     });
@@ -254,7 +223,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
           />
         ) : null}
         {boosted ? <View testID="boost-bar" style={styles.boostBar} /> : null}
-        {isPinned(copy) ? (
+        {copy.pinned ? (
           <View style={styles.topLine} testID="pinned-line">
             <icons.pin size={14} color={colors.muted} />
             <Text style={styles.topText}>{t('post.pinned')}</Text>
@@ -311,7 +280,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 {event ? (
                   <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
                 ) : null}
-                {isReel(copy) ? (
+                {meta.reel ? (
                   <EventPill
                     tone="reel"
                     icon={icons.reels}
@@ -328,7 +297,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     testID="draw-pill"
                   />
                 ) : null}
-                {hasMenu ? <MenuButton owner={canDeletePost(copy)} entries={menuEntries} /> : null}
+                {hasMenu ? <MenuButton owner={copy.canDelete} entries={menuEntries} /> : null}
               </View>
             </View>
             {isChain ? (
@@ -339,7 +308,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               <View style={detail ? styles.bodyDetail : styles.body}>
                 <TagText
                   body={body}
-                  mentions={mentionsOf(copy)}
+                  mentions={copy.mentions}
                   style={detail ? detailBody : null}
                   testID="post-body"
                 />
@@ -351,17 +320,22 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 <YouTubeBox key={youtube.id} video={youtube} />
               </View>
             ) : null}
-            <QuotedPost quoted={quotedOf(copy)} linkable margin={quoteMargin} />
-            {isChain && textOf(copy.txHash) !== '' ? (
+            <QuotedPost
+              quoted={copy.quoted}
+              missing={copy.quoteMissing}
+              linkable
+              margin={quoteMargin}
+            />
+            {isChain && copy.txHash !== '' ? (
               <Proof
                 live
                 testID="chain-proof"
                 text={t('post.proof.chain', {
                   block: num(copy.block),
-                  hash: textOf(copy.txHash).slice(0, 10),
+                  hash: copy.txHash.slice(0, 10),
                 })}
                 onTap={() =>
-                  void urlLauncher.openExternal(txUrl(textOf(copy.txHash))).catch(() => undefined)
+                  void urlLauncher.openExternal(txUrl(copy.txHash)).catch(logged('openTx'))
                 }
               />
             ) : null}
@@ -424,8 +398,8 @@ function CardFrame({
   );
 }
 
-function RepostLine({ by, me }: { by: Record<string, unknown>; me: string | null }) {
-  const address = textOf(by.address);
+function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
+  const address = by.address;
   const style = small;
   const mine = sameAddress(address, me);
   const target = mine ? me : address;
@@ -437,7 +411,11 @@ function RepostLine({ by, me }: { by: Record<string, unknown>; me: string | null
         {mine
           ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
           : tx('post.repost.by', {
-              name: linkSpan(nameOf(by, address), go, { color: colors.muted, weight: 700, style }),
+              name: linkSpan(nameOf({ username: by.username }, address), go, {
+                color: colors.muted,
+                weight: 700,
+                style,
+              }),
             })}
       </Text>
     </View>

@@ -2,17 +2,16 @@
 import { Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { toDouble } from '../../core/format';
+import type { MediaItem } from '../../core/records';
 import { PhotoGrid } from '../media/PhotoGrid';
 import { VideoBox } from '../media/VideoBox';
 import { Blink } from '../motion/Blink';
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
-import { mapsOf, textOf } from './read';
 
-export function PostMedia({ media }: { media: unknown }) {
-  const list = mapsOf(media);
+export function PostMedia({ media }: { media: readonly MediaItem[] }) {
+  const list = media;
   if (list.length === 0) return null;
   const video = list.find((m) => m.type === 'video');
   if (video && video.status === 'converting') {
@@ -71,7 +70,7 @@ export function PostMedia({ media }: { media: unknown }) {
       </View>
     );
   }
-  const src = textOf(video.src);
+  const src = video.src;
   if (src === '') return null;
   return (
     <View
@@ -87,9 +86,9 @@ export function PostMedia({ media }: { media: unknown }) {
     >
       <VideoBox
         src={src}
-        poster={textOf(video.poster) || null}
-        width={toDouble(video.width)}
-        height={toDouble(video.height)}
+        poster={video.poster || null}
+        width={video.width}
+        height={video.height}
         autoStart={false}
         maxHeight={560}
       />

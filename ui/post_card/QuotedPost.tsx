@@ -4,6 +4,7 @@ import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import { ago } from '../../core/format';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
+import { createdAtOf, textOf, type Post } from '../../core/records';
 import { firstYoutube } from '../../core/text_pieces';
 import { Avatar, Name } from '../identity';
 import { NetImage } from '../media/NetImage';
@@ -12,29 +13,16 @@ import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { youtubePicture } from '../youtube/youtubePage';
 import { chainText } from './chainText';
-import {
-  authorInfoOf,
-  authorOf,
-  bodyOf,
-  createdAtOf,
-  isMissingQuote,
-  mediaOf,
-  mentionsOf,
-  postId,
-  postKind,
-  type Post,
-} from './post';
-import { isMap, textOf } from './read';
 
 /** The quote's thumbnail: the photo, a video's poster, or a YouTube link's picture. */
 export function quoteThumbnail(quoted: Post): string | null {
-  const first = mediaOf(quoted)[0];
+  const first = quoted.meta.media[0];
   if (first) {
-    const src = first.type === 'image' ? textOf(first.src) : textOf(first.poster);
+    const src = first.type === 'image' ? first.src : first.poster;
     return src === '' ? null : src;
   }
-  if (postKind(quoted) === 'chain') return null;
-  const yt = firstYoutube(bodyOf(quoted));
+  if (quoted.kind === 'chain') return null;
+  const yt = firstYoutube(quoted.body);
   return yt ? youtubePicture(yt.id, 'mq') : null;
 }
 
@@ -49,14 +37,15 @@ const frame: ViewStyle = {
 };
 
 export interface QuotedPostProps {
-  quoted: unknown;
+  quoted: Post | null;
+  /** The quoted post was deleted or hidden. */
+  missing?: boolean;
   linkable?: boolean;
   margin?: ViewStyle;
 }
 
-export function QuotedPost({ quoted, linkable = false, margin }: QuotedPostProps) {
-  if (!isMap(quoted)) return null;
-  if (isMissingQuote(quoted)) {
+export function QuotedPost({ quoted, missing = false, linkable = false, margin }: QuotedPostProps) {
+  if (missing) {
     return (
       <View style={[frame, margin]} testID="quote-missing">
         <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>
@@ -65,11 +54,12 @@ export function QuotedPost({ quoted, linkable = false, margin }: QuotedPostProps
       </View>
     );
   }
-  const id = postId(quoted);
-  const author = authorOf(quoted);
+  if (quoted === null) return null;
+  const id = quoted.id;
+  const author = quoted.author;
   const thumb = quoteThumbnail(quoted);
-  const body = bodyOf(quoted);
-  const chain = postKind(quoted) === 'chain';
+  const body = quoted.body;
+  const chain = quoted.kind === 'chain';
   const text = chain ? (
     <Text
       style={[bodyStyle, { lineHeight: lineHeightOf(14, 1.5) }]}
@@ -79,7 +69,7 @@ export function QuotedPost({ quoted, linkable = false, margin }: QuotedPostProps
       {chainText(quoted)}
     </Text>
   ) : body !== '' ? (
-    <TagText body={body} mentions={mentionsOf(quoted)} maxLines={4} links={linkable} />
+    <TagText body={body} mentions={quoted.mentions} maxLines={4} links={linkable} />
   ) : null;
   return (
     <Pressable
@@ -91,10 +81,10 @@ export function QuotedPost({ quoted, linkable = false, margin }: QuotedPostProps
       style={[frame, margin]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Avatar address={author} size={20} avatar={textOf(authorInfoOf(quoted)?.avatar) || null} />
+        <Avatar address={author} size={20} avatar={textOf(quoted.authorInfo?.avatar) || null} />
         <View style={{ width: 6 }} />
         <View style={{ flexShrink: 1 }}>
-          <Name info={authorInfoOf(quoted)} author={author} fontSize={13} color={colors.muted} />
+          <Name info={quoted.authorInfo} author={author} fontSize={13} color={colors.muted} />
         </View>
         <View style={{ width: 6 }} />
         <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>

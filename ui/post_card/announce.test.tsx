@@ -3,14 +3,16 @@ import '../__fakes__/mockCore';
 
 import { render, screen } from '@testing-library/react-native';
 
+import { decodePost, sharesOf, type Post } from '../../core/records';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { announce } from '../__fakes__/announce';
 import { app, resetCore } from '../__fakes__/core';
-import { sharesOf } from './post';
 import { PostCard } from './PostCard';
 
 const { postFixtures, FIXTURE_MEMBERS } = require('../../dev/service/fixtures/posts');
-const F = postFixtures(1_800_000_000) as Record<string, Record<string, unknown>>;
+const RAW = postFixtures(1_800_000_000) as Record<string, Record<string, unknown>>;
+const post = (raw: Record<string, unknown>) => decodePost(raw) as Post;
+const F = Object.fromEntries(Object.entries(RAW).map(([k, v]) => [k, post(v)]));
 
 beforeEach(() => {
   resetCore();
@@ -22,7 +24,7 @@ const said = (id: string) => announce(screen.getByTestId(id));
 
 describe('a post card read out', () => {
   it('names every control of a post with counts', () => {
-    render(<PostCard post={{ ...F.plain, comments: 3, boost: 0 }} />);
+    render(<PostCard post={post({ ...RAW.plain, comments: 3, boost: 0 })} />);
     const got = ['post-avatar', 'act-comments', 'act-repost', 'act-boost', 'act-share'].map(said);
     expect(got).toEqual([
       expect.stringMatching(/^button: Open the profile of \S+$/),
@@ -37,7 +39,7 @@ describe('a post card read out', () => {
     ['no comments', 0, 'button: 0 comments'],
     ['one comment', 1, 'button: 1 comment'],
   ])('%s: the comments button says how many', (_, comments, expected) => {
-    render(<PostCard post={{ ...F.plain, comments }} />);
+    render(<PostCard post={post({ ...RAW.plain, comments })} />);
     expect(said('act-comments')).toBe(expected);
   });
 

@@ -5,37 +5,23 @@
 import { t } from '../../core/i18n';
 import { icons } from '../theme/icons';
 import type { MenuEntry } from '../widgets/MenuEntry';
-import {
-  authorOf,
-  canDeletePost,
-  canEditPost,
-  editsOf,
-  isOwnPost,
-  isReposted,
-  isVotable,
-  postKind,
-  type Post,
-} from './post';
+import { isOwnPost, type Post } from '../../core/records';
 
 /** Signed in, a member's post, and not one's own (addresses in any letter case). */
 export function canReportPost(post: Post, me: string | null): boolean {
   return (
-    me !== null &&
-    me !== '' &&
-    postKind(post) === 'user' &&
-    authorOf(post) !== '' &&
-    !isOwnPost(post, me)
+    me !== null && me !== '' && post.kind === 'user' && post.author !== '' && !isOwnPost(post, me)
   );
 }
 
 /** The vote action: votable posts of others; signed out, every votable post shows it. */
 export function showsVote(post: Post, me: string | null): boolean {
-  return isVotable(post) && !isOwnPost(post, me);
+  return post.votable && !isOwnPost(post, me);
 }
 
 /** Why editing is closed: too many edits, else the hour is over. */
 export function editHint(post: Post): string {
-  return editsOf(post) < 5 ? t('post.menu.editOverHour') : t('post.menu.editOverTimes');
+  return post.edits < 5 ? t('post.menu.editOverHour') : t('post.menu.editOverTimes');
 }
 
 export interface CardMenuActions {
@@ -46,9 +32,9 @@ export interface CardMenuActions {
 
 /** The card's own menu, or null when it has none. */
 export function cardMenu(post: Post, me: string | null, act: CardMenuActions): MenuEntry[] | null {
-  if (canDeletePost(post)) {
+  if (post.canDelete) {
     return [
-      canEditPost(post)
+      post.canEdit
         ? { icon: icons.edit, label: t('post.menu.edit'), onTap: act.edit }
         : { icon: icons.edit, label: t('post.menu.edit'), sub: editHint(post), onTap: null },
       { icon: icons.delete, label: t('post.menu.delete'), danger: true, onTap: act.remove },
@@ -66,7 +52,7 @@ export function repostMenu(
   return [
     {
       icon: icons.repost,
-      label: isReposted(post) ? t('post.repost.undo') : t('post.repost.repost'),
+      label: post.reposted ? t('post.repost.undo') : t('post.repost.repost'),
       onTap: act.repost,
     },
     { icon: icons.quote, label: t('post.repost.quote'), onTap: act.quote },

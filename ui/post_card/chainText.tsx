@@ -5,13 +5,11 @@ import { Text } from 'react-native';
 import { num, rank, short, usd } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import { navigate } from '../../core/nav';
+import type { Post } from '../../core/records';
 import { profilePath } from '../identity';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { linkSpan } from '../widgets/spans';
-import type { Post } from './post';
-import { metaOf } from './post';
-import { numberOrNull, textOf } from './read';
 
 /** The bold run of chain texts. */
 export function _b(text: string): ReactNode {
@@ -19,9 +17,9 @@ export function _b(text: string): ReactNode {
 }
 
 export function chainText(post: Post): ReactNode[] {
-  const meta = metaOf(post);
-  const amount = numberOrNull(post.amountUsd) === null ? '—' : usd(post.amountUsd);
-  const event = textOf(post.event);
+  const meta = post.meta;
+  const amount = post.amountUsd === null ? '—' : usd(post.amountUsd);
+  const event = post.event;
   switch (event) {
     case 'AssetPaid':
       return meta.asset === 'QLX'
@@ -30,10 +28,10 @@ export function chainText(post: Post): ReactNode[] {
     case 'YieldHarvested':
       return tx('post.chain.harvested', { amount, b: _b });
     case 'CapitalCommitted':
-      return tx('post.chain.staked', { amount, strategy: textOf(meta.strategy), b: _b });
+      return tx('post.chain.staked', { amount, strategy: meta.strategy, b: _b });
     case 'MemberEnrolled': {
       const sponsor = meta.sponsor;
-      if (typeof sponsor === 'string' && sponsor.startsWith('0x')) {
+      if (sponsor.startsWith('0x')) {
         return tx('post.chain.joinedInvited', {
           sponsor: short(sponsor),
           link: (s: string) => linkSpan(s, () => navigate(profilePath(sponsor)), { weight: 600 }),
@@ -42,7 +40,7 @@ export function chainText(post: Post): ReactNode[] {
       return [t('post.chain.joined')];
     }
     case 'EarnedRankUpdated':
-      return tx('post.chain.rank', { rank: rank(numberOrNull(meta.rank)) ?? '', b: _b });
+      return tx('post.chain.rank', { rank: rank(meta.rank) ?? '', b: _b });
     default:
       return [event];
   }

@@ -1,90 +1,76 @@
 /**
- * The watch of a post whose video the service is still converting: it asks for the post every
- * 6 s while the app is in the foreground, hands each fresh copy over, and stops once the video is
- * ready, the card is gone, or the post no longer exists (404).
+ * The watch of a post whose video the service is still converting: a query of the post's own
+ * document, asked every 6 s while the app is in the foreground and the card's page is on top.
+ * Each fresh copy is handed over; the watch stops once the video is ready, the card is gone, or
+ * the post no longer exists (404). Other failures wait for the next tick.
  */
+import { replaceEqualDeep, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+
 import { api, ApiError } from '../../core/api';
+import { postKey, queryClient, usePageOnTop } from '../../core/queries';
+import { decodePostDoc, isConverting, type Post } from '../../core/records';
+import { useApp } from '../../core/store';
 import { lifecycle } from '../../platform/lifecycle';
-import { isConverting, postFrom, type Post } from './post';
-import { isMap } from './read';
 
 export const WATCH_MS = 6000;
 
-export interface WatchHooks {
-  /** A fresh copy of the post arrived. */
-  onPost: (post: Post) => void;
-  /** The service answered 404: the post was deleted or hidden. */
-  onGone: () => void;
+/** A card's row fields: the post's own document does not carry them. */
+function rowFields(p: Post) {
+  return { entry: p.entry, at: p.at, pinned: p.pinned, repostedBy: p.repostedBy };
 }
 
-export class ConvertingWatch {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private unsubscribe: (() => void) | null = null;
-  private disposed = false;
+/** Whether the app is on screen; followed only while `needed`, so idle cards listen to nothing. */
+function useForeground(needed: boolean): boolean {
+  const subscribe = useCallback(
+    (fn: () => void) => (needed ? lifecycle.onChange(() => fn()) : () => undefined),
+    [needed],
+  );
+  const current = () => lifecycle.current() === 'foreground';
+  return useSyncExternalStore(subscribe, current, current);
+}
 
-  constructor(
-    private readonly path: string,
-    private readonly hooks: WatchHooks,
-    private readonly intervalMs = WATCH_MS,
-  ) {}
-
-  /** Starts or keeps watching while `post` converts; stops otherwise. */
-  follow(post: Post | null): void {
-    if (this.disposed) return;
-    if (post === null || !isConverting(post)) {
-      this.stop();
-      return;
-    }
-    if (this.unsubscribe !== null) return;
-    this.unsubscribe = lifecycle.onChange((state) =>
-      state === 'foreground' ? this.arm() : this.disarm(),
-    );
-    if (lifecycle.current() === 'foreground') this.arm();
-  }
-
-  get running(): boolean {
-    return this.timer !== null;
-  }
-
-  get watching(): boolean {
-    return this.unsubscribe !== null;
-  }
-
-  stop(): void {
-    this.disarm();
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-  }
-
-  dispose(): void {
-    this.stop();
-    this.disposed = true;
-  }
-
-  private arm(): void {
-    if (this.timer === null) this.timer = setInterval(() => void this.tick(), this.intervalMs);
-  }
-
-  private disarm(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private async tick(): Promise<void> {
-    try {
-      const reply = await api(this.path);
-      if (this.disposed || !this.watching) return;
-      const post = isMap(reply) ? postFrom(reply.post) : null;
-      if (post === null) return;
-      this.hooks.onPost(post);
-      this.follow(post);
-    } catch (e) {
-      if (this.disposed || !this.watching) return;
-      if (e instanceof ApiError && e.statusCode === 404) {
-        this.stop();
-        this.hooks.onGone();
-      }
-      // Any other failure: the next tick tries again.
-    }
-  }
+/** Follows `post` while it converts: `onPost` gets each fresh copy, `onGone` a 404. A hook. */
+export function useConvertingWatch(
+  post: Post | null,
+  onPost: (post: Post) => void,
+  onGone: () => void,
+): void {
+  const path = post === null || post.id === null ? null : '/posts/' + encodeURIComponent(post.id);
+  const converting = post !== null && isConverting(post);
+  const foreground = useForeground(path !== null && converting);
+  const onTop = usePageOnTop();
+  const address = useApp((a) => a.address);
+  const version = useApp((a) => a.version);
+  const watching = path !== null && converting && foreground && onTop;
+  const { data, error } = useQuery(
+    {
+      queryKey: postKey(path ?? '', { address, version }),
+      queryFn: async () => decodePostDoc(await api(path as string))?.post ?? null,
+      enabled: watching,
+      // The card already shows the post: the first ask is one period later.
+      initialData: null,
+      initialDataUpdatedAt: () => Date.now(),
+      staleTime: WATCH_MS,
+      refetchInterval: watching ? WATCH_MS : false,
+    },
+    queryClient,
+  );
+  const shown = useRef(post);
+  useEffect(() => {
+    shown.current = post;
+  }, [post]);
+  useEffect(() => {
+    // Only a new answer that changes something is handed over: an unchanged post draws nothing.
+    if (data === null || data === undefined) return;
+    const was = shown.current;
+    if (was !== null && replaceEqualDeep(was, { ...data, ...rowFields(was) }) === was) return;
+    onPost(data);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+  const gone = error instanceof ApiError && error.statusCode === 404;
+  useEffect(() => {
+    if (gone) onGone();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gone]);
 }

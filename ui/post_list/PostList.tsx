@@ -27,9 +27,11 @@ import {
 } from 'react-native';
 
 import { languageCode, t } from '../../core/i18n';
+import { usePageOnTop } from '../../core/queries';
 import { Entrance } from '../motion/Entrance';
 import { Motion } from '../motion/Motion';
-import { PostCard, type Post } from '../post_card';
+import type { Post } from '../../core/records';
+import { PostCard } from '../post_card';
 import { argb, colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Btn, BtnKind } from '../widgets/Btn';
@@ -89,6 +91,8 @@ export function PostList({
   }, [feed]);
   useEffect(() => feed.setQuery(query), [feed, query]);
   useEffect(() => feed.setInterval(interval), [feed, interval]);
+  const onTop = usePageOnTop();
+  useEffect(() => feed.setActive(onTop), [feed, onTop]);
 
   const hasHeader = header.length > 0;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -172,7 +176,7 @@ export function PostList({
         renderItem={renderItem}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
-        extraData={feed.generation + ':' + revealed.size + ':' + lang}
+        extraData={feed.shownVersion + ':' + revealed.size + ':' + lang}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) =>

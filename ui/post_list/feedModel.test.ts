@@ -14,7 +14,10 @@ const row = (entry: string, at = 100, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const entries = (f: PostFeed) => f.posts?.map((p) => p.entry);
-const flush = () => Promise.resolve().then(() => undefined);
+// The query cache hands answers on over a few promise ticks.
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 let feed: PostFeed;
 async function started(query = 'tab=community', interval: number | null = 12000) {
@@ -216,6 +219,25 @@ describe('the check for fresh posts', () => {
     expect(feed.fresh).toEqual([]);
   });
 
+  it('keeps the object of a row the check brings back unchanged, so its card is not drawn again', async () => {
+    await started();
+    const media = { photos: [{ src: '/a.jpg' }] };
+    await answer('/feed?', {
+      posts: [row('2', 100, { likes: 1, media }), row('1', 90, { likes: 3 })],
+    });
+    const [two, one] = feed.posts ?? [];
+    jest.advanceTimersByTime(12000);
+    await answer('/feed?', {
+      posts: [
+        row('2', 100, { likes: 1, media: { photos: [{ src: '/a.jpg' }] } }),
+        row('1', 90, { likes: 4 }),
+      ],
+    });
+    expect(feed.posts?.[0]).toBe(two);
+    expect(feed.posts?.[1]).not.toBe(one);
+    expect(feed.posts?.[1].likes).toBe(4);
+  });
+
   it('with only pinned rows every unseen entry counts as new', async () => {
     await started();
     await answer('/feed?', { posts: [row('p', 500, { pinned: true })] });
@@ -274,5 +296,51 @@ describe('the check for fresh posts', () => {
     take('/feed?').resolve({ posts: [row('1')] });
     jest.advanceTimersByTime(60000);
     expect(pending('/feed')).toHaveLength(0);
+  });
+});
+
+describe('member changes and the page stack', () => {
+  it.each([
+    ['the first page', false],
+    ['a fresh-post check', true],
+  ])(
+    'shows nothing of the first member when %s answers after a switch of wallets',
+    async (_, loaded) => {
+      app.signInAs('0xaaa');
+      await started('tab=following');
+      if (loaded) {
+        await answer('/feed?tab=following', { posts: [row('a1', 100)] });
+        jest.advanceTimersByTime(12_000);
+      }
+      const out = take('/feed?tab=following');
+      app.signInAs(null);
+      app.version += 1;
+      app.notify();
+      app.signInAs('0xbbb');
+      app.version += 1;
+      app.notify();
+      // Every request still out was sent for someone else but the last one.
+      const loads = pending('/feed?tab=following');
+      out.resolve({ posts: [row('a-secret', 200)] });
+      loads.slice(0, -1).forEach((r) => r.resolve({ posts: [row('a-secret', 200)] }));
+      await flush();
+      await flush();
+      expect(feed.fresh).toEqual([]);
+      expect(entries(feed) ?? []).not.toContain('a-secret');
+      loads[loads.length - 1].resolve({ posts: [row('b2', 100)] });
+      await flush();
+      await flush();
+      expect(entries(feed)).toEqual(['b2']);
+    },
+  );
+
+  it('checks nothing while its page is under another; back on top a due check runs at once', async () => {
+    await started();
+    await answer('/feed?tab=community', { posts: [row('1')] });
+    feed.setActive(false);
+    jest.advanceTimersByTime(36_000);
+    expect(pending('/feed?')).toHaveLength(0);
+    feed.setActive(true);
+    expect(pending('/feed?')).toHaveLength(1);
   });
 });

@@ -1,38 +1,49 @@
 /**
- * The state of one post stream: the first page, further pages by the server's cursor, and a
- * periodic check for fresh posts. Answers count only under the generation they started in, so a
- * late answer (after a tab switch, a reset or a member change) is dropped.
+ * The state of one post stream. Its pages live in the query cache as one paged query on the
+ * server's cursor, keyed by the stream, the member and the data version: an answer sent for an
+ * earlier tab, member or version lands under its own key and never shows here. On top of the
+ * cache the stream keeps what the view needs: the fresh posts of the periodic check, the rows
+ * revealed by the pill, the pill's place and the entrance of the first rows.
  */
+import {
+  InfiniteQueryObserver,
+  type InfiniteData,
+  type InfiniteQueryObserverOptions,
+  type InfiniteQueryObserverResult,
+  type QueryKey,
+  replaceEqualDeep,
+} from '@tanstack/react-query';
+
 import { api, errorText } from '../../core/api';
 import { t } from '../../core/i18n';
+import { feedCheckKey, feedKey, queryClient, type MemberScope } from '../../core/queries';
+import { decodePosts, isMap, rowKey, type Post } from '../../core/records';
 import { app } from '../../core/store';
 import { Stagger } from '../motion/Stagger';
-import type { Post } from '../post_card';
+import { receivedPosts } from '../post_card/postStore';
 
 type Listener = () => void;
 
 /** The row's identity: a repost is another entry of the same post. */
-export function entryOf(post: Post): string {
-  const e = post.entry;
-  if (typeof e === 'string' || typeof e === 'number') return String(e);
-  const id = post.id;
-  return typeof id === 'string' || typeof id === 'number' ? 'post:' + String(id) : '';
+export const entryOf = rowKey;
+
+/** One page of a stream: its posts and the cursor of the following page (null at the end). */
+export interface FeedPage {
+  posts: Post[];
+  next: unknown;
 }
 
-function atOf(post: Post): number {
-  const v = post.at;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return 0;
-}
-
-const isMap = (v: unknown): v is Post => typeof v === 'object' && v !== null && !Array.isArray(v);
+type Pages = InfiniteData<FeedPage, unknown>;
+type Options = InfiniteQueryObserverOptions<FeedPage, Error, Pages, QueryKey, unknown>;
+type Result = InfiniteQueryObserverResult<Pages, Error>;
 
 /** The posts and cursor of a page; a reply that is not a map with a "posts" list is a failure. */
-function pageOf(reply: unknown): { posts: Post[]; next: unknown } {
+function pageOf(reply: unknown): FeedPage {
   if (!isMap(reply) || !Array.isArray(reply.posts)) throw new Error(t('server.fallback.failed'));
   const next = reply.next === undefined ? null : reply.next;
-  return { posts: reply.posts.filter(isMap), next };
+  const posts = decodePosts(reply.posts);
+  receivedPosts(posts);
+  return { posts, next };
 }
 
 /** The cursor as a query value: text as it came, anything else as its JSON; always encoded. */
@@ -44,11 +55,6 @@ export function cursorParam(next: unknown): string {
         ? String(next)
         : JSON.stringify(next);
   return encodeURIComponent(text);
-}
-
-function addressOf(): string | null {
-  const a = (app.session as Record<string, unknown> | null)?.address;
-  return typeof a === 'string' && a !== '' ? a : null;
 }
 
 export interface ScrollMetrics {
@@ -78,16 +84,32 @@ export class Notifier {
   };
 }
 
+/** The rows of all pages in order; a row that moved between pages shows once, where first seen. */
+function rowsOf(pages: readonly FeedPage[]): Post[] {
+  const seen = new Set<string>();
+  const rows: Post[] = [];
+  for (const page of pages) {
+    for (const p of page.posts) {
+      const key = entryOf(p);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      rows.push(p);
+    }
+  }
+  return rows;
+}
+
+function sameScope(a: MemberScope, b: MemberScope): boolean {
+  return a.address === b.address && a.version === b.version;
+}
+
+const sameKey = (a: QueryKey, b: QueryKey) => JSON.stringify(a) === JSON.stringify(b);
+
 export class PostFeed {
-  posts: Post[] | null = null;
-  next: unknown = null;
   fresh: Post[] = [];
-  loadingMore = false;
-  /** The failure of the first load while nothing is shown; rows already shown stay instead. */
-  error: string | null = null;
   revealed = new Set<string>();
-  /** Raised by every first-page load and every clear. */
-  generation = 0;
+  /** Raised by every clear and first page shown: the view redraws its rows then. */
+  shownVersion = 0;
   /** Entrances of the first rows; restarted by every clear. */
   readonly stagger = new Stagger(40, 300, { x: 0, y: 10 });
   /** Where the pill floats: 10 px under the header while it shows, else under the list's top. */
@@ -95,43 +117,66 @@ export class PostFeed {
 
   private query: string;
   private interval: number | null;
+  private scope: MemberScope = app.scope;
+  private observer: InfiniteQueryObserver<FeedPage, Error, Pages, QueryKey, unknown> | null = null;
+  private offObserver: (() => void) | null = null;
+  /** After a member change the rows of before stay until the new member's first page. */
+  private carried: Post[] | null = null;
+  private shownPages: Pages | undefined = undefined;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private seenVersion = app.version;
-  private seenAddress = addressOf();
   private listeners = new Set<Listener>();
   private disposed = false;
+  /** Whether the list's page is on top; under another page the check waits. */
+  private active = true;
+  private lastCheck = Date.now();
   private metrics: ScrollMetrics = { offset: 0, contentHeight: 0, viewportHeight: 0 };
   private headHeight = 0;
   private enterStart: number | null = null;
   private readonly onApp = () => this.appChanged();
-  /** A first-page request sent before the list was mounted, taken by the first load. */
-  private early: { address: string | null; reply: Promise<unknown> } | null = null;
 
   constructor(query: string, interval: number | null) {
     this.query = query;
     this.interval = interval;
   }
 
-  /** The first page of the current query; a clear (also a query change) drops `early`. */
+  private get key(): QueryKey {
+    return feedKey(this.query, this.scope);
+  }
+
   private get firstPage(): string {
     return '/feed?' + this.query;
   }
 
+  private options(): Options {
+    const first = this.firstPage;
+    return {
+      queryKey: this.key,
+      queryFn: async ({ pageParam }) =>
+        pageOf(await api(pageParam === null ? first : first + '&before=' + cursorParam(pageParam))),
+      initialPageParam: null,
+      getNextPageParam: (last) => (last.next === null ? undefined : last.next),
+      // A remounted list shows the cached rows at once and asks for them again.
+      staleTime: 0,
+    };
+  }
+
   /**
-   * Sends the first-page request at once, while the list is still being drawn; the first
-   * `load` takes its answer instead of asking again (when the member is the same).
+   * Sends the first-page request at once, while the list is still being drawn; the list's query
+   * joins it when it starts (for the same member and stream).
    */
   prefetch(): void {
-    if (this.early !== null || this.posts !== null) return;
-    const reply = api(this.firstPage);
-    reply.catch(() => {});
-    this.early = { address: addressOf(), reply };
+    this.scope = app.scope;
+    void queryClient.prefetchInfiniteQuery(this.options());
   }
 
   start(): void {
     this.disposed = false;
     app.addListener(this.onApp);
-    void this.load();
+    this.scope = app.scope;
+    const observer = new InfiniteQueryObserver(queryClient, this.options());
+    this.observer = observer;
+    this.offObserver = observer.subscribe(() => this.changed());
+    this.changed();
     this.startPoll();
   }
 
@@ -140,6 +185,10 @@ export class PostFeed {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     app.removeListener(this.onApp);
+    this.offObserver?.();
+    this.offObserver = null;
+    this.observer?.destroy();
+    this.observer = null;
   }
 
   addListener(fn: Listener): () => void {
@@ -151,12 +200,53 @@ export class PostFeed {
     return this.query;
   }
 
+  private get result(): Result | null {
+    return this.observer?.getCurrentResult() ?? null;
+  }
+
+  /** The rows on screen, in the server's order; null until the first page has arrived. */
+  get posts(): Post[] | null {
+    const data = this.result?.data;
+    if (data !== undefined) return rowsOf(data.pages);
+    return this.carried;
+  }
+
+  /** The cursor of the last page read; null when there is no further page. */
+  get next(): unknown {
+    const pages = this.result?.data?.pages;
+    if (pages === undefined || pages.length === 0) return null;
+    return pages[pages.length - 1].next;
+  }
+
+  get loadingMore(): boolean {
+    return this.result?.isFetchingNextPage ?? false;
+  }
+
+  /** The failure of the first load while nothing is shown; rows already shown stay instead. */
+  get error(): string | null {
+    const r = this.result;
+    if (r === null || this.posts !== null || r.fetchStatus === 'fetching') return null;
+    return r.status === 'error' ? errorText(r.error) : null;
+  }
+
+  /**
+   * The page went under another (or came back on top). Back on top, a check that fell due while
+   * away runs at once; the timer keeps its rhythm.
+   */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    if (!active || this.interval === null || this.interval <= 0) return;
+    if (Date.now() - this.lastCheck >= this.interval) void this.check();
+  }
+
   /** A new query drops the rows and loads its first page. */
   setQuery(query: string): void {
     if (query === this.query) return;
     this.query = query;
     this.clear();
-    void this.load();
+    this.observer?.setOptions(this.options());
+    this.changed();
   }
 
   setInterval(interval: number | null): void {
@@ -168,7 +258,20 @@ export class PostFeed {
   /** Clears the list and loads the first page again. */
   reset(): void {
     this.clear();
-    void this.load();
+    void queryClient.cancelQueries({ queryKey: feedCheckKey(this.query, this.scope) });
+    void queryClient.resetQueries({ queryKey: this.key, exact: true });
+    this.changed();
+  }
+
+  /** Loads the first page again (the retry of a failed first load). */
+  async load(): Promise<void> {
+    if (this.fresh.length > 0) {
+      this.fresh = [];
+      this.notify();
+    }
+    const done = this.observer?.refetch();
+    this.notify();
+    await done?.catch(() => undefined);
   }
 
   private startPoll(): void {
@@ -179,122 +282,99 @@ export class PostFeed {
   }
 
   private clear(): void {
-    this.generation++;
-    this.early = null;
     this.stagger.reset();
     this.enterStart = null;
     this.revealed = new Set();
-    this.posts = null;
-    this.next = null;
     this.fresh = [];
-    this.loadingMore = false;
-    this.error = null;
+    this.carried = null;
+    this.shownVersion++;
     this.notify();
-  }
-
-  async load(): Promise<void> {
-    const g = ++this.generation;
-    if (this.fresh.length > 0) {
-      this.fresh = [];
-      this.notify();
-    }
-    if (this.posts === null && this.error !== null) {
-      this.error = null;
-      this.notify();
-    }
-    const early = this.early;
-    this.early = null;
-    try {
-      const reply =
-        early !== null && early.address === addressOf() ? early.reply : api(this.firstPage);
-      const page = pageOf(await reply);
-      if (this.disposed || g !== this.generation) return;
-      this.posts = page.posts;
-      this.next = page.next;
-      this.error = null;
-      this.notify();
-    } catch (e) {
-      if (this.disposed || g !== this.generation) return;
-      // Rows already on screen stay; with none, the failure shows (it is not an empty feed).
-      if (this.posts === null) {
-        this.error = errorText(e);
-        this.notify();
-      }
-    }
   }
 
   async loadMore(): Promise<void> {
-    if (this.next === null || this.loadingMore || this.posts === null) return;
-    const g = this.generation;
-    this.loadingMore = true;
-    this.notify();
-    try {
-      const page = pageOf(await api(this.firstPage + '&before=' + cursorParam(this.next)));
-      if (this.disposed || g !== this.generation || this.posts === null) return;
-      const seen = new Set(this.posts.map(entryOf));
-      const added: Post[] = [];
-      for (const p of page.posts) {
-        const key = entryOf(p);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        added.push(p);
-      }
-      this.posts = [...this.posts, ...added];
-      this.next = page.next;
-      this.loadingMore = false;
-      this.notify();
-      // Rows that add height make the view report its size again; a page of repeats does not.
-      if (added.length === 0) this.afterLayout();
-    } catch {
-      // silent: the next scroll near the end tries again
-    } finally {
-      if (!this.disposed && this.loadingMore && g === this.generation) {
-        this.loadingMore = false;
-        this.notify();
-      }
+    const observer = this.observer;
+    const before = this.posts?.length ?? 0;
+    if (observer === null || this.next === null || this.loadingMore || this.posts === null) return;
+    // A failure changes nothing and shows nothing: the next scroll near the end tries again.
+    const r = await observer.fetchNextPage().catch(() => null);
+    // Rows that add height make the view report its size again; a page of repeats does not.
+    if (r !== null && r.isSuccess && !this.disposed && (this.posts?.length ?? 0) === before) {
+      this.afterLayout();
     }
   }
 
   async check(): Promise<void> {
-    if (!app.foreground || this.posts === null || this.disposed) return;
-    const g = this.generation;
+    if (!app.foreground || !this.active || this.posts === null || this.disposed) return;
+    this.lastCheck = Date.now();
+    const key = feedCheckKey(this.query, this.scope);
+    const first = this.firstPage;
+    let page: FeedPage;
     try {
-      const page = pageOf(await api(this.firstPage));
-      if (this.disposed || g !== this.generation || this.posts === null) return;
-      const seen = new Set(this.posts.map(entryOf));
-      const top = this.posts.find((p) => p.pinned !== true);
-      const topAt = top ? atOf(top) : null;
-      const byEntry = new Map<string, Post>();
-      const fresh: Post[] = [];
-      for (const p of page.posts) {
-        const key = entryOf(p);
-        byEntry.set(key, p);
-        if (
-          !seen.has(key) &&
-          (topAt === null || atOf(p) >= topAt) &&
-          !fresh.some((f) => entryOf(f) === key)
-        ) {
-          fresh.push(p);
-        }
-      }
-      this.fresh = fresh;
-      this.posts = this.posts.map((p) => byEntry.get(entryOf(p)) ?? p);
-      this.notify();
+      page = await queryClient.fetchQuery({
+        queryKey: key,
+        queryFn: async () => pageOf(await api(first)),
+        staleTime: 0,
+      });
     } catch {
-      // ignored: the next check tries again
+      // ignored (also a check cancelled by a reset): the next check tries again
+      return;
     }
+    const posts = this.posts;
+    // Keyed like the rows: an answer for another stream or member is not this list's.
+    if (this.disposed || posts === null || !sameKey(key, feedCheckKey(this.query, this.scope))) {
+      return;
+    }
+    const seen = new Set(posts.map(entryOf));
+    const top = posts.find((p) => !p.pinned);
+    const topAt = top ? top.at : null;
+    const byEntry = new Map<string, Post>();
+    const fresh: Post[] = [];
+    for (const p of page.posts) {
+      const key = entryOf(p);
+      byEntry.set(key, p);
+      if (
+        !seen.has(key) &&
+        (topAt === null || p.at >= topAt) &&
+        !fresh.some((f) => entryOf(f) === key)
+      ) {
+        fresh.push(p);
+      }
+    }
+    this.fresh = fresh;
+    // Rows on screen take their fresh copies in place; a post the check brings back unchanged
+    // keeps its object, so its card is not drawn again.
+    this.updatePages((pages) =>
+      pages.map((pg) => ({
+        ...pg,
+        posts: pg.posts.map((p) => {
+          const next = byEntry.get(entryOf(p));
+          return next === undefined ? p : replaceEqualDeep(p, next);
+        }),
+      })),
+    );
+    this.notify();
+  }
+
+  private updatePages(fn: (pages: FeedPage[]) => FeedPage[]): void {
+    queryClient.setQueryData<Pages>(this.key, (data) =>
+      data === undefined ? data : { ...data, pages: fn(data.pages) },
+    );
   }
 
   /** Puts the fresh posts on top; the view scrolls back under the header. */
   showFresh(): void {
     if (this.fresh.length === 0 || this.posts === null) return;
-    this.revealed = new Set(this.fresh.map(entryOf));
-    const shown = new Set(this.fresh.map(entryOf));
-    this.posts = [...this.fresh, ...this.posts.filter((p) => !shown.has(entryOf(p)))];
+    const fresh = this.fresh;
+    this.revealed = new Set(fresh.map(entryOf));
     this.fresh = [];
+    this.shownVersion++;
+    this.updatePages((pages) =>
+      pages.length === 0
+        ? [{ posts: fresh, next: null }]
+        : [{ ...pages[0], posts: [...fresh, ...pages[0].posts] }, ...pages.slice(1)],
+    );
     this.notify();
   }
-
   /** Whether row `index` enters with motion: the first ten rows while the list fills in (700 ms). */
   entering(index: number): boolean {
     if (this.enterStart === null) this.enterStart = Date.now();
@@ -334,11 +414,25 @@ export class PostFeed {
   }
 
   private appChanged(): void {
-    const address = addressOf();
-    if (app.version === this.seenVersion && address === this.seenAddress) return;
-    this.seenVersion = app.version;
-    this.seenAddress = address;
-    void this.load();
+    const scope = app.scope;
+    if (sameScope(scope, this.scope) || this.observer === null) return;
+    // The rows of before stay on screen until the new member's first page replaces them.
+    this.carried = this.posts;
+    this.scope = scope;
+    this.fresh = [];
+    this.observer.setOptions(this.options());
+    this.changed();
+  }
+
+  private changed(): void {
+    const pages = this.result?.data;
+    if (pages !== this.shownPages) {
+      const firstPage = this.shownPages === undefined || pages === undefined;
+      this.shownPages = pages;
+      if (pages !== undefined) this.carried = null;
+      if (firstPage) this.shownVersion++;
+    }
+    this.notify();
   }
 
   private notify(): void {

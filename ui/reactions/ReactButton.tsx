@@ -8,26 +8,28 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
 import { num } from '../../core/format';
+import type { Reactable } from '../../core/records';
 import { app } from '../../core/store';
 import { haptics } from '../../platform/haptics';
 import { Lift } from '../motion/Lift';
 import { Motion } from '../motion/Motion';
 import { ReactIn, type ReactInHandle } from '../motion/ReactIn';
 import { PopSwitch, RollingText } from '../motion/switchers';
-import type { JsonMap } from '../post_card/read';
-import { countOf } from '../post_card/read';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { measureAnchor } from '../widgets/anchor';
 import { openOverlay } from '../widgets/overlay';
-import { chooseReaction } from './choose';
+import { useReactionChoice } from './choose';
 import { BAR_HEIGHT, BAR_WIDTH, placeBar } from './placeBar';
-import { myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
+import { itemPath, myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
+import { logged } from '../../core/log';
 
-export interface ReactButtonProps {
-  item: JsonMap;
-  onChanged: (item: JsonMap) => void;
+export interface ReactButtonProps<T extends Reactable> {
+  item: T;
+  /** Reads the server's reply to a reaction as the item's new record. */
+  decode: (reply: unknown) => T | null;
+  onChanged: (item: T) => void;
   overlay?: boolean;
   path?: string | null;
   minWidth?: number;
@@ -83,14 +85,15 @@ interface OpenBar {
   remove: () => void;
 }
 
-export function ReactButton({
+export function ReactButton<T extends Reactable>({
   item,
+  decode,
   onChanged,
   overlay = false,
   path = null,
   minWidth = 0,
   testID = 'react-button',
-}: ReactButtonProps) {
+}: ReactButtonProps<T>) {
   const button = useRef<View>(null);
   const bar = useRef<OpenBar | null>(null);
   // The latest item, for a choice made from a bar that opened on an older one.
@@ -103,18 +106,20 @@ export function ReactButton({
   const mine = reactionOf(myReactionOf(item));
   const label = mine ? t('post.react.yours', { reaction: t(mine.label) }) : t('post.actions.like');
 
+  const target = itemPath(item, path);
+  const chooseNow = useReactionChoice(target, decode, onChanged);
   const choose = (key: string | null) => {
     bar.current?.close();
-    void chooseReaction(current.current, key, path, onChanged);
+    chooseNow(current.current, key);
   };
 
   const open = async () => {
     if (!app.signedIn) {
-      app.openConnect()?.catch(() => undefined);
+      app.openConnect()?.catch(logged('connect'));
       return;
     }
     if (bar.current) return;
-    haptics.tick().catch(() => undefined);
+    haptics.tick().catch(logged('haptics'));
     const rect = await measureAnchor(button);
     if (!rect) return;
     const remembered = myReactionOf(current.current);
@@ -222,7 +227,7 @@ export function ReactButton({
       </View>
       {overlay ? (
         <RollingText
-          text={num(countOf(item.likes))}
+          text={num(item.likes)}
           style={{ ...font('body', 700), fontSize: 12, color: colors.white, ...shadow }}
         />
       ) : null}

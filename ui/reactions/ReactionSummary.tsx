@@ -3,21 +3,21 @@ import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
+import type { Reactable } from '../../core/records';
 import { PopSwitch, RollingText } from '../motion/switchers';
-import { countOf, type JsonMap } from '../post_card/read';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { openReactions } from './openReactions';
 import { itemPath, ranked } from './reactionSet';
 
 export interface ReactionSummaryProps {
-  item: JsonMap;
+  item: Reactable;
   path?: string | null;
   padding?: ViewStyle;
 }
 
 export function ReactionSummary({ item, path = null, padding }: ReactionSummaryProps) {
-  const likes = countOf(item.likes);
+  const likes = item.likes;
   if (likes < 1) return null;
   const top = ranked(item.reactions).slice(0, 3);
   const target = itemPath(item, path);

@@ -5,9 +5,9 @@ import { Dimensions, ScrollView, Text, View } from 'react-native';
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
+import { countMapOf, countOf, flagOf, mapsOf, textOf } from '../../core/records';
 import { Person, profilePath } from '../identity';
 import { Stagger } from '../motion/Stagger';
-import { countOf, flagOf, mapsOf, textOf } from '../post_card/read';
 import { FollowButton } from '../social/FollowButton';
 import { Btn, BtnKind } from '../widgets/Btn';
 import { Note } from '../widgets/Note';
@@ -40,9 +40,9 @@ export function ReactionsBody({ path, close }: { path: string; close: () => void
   const tabs: TabItem[] = view.summary
     ? [
         { id: 'all', label: t('post.react.all', { shown: num(countOf(view.summary.total)) }) },
-        ...ranked(view.summary.reactions).map((r) => ({
+        ...ranked(countMapOf(view.summary.reactions)).map((r) => ({
           id: r.key,
-          label: `${r.emoji} ${num(countOf((view.summary!.reactions as Record<string, unknown>)[r.key]))}`,
+          label: `${r.emoji} ${num(countMapOf(view.summary!.reactions)[r.key])}`,
         })),
       ]
     : [];

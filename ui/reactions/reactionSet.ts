@@ -1,9 +1,8 @@
 /**
  * The six reactions, the ranking of an item's counts and the local change for a new choice. An
- * item is a post or a comment map; the map given is never changed.
+ * item is a post or a comment; the item given is never changed.
  */
-import { copyMap, countOf, isMap, numberOrNull, textOf, type JsonMap } from '../post_card/read';
-import { idOf } from '../post_card/read';
+import { countOf, type Reactable } from '../../core/records';
 
 export interface Reaction {
   key: string;
@@ -25,40 +24,35 @@ export function reactionOf(key: unknown): Reaction | null {
 }
 
 /** The reactions with a count of 1 or more, highest first; equal counts keep the set's order. */
-export function ranked(reactions: unknown): Reaction[] {
-  const map = isMap(reactions) ? reactions : {};
+export function ranked(reactions: Readonly<Record<string, number>>): Reaction[] {
   return reactionSet
-    .map((r, i) => ({ r, i, n: countOf(map[r.key]) }))
+    .map((r, i) => ({ r, i, n: countOf(reactions[r.key]) }))
     .filter((x) => x.n >= 1)
     .sort((a, b) => b.n - a.n || a.i - b.i)
     .map((x) => x.r);
 }
 
 /** The member's reaction key on the item, or null. */
-export function myReactionOf(item: JsonMap): string | null {
-  const k = textOf(item.myReaction);
-  return k === '' ? null : k;
+export function myReactionOf(item: Reactable): string | null {
+  return item.myReaction;
 }
 
 /** The optimistic copy of an item for the member's new reaction (null removes it). */
-export function reacted(item: JsonMap, key: string | null): JsonMap {
-  const reactions: JsonMap = copyMap(item.reactions);
-  const old = myReactionOf(item);
+export function reacted<T extends Reactable>(item: T, key: string | null): T {
+  const reactions: Record<string, number> = { ...item.reactions };
+  const old = item.myReaction;
   if (old !== null && old in reactions) {
-    const n = numberOrNull(reactions[old]);
-    if (n !== null) {
-      if (n - 1 <= 0) delete reactions[old];
-      else reactions[old] = n - 1;
-    }
+    const n = reactions[old];
+    if (n - 1 <= 0) delete reactions[old];
+    else reactions[old] = n - 1;
   }
   if (key !== null) reactions[key] = countOf(reactions[key]) + 1;
-  const likes = countOf(item.likes) + (key !== null ? 1 : 0) - (old !== null ? 1 : 0);
+  const likes = item.likes + (key !== null ? 1 : 0) - (old !== null ? 1 : 0);
   return { ...item, reactions, myReaction: key, liked: key !== null, likes: Math.max(0, likes) };
 }
 
 /** The item's API path: the given one, else "/posts/" + its encoded id; null without an id. */
-export function itemPath(item: JsonMap, path: string | null | undefined): string | null {
+export function itemPath(item: Reactable, path: string | null | undefined): string | null {
   if (path) return path;
-  const id = idOf(item.id);
-  return id === null ? null : '/posts/' + encodeURIComponent(id);
+  return item.id === null ? null : '/posts/' + encodeURIComponent(item.id);
 }

@@ -3,6 +3,7 @@
 import '../__fakes__/mockCore';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { haptics } from '../../platform/haptics/double';
 import { reducedMotion } from '../../platform/reduced_motion/double';
@@ -15,6 +16,9 @@ import { ReactButton } from './ReactButton';
 import { ReactionSummary } from './ReactionSummary';
 import { ReactionsModel, reactionsPath } from './reactionsModel';
 import { ranked, reacted, reactionOf } from './reactionSet';
+import { countMapOf, decodeComment, decodePost } from '../../core/records';
+
+const P = (raw: Record<string, unknown>) => decodePost(raw)!;
 
 jest.mock('../widgets/anchor', () => ({
   measureAnchor: jest.fn(async () => ({ x: 100, y: 400, width: 32, height: 32 })),
@@ -55,24 +59,22 @@ describe('reacted', () => {
       { likes: 1, reactions: { like: 1 }, myReaction: 'like' },
     ],
   ])('%s', (_n, item, key, expected) => {
-    const frozen = Object.freeze({ id: 1, ...item });
+    const frozen = Object.freeze(P({ id: 1, ...item }));
     expect(reacted(frozen, key)).toMatchObject(expected);
   });
 
   it('never goes below zero likes', () => {
-    expect(reacted({ myReaction: 'like' }, null).likes).toBe(0);
+    expect(reacted(P({ myReaction: 'like' }), null).likes).toBe(0);
   });
 });
 
 describe('ranked', () => {
   it('orders by count with the set order for ties and leaves out zeros', () => {
-    expect(ranked({ love: 2, like: 2, sad: 5, angry: 0, weird: 9 }).map((r) => r.key)).toEqual([
-      'sad',
-      'like',
-      'love',
-    ]);
-    expect(ranked(null)).toEqual([]);
-    expect(ranked({ like: '3', love: -1 }).map((r) => r.key)).toEqual(['like']);
+    expect(
+      ranked(countMapOf({ love: 2, like: 2, sad: 5, angry: 0, weird: 9 })).map((r) => r.key),
+    ).toEqual(['sad', 'like', 'love']);
+    expect(ranked(countMapOf(null))).toEqual([]);
+    expect(ranked(countMapOf({ like: '3', love: -1 })).map((r) => r.key)).toEqual(['like']);
   });
   it('knows only the six keys', () => {
     expect(reactionOf('love')?.emoji).toBe('❤️');
@@ -81,11 +83,11 @@ describe('ranked', () => {
 });
 
 describe('choosing a reaction', () => {
-  const item = { id: 7, likes: 1, reactions: { like: 1 }, myReaction: null };
+  const item = P({ id: 7, likes: 1, reactions: { like: 1 }, myReaction: null });
 
   it('shows the choice at once, then the server record', async () => {
     const seen: unknown[] = [];
-    const done = chooseReaction(item, 'love', null, (x) => seen.push(x));
+    const done = chooseReaction(item, 'love', null, decodePost, (x) => seen.push(x));
     expect(seen[0]).toMatchObject({ likes: 2, myReaction: 'love' });
     expect(requests[0]).toMatchObject({
       method: 'POST',
@@ -94,13 +96,13 @@ describe('choosing a reaction', () => {
     });
     requests[0].resolve({ id: 7, likes: 9, myReaction: 'love' });
     await done;
-    expect(seen[1]).toEqual({ id: 7, likes: 9, myReaction: 'love' });
+    expect(seen[1]).toEqual(P({ id: 7, likes: 9, myReaction: 'love' }));
   });
 
   it('puts a comment back as it was and says why when the request fails', async () => {
-    const comment = { id: 3, likes: 2, reactions: { sad: 2 }, myReaction: 'sad' };
+    const comment = decodeComment({ id: 3, likes: 2, reactions: { sad: 2 }, myReaction: 'sad' })!;
     const seen: unknown[] = [];
-    const done = chooseReaction(comment, null, '/comments/3', (x) => seen.push(x));
+    const done = chooseReaction(comment, null, '/comments/3', decodeComment, (x) => seen.push(x));
     expect(requests[0].path).toBe('/comments/3/react');
     requests[0].reject(new ApiError(0, 'No connection'));
     await done;
@@ -111,7 +113,7 @@ describe('choosing a reaction', () => {
   it('signed out, opens the connect dialog and sends nothing', async () => {
     app.signInAs(null);
     const seen: unknown[] = [];
-    await chooseReaction(item, 'like', null, (x) => seen.push(x));
+    await chooseReaction(item, 'like', null, decodePost, (x) => seen.push(x));
     expect(app.openConnect).toHaveBeenCalled();
     expect(requests).toHaveLength(0);
     expect(seen).toEqual([]);
@@ -119,25 +121,70 @@ describe('choosing a reaction', () => {
 
   it('the button likes, then removes whatever reaction the member has', async () => {
     const onChanged = jest.fn();
-    const { rerender } = render(<ReactButton item={item} onChanged={onChanged} />);
+    const { rerender } = render(
+      <ReactButton item={item} decode={decodePost} onChanged={onChanged} />,
+    );
     fireEvent.press(screen.getByTestId('react-button'));
-    expect(requests[0].body).toEqual({ reaction: 'like' });
-    rerender(<ReactButton item={{ ...item, myReaction: 'strange' }} onChanged={onChanged} />);
-    fireEvent.press(screen.getByTestId('react-button'));
-    expect(requests[1].body).toEqual({ reaction: null });
     await flush();
+    expect(requests[0].body).toEqual({ reaction: 'like' });
+    await act(async () => requests[0].resolve({ id: 7, likes: 2, myReaction: 'like' }));
+    rerender(
+      <ReactButton
+        item={{ ...item, myReaction: 'strange' }}
+        decode={decodePost}
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('react-button'));
+    await flush();
+    expect(requests[1].body).toEqual({ reaction: null });
+  });
+
+  // The parent shows each change it is handed, as the post card does.
+  function Shown({ start }: { start: typeof item }) {
+    const [shown, setShown] = useState(start);
+    return <ReactButton item={shown} decode={decodePost} onChanged={setShown} />;
+  }
+
+  it.each([
+    ['like, unlike', 2, [{ reaction: 'like' }, { reaction: null }], 'React'],
+    ['like, unlike, like', 3, [{ reaction: 'like' }], 'Your reaction: Like'],
+  ])('taps while a choice is out are queued: %s', async (_n, taps, bodies, label) => {
+    render(<Shown start={item} />);
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('react-button'));
+    await flush();
+    // One request at a time.
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0].resolve({ id: 7, likes: 2, myReaction: 'like' }));
+    await flush();
+    if (requests[1]) await act(async () => requests[1].resolve({ id: 7, likes: 1 }));
+    await flush();
+    expect(requests.map((r) => r.body)).toEqual(bodies);
+    expect(screen.getByTestId('react-button').props.accessibilityLabel).toBe(label);
+  });
+
+  it('a refused choice after a queued one rolls back to what the server last said', async () => {
+    render(<Shown start={item} />);
+    fireEvent.press(screen.getByTestId('react-button'));
+    fireEvent.press(screen.getByTestId('react-button'));
+    await flush();
+    await act(async () => requests[0].resolve({ id: 7, likes: 2, myReaction: 'like' }));
+    await flush();
+    await act(async () => requests[1].reject(new ApiError(500, 'busy')));
+    expect(screen.getByTestId('react-button').props.accessibilityLabel).toBe('Your reaction: Like');
+    expect(app.toast).toHaveBeenCalledWith('busy', 'error');
   });
 });
 
 describe('the reaction bar', () => {
   beforeEach(() => reducedMotion.set(true));
   afterEach(() => reducedMotion.reset());
-  const item = { id: 7, likes: 1, reactions: { love: 1 }, myReaction: 'love' };
+  const item = P({ id: 7, likes: 1, reactions: { love: 1 }, myReaction: 'love' });
 
   it('opens on a long press, marks the member reaction, and a choice closes it', async () => {
     render(
       <>
-        <ReactButton item={item} onChanged={() => undefined} />
+        <ReactButton item={item} decode={decodePost} onChanged={() => undefined} />
         <OverlayHost />
       </>,
     );
@@ -158,7 +205,7 @@ describe('the reaction bar', () => {
   it('tapping the remembered reaction removes it', async () => {
     render(
       <>
-        <ReactButton item={item} onChanged={() => undefined} />
+        <ReactButton item={item} decode={decodePost} onChanged={() => undefined} />
         <OverlayHost />
       </>,
     );
@@ -174,7 +221,7 @@ describe('the reaction bar', () => {
     haptics.reset();
     render(
       <>
-        <ReactButton item={item} onChanged={() => undefined} />
+        <ReactButton item={item} decode={decodePost} onChanged={() => undefined} />
         <OverlayHost />
       </>,
     );
@@ -210,11 +257,11 @@ describe('placeBar', () => {
 
 describe('ReactionSummary', () => {
   it('shows nothing without likes, even with counts', () => {
-    render(<ReactionSummary item={{ id: 1, likes: 0, reactions: { like: 3 } }} />);
+    render(<ReactionSummary item={P({ id: 1, likes: 0, reactions: { like: 3 } })} />);
     expect(screen.queryByTestId('reaction-summary')).toBeNull();
   });
   it('labels the total with its plural form', () => {
-    render(<ReactionSummary item={{ id: 1, likes: 1, reactions: { like: 1 } }} />);
+    render(<ReactionSummary item={P({ id: 1, likes: 1, reactions: { like: 1 } })} />);
     expect(screen.getByLabelText('1 reaction. See who reacted')).toBeTruthy();
   });
 });

@@ -9,9 +9,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useQuery } from '@tanstack/react-query';
+
 import { api } from '../../core/api';
 import { t } from '../../core/i18n';
+import { queryClient, searchPeopleKey } from '../../core/queries';
 import { navigate } from '../../core/nav';
+import { isMap, useApp } from '../../core/store';
 import { Avatar, Name, profilePath } from '../identity';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -60,8 +64,6 @@ function panelStore(initial: PanelView) {
   };
 }
 type PanelStore = ReturnType<typeof panelStore>;
-
-const isMap = (v: unknown): v is Person => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** The rounded search field with its suggestions of people. */
 export function SearchBox({
@@ -131,23 +133,34 @@ export function SearchBox({
     });
   }, [go, hide, store]);
 
-  const fetchPeople = useCallback(
-    async (q: string) => {
-      let list: Person[];
-      try {
-        const reply = await api(peoplePath(q));
-        const people = isMap(reply) ? reply.people : null;
-        list = Array.isArray(people) ? people.filter(isMap) : [];
-      } catch {
-        list = [];
-      }
-      // An answer for an older text (or one that came after the field was cleared) never shows.
-      if (!mounted.current || q !== query.current) return;
-      store.set({ people: list });
-      show();
+  // The text the suggestions were last asked for. Each text is its own query of the cache, so an
+  // answer for an older text lands under that text and never shows for this one.
+  const [asked, setAsked] = useState('');
+  const me = useApp((a) => a.address);
+  const people = useQuery(
+    {
+      queryKey: searchPeopleKey(asked, me),
+      queryFn: async (): Promise<Person[]> => {
+        try {
+          const reply = await api(peoplePath(asked));
+          const list = isMap(reply) ? reply.people : null;
+          return Array.isArray(list) ? list.filter(isMap) : [];
+        } catch {
+          // No suggestions is all a failed lookup shows: the search page still works.
+          return [];
+        }
+      },
+      enabled: asked !== '',
+      staleTime: 30_000,
     },
-    [show, store],
-  );
+    queryClient,
+  ).data;
+  useEffect(() => {
+    // Shown only while the field still holds the text asked for (or one that trims to it).
+    if (asked === '' || people === undefined || asked !== query.current) return;
+    store.set({ people });
+    show();
+  }, [asked, people, show, store]);
 
   const changed = useCallback(
     (value: string) => {
@@ -161,7 +174,7 @@ export function SearchBox({
       if (q !== '' && !q.startsWith('#')) {
         timer.current = setTimeout(() => {
           timer.current = null;
-          void fetchPeople(q);
+          if (mounted.current) setAsked(q);
         }, DEBOUNCE_MS);
       } else {
         store.set({ people: null });
@@ -169,7 +182,7 @@ export function SearchBox({
       store.set({ query: q });
       show();
     },
-    [fetchPeople, show, store],
+    [show, store],
   );
   useEffect(() => {
     changedRef.current = changed;

@@ -5,7 +5,7 @@ import { copyText } from '../../core/format';
 import { openStartPage, openUsername, openWallets } from '../../core/placeholders';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
-import { app, watchApp } from '../../core/store';
+import { app, sessionAddress, watchApp, type Config, type Me } from '../../core/store';
 import { Avatar } from '../identity/Avatar';
 import { WhaleIcon } from '../identity/WhaleIcon';
 import { PressScale } from '../motion/PressScale';
@@ -15,10 +15,10 @@ import { icons } from '../theme/icons';
 import type { MenuEntry } from '../widgets/MenuEntry';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { hasUsername, isWhale, whaleOffered } from './docParts';
-import { sessionAddress } from './sessionAddress';
+import { logged } from '../../core/log';
 
 /** The account menu's entries for the signed-in member. */
-export function accountEntries(address: string, me: unknown, config: unknown): MenuEntry[] {
+export function accountEntries(address: string, me: Me | null, config: Config | null): MenuEntry[] {
   const entries: MenuEntry[] = [
     {
       label: t('shell.menu.myProfile'),
@@ -42,7 +42,7 @@ export function accountEntries(address: string, me: unknown, config: unknown): M
     {
       label: t('shell.menu.copyAddress'),
       icon: icons.copy,
-      onTap: () => void Promise.resolve(copyText(address)).catch(() => {}),
+      onTap: () => void Promise.resolve(copyText(address)).catch(logged('copyAddress')),
     },
     {
       label: t('shell.menu.blockedWallets'),

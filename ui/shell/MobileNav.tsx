@@ -3,11 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTab } from '../../core/nav';
 import { t } from '../../core/i18n';
-import { watchApp } from '../../core/store';
+import { sessionAddress, watchApp } from '../../core/store';
 import { colors } from '../theme/colors';
 import { NavButton } from './NavButton';
 import { isActive, mobileItems, targetOf } from './navItems';
-import { sessionAddress } from './sessionAddress';
 
 /** The bottom navigation: one round button per destination, the one on screen marked. */
 export function MobileNav({ path }: { path: string }) {

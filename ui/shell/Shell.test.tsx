@@ -8,10 +8,13 @@ import { resetNavForTests } from '../../core/nav/navigation';
 import { keyboard } from '../../platform/keyboard/double';
 import { Shell } from './Shell';
 import { fakeApp } from './testFakes';
+import { decodeConfig, decodeMe, decodeSession } from '../../core/store/documents';
 
 jest.mock('../../core/store', () => ({
+  ...jest.requireActual('../../core/store/documents'),
   app: require('./testFakes').fakeApp,
   watchApp: require('./testFakes').useFakeWatchApp,
+  useApp: require('./testFakes').useFakeApp,
 }));
 jest.mock('../../core/i18n', () => require('./testFakes').fakeI18n);
 jest.mock('../../core/format', () => require('./testFakes').fakeFormat);
@@ -24,9 +27,9 @@ const renderPage = (e: Entry) => <Text testID="page">{e.location}</Text>;
 const ME = '0x1111111111111111111111111111111111111111';
 
 function signIn(me: unknown = {}, config: unknown = {}) {
-  fakeApp.session = { address: ME, wallet: 'reown' };
-  fakeApp.me = me;
-  fakeApp.config = config;
+  fakeApp.session = decodeSession({ address: ME, wallet: 'reown' });
+  fakeApp.me = decodeMe(me);
+  fakeApp.config = decodeConfig(config);
 }
 
 function mount(initial = '/') {
@@ -95,7 +98,7 @@ describe('bottom navigation', () => {
     signIn({}, { live: { enabled: true } });
     mount('/feed');
     expect(screen.getByTestId('nav-live')).toBeTruthy();
-    fakeApp.config = { live: { enabled: false } };
+    fakeApp.config = decodeConfig({ live: { enabled: false } });
     act(() => fakeApp.notify());
     expect(screen.queryByTestId('nav-live')).toBeNull();
     expect(screen.queryByTestId('nav-notifications')).toBeNull();

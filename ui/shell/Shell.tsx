@@ -9,7 +9,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backGateOpen, goBack, type Entry, type Router } from '../../core/nav';
-import { watchApp } from '../../core/store';
+import { useApp } from '../../core/store';
 import { LaunchIn } from '../motion/LaunchReveal';
 import { colors } from '../theme/colors';
 import { PageStack } from '../transitions/PageStack';
@@ -38,11 +38,11 @@ export function isLanding(path: string, signedIn: boolean): boolean {
 }
 
 export function Shell({ router, render, rtl, epoch }: ShellProps) {
-  const state = watchApp();
+  const signedIn = useApp((a) => a.signedIn);
   const path = useTopPath(router);
   const keyboardUp = useKeyboardUp();
   const insets = useSafeAreaInsets();
-  const landing = isLanding(path, state.signedIn);
+  const landing = isLanding(path, signedIn);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -5,13 +5,16 @@ import { Text } from 'react-native';
 import { buildRouter, router, type Entry } from '../../core/nav';
 import { resetNavForTests } from '../../core/nav/navigation';
 import { keyboard } from '../../platform/keyboard/double';
+import { decodeConfig, decodeMe, decodeSession } from '../../core/store/documents';
 import { announce } from '../__fakes__/announce';
 import { Shell } from './Shell';
 import { fakeApp } from './testFakes';
 
 jest.mock('../../core/store', () => ({
+  ...jest.requireActual('../../core/store/documents'),
   app: require('./testFakes').fakeApp,
   watchApp: require('./testFakes').useFakeWatchApp,
+  useApp: require('./testFakes').useFakeApp,
 }));
 // The English texts, so the table reads as a person hears it.
 jest.mock('../../core/i18n', () => ({
@@ -33,9 +36,9 @@ const renderPage = (e: Entry) => <Text testID="page">{e.location}</Text>;
 const ME = '0x1111111111111111111111111111111111111111';
 
 function mount(initial: string, signedIn: boolean, me: unknown = {}, config: unknown = {}) {
-  if (signedIn) fakeApp.session = { address: ME, wallet: 'reown' };
-  fakeApp.me = me;
-  fakeApp.config = config;
+  if (signedIn) fakeApp.session = decodeSession({ address: ME, wallet: 'reown' });
+  fakeApp.me = decodeMe(me);
+  fakeApp.config = decodeConfig(config);
   buildRouter({ signedIn: () => fakeApp.signedIn, initial });
   render(<Shell router={router()} render={renderPage} rtl={false} />);
 }

@@ -1,34 +1,18 @@
-/** Reads of the member's and configuration documents that the top bar needs. */
-type Map = Record<string, unknown>;
+import type { Me } from '../../core/store';
 
-function map(v: unknown): Map | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Map) : null;
+export { localChain, whaleOffered } from '../../core/store';
+
+/** The member's token balance; undefined until the document brings its "wallet". */
+export function balanceOf(me: Me | null): string | undefined {
+  return me?.wallet?.balance;
 }
 
-/** Config "hub" → "chain" → "local" is true. */
-export function localChain(config: unknown): boolean {
-  return map(map(map(config)?.hub)?.chain)?.local === true;
+/** The member holds the whale deposit. */
+export function isWhale(me: Me | null): boolean {
+  return me?.info?.whale === true;
 }
 
-/** Config "hub" → "whale" is present. */
-export function whaleOffered(config: unknown): boolean {
-  const hub = map(map(config)?.hub);
-  return hub !== null && hub.whale !== undefined && hub.whale !== null;
-}
-
-/** Me "wallet" → "balance", possibly absent (undefined). */
-export function balanceOf(me: unknown): unknown {
-  const v = map(map(me)?.wallet)?.balance;
-  return v === null ? undefined : v;
-}
-
-/** Me "info" → "whale" is true. */
-export function isWhale(me: unknown): boolean {
-  return map(map(me)?.info)?.whale === true;
-}
-
-/** Me "info" → "username" is present. */
-export function hasUsername(me: unknown): boolean {
-  const u = map(map(me)?.info)?.username;
-  return u !== undefined && u !== null;
+/** The member has set a username. */
+export function hasUsername(me: Me | null): boolean {
+  return (me?.info?.username ?? null) !== null;
 }

@@ -1,4 +1,5 @@
 // Pins the bottom navigation's rules: which destination is active where, which show, badges.
+import { decodeConfig, decodeMe } from '../../core/store/documents';
 import {
   badgeText,
   isActive,
@@ -8,6 +9,9 @@ import {
   unreadMessages,
   unreadNotifications,
 } from './navItems';
+
+/** The documents as the app holds them, from maps as the server sends them. */
+const asConfig = (v: unknown) => (v === null ? null : decodeConfig(v));
 
 const item = (path: string) => nav.find((i) => i.path === path)!;
 
@@ -45,13 +49,13 @@ describe('mobileItems', () => {
     [{}, 7],
     [null, 7],
   ])('config %j gives %i destinations', (config, n) => {
-    const items = mobileItems(config);
+    const items = mobileItems(asConfig(config));
     expect(items).toHaveLength(n);
     expect(items.map((i) => i.path)).not.toContain('/notifications');
   });
 
   it('keeps the list order', () => {
-    expect(mobileItems({ live: { enabled: true } }).map((i) => i.path)).toEqual([
+    expect(mobileItems(asConfig({ live: { enabled: true } })).map((i) => i.path)).toEqual([
       '/feed',
       '/reels',
       '/messages',
@@ -72,7 +76,8 @@ describe('badges', () => {
     [{ notifications: { unread: '7' }, messages: { unread: '1', requests: 4 } }, 7, 5],
     [{ notifications: 'x', messages: [1] }, 0, 0],
     [{ notifications: { unread: 'many' } }, 0, 0],
-  ])('%j: %i notifications, %i messages', (me, n, m) => {
+  ])('%j: %i notifications, %i messages', (raw, n, m) => {
+    const me = decodeMe(raw);
     expect(unreadNotifications(me)).toBe(n);
     expect(unreadMessages(me)).toBe(m);
     expect(item('/messages').badge!(me)).toBe(m);

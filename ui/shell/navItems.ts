@@ -1,11 +1,7 @@
-/**
- * The destinations of the bottom navigation, their active rules and their badges. Documents
- * are untyped server maps, read key by key: a missing count reads 0, a missing part absent.
- */
+/** The destinations of the bottom navigation, their active rules and their badges. */
+import type { Config, Me } from '../../core/store';
 import type { Icon } from '../theme/icons';
 import { icons } from '../theme/icons';
-
-type Doc = unknown;
 
 export interface NavItem {
   path: string;
@@ -16,36 +12,21 @@ export interface NavItem {
   alsoActive: readonly string[];
   /** Left out of the bottom navigation (the top bar's bell stands for it). */
   desktopOnly: boolean;
-  badge?: (me: Doc) => number;
-  visible?: (config: Doc) => boolean;
+  badge?: (me: Me | null) => number;
+  visible?: (config: Config | null) => boolean;
 }
 
-function part(doc: Doc, key: string): Record<string, unknown> | null {
-  if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return null;
-  const v = (doc as Record<string, unknown>)[key];
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
+export function unreadNotifications(me: Me | null): number {
+  return me?.notifications.unread ?? 0;
 }
 
-/** A count from a server map: a number or numeric text; anything else 0. */
-export function count(doc: Record<string, unknown> | null, key: string): number {
-  const v = doc?.[key];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+export function unreadMessages(me: Me | null): number {
+  const m = me?.messages;
+  return m ? m.unread + m.requests : 0;
 }
 
-export function unreadNotifications(me: Doc): number {
-  return count(part(me, 'notifications'), 'unread');
-}
-
-export function unreadMessages(me: Doc): number {
-  const m = part(me, 'messages');
-  return count(m, 'unread') + count(m, 'requests');
-}
-
-export function liveEnabled(config: Doc): boolean {
-  return part(config, 'live')?.enabled === true;
+export function liveEnabled(config: Config | null): boolean {
+  return config?.live.enabled === true;
 }
 
 export const nav: readonly NavItem[] = [
@@ -122,7 +103,7 @@ export function isActive(item: NavItem, path: string): boolean {
 }
 
 /** The destinations of the bottom navigation for this configuration, in order. */
-export function mobileItems(config: Doc): NavItem[] {
+export function mobileItems(config: Config | null): NavItem[] {
   return nav.filter((i) => !i.desktopOnly && (i.visible ? i.visible(config) : true));
 }
 

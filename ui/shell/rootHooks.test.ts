@@ -1,11 +1,12 @@
 // Pins the hooks the root view installs: connect, sign-out, and the wallet restore that runs
 // 1,500 ms after start only for a wallet-connection session.
+import { decodeSession } from '../../core/store/documents';
 import { installRootHooks, type RootDeps } from './rootHooks';
 
 function deps(session: unknown, mounted = true) {
   const calls: string[] = [];
   const d: RootDeps = {
-    app: { connectHook: null, signOutHook: null, session },
+    app: { connectHook: null, signOutHook: null, session: decodeSession(session) },
     openConnect: jest.fn(async () => calls.push('connect')),
     stopNotifications: jest.fn(async () => {
       calls.push('stop');

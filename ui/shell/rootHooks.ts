@@ -2,11 +2,14 @@
  * What the root view wires into the application state when it starts: the connect dialog, the
  * device side of signing out, and the delayed reopening of a wallet connection.
  */
+import type { Session } from '../../core/store';
+import { logged } from '../../core/log';
+
 export interface RootDeps {
   app: {
     connectHook: ((switchTo?: string | null) => Promise<void>) | null;
     signOutHook: ((keepWallet: boolean) => Promise<void>) | null;
-    session: unknown;
+    session: Session | null;
   };
   openConnect: (options: { switchTo?: string | null }) => Promise<unknown>;
   stopNotifications: () => Promise<unknown>;
@@ -27,15 +30,10 @@ export function installRootHooks(deps: RootDeps): () => void {
     await deps.stopNotifications();
     if (!keepWallet) await deps.disconnectWallet();
   };
-  const session = deps.app.session;
-  const kind =
-    session !== null && typeof session === 'object'
-      ? (session as Record<string, unknown>).wallet
-      : undefined;
-  if (kind !== 'reown') return () => {};
+  if (deps.app.session?.wallet !== 'reown') return () => {};
   const timer = setTimeout(() => {
     if (!deps.rootMounted()) return;
-    deps.loadWallet().catch(() => {});
+    deps.loadWallet().catch(logged('wallet.restore'));
   }, WALLET_RESTORE_MS);
   return () => clearTimeout(timer);
 }

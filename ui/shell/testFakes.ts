@@ -4,6 +4,8 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { sessionAddress, type Config, type Me, type Session } from '../../core/store/documents';
+
 type Listener = () => void;
 
 function observable<T>(initial: T) {
@@ -27,16 +29,15 @@ const appListeners = new Set<Listener>();
 let tick = 0;
 
 export const fakeApp = {
-  session: null as Record<string, unknown> | null,
-  me: null as unknown,
-  config: null as unknown,
+  session: null as Session | null,
+  me: null as Me | null,
+  config: null as Config | null,
   referrer: '',
   toasts: [] as { id: number; message: string; kind: string }[],
   connectHook: null as ((switchTo?: string | null) => Promise<unknown>) | null,
   signOutHook: null as ((keepWallet: boolean) => Promise<unknown>) | null,
   get signedIn(): boolean {
-    const a = this.session?.address;
-    return typeof a === 'string' && a !== '';
+    return sessionAddress(this.session) !== null;
   },
   openConnect: jest.fn(() => null),
   toast(message: string, kind = 'ok') {
@@ -64,6 +65,17 @@ export const fakeApp = {
     this.signOutHook = null;
   },
 };
+
+/** As the real one: the caller re-renders only when the selected value changes. */
+export function useFakeApp<T>(select: (a: typeof fakeApp) => T): T {
+  return useSyncExternalStore(
+    (l) => {
+      appListeners.add(l);
+      return () => appListeners.delete(l);
+    },
+    () => select(fakeApp),
+  );
+}
 
 export function useFakeWatchApp() {
   useSyncExternalStore(

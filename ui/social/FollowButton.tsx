@@ -1,14 +1,14 @@
-/* eslint-disable react-hooks/refs -- gesture, animation and player callbacks read refs and write animated values; none of them runs during render */
 /**
  * Follow and unfollow. The button changes at once, takes the server's answer as the truth, and goes
- * back (with an error toast) when the request fails.
+ * back (with an error toast) when the request fails; taps while a request is out are queued.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
-import { app } from '../../core/store';
+import { useToggleQueue } from '../../core/queries';
+import { app, isMap } from '../../core/store';
 import { Btn, BtnKind } from '../widgets/Btn';
 
 export interface FollowButtonProps {
@@ -23,10 +23,6 @@ export function followPath(address: string, on: boolean): string {
   return '/follow/' + encodeURIComponent(address) + (on ? '/remove' : '');
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
 export function FollowButton({
   address,
   following,
@@ -35,15 +31,7 @@ export function FollowButton({
   sideInset = null,
 }: FollowButtonProps) {
   const [on, setOn] = useState(following);
-  const [busy, setBusy] = useState(false);
   const [given, setGiven] = useState({ address, following });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The parent's values win whenever they change.
   if (given.address !== address || given.following !== following) {
@@ -51,25 +39,22 @@ export function FollowButton({
     setOn(following);
   }
 
-  const toggle = async () => {
-    const was = on;
-    setBusy(true);
-    setOn(!was);
-    try {
+  // Taps are queued: each shows at once and the last one stays; a refusal goes back to what the
+  // server last said.
+  const follows = useToggleQueue<boolean, boolean>({
+    send: async (want, was) => {
       const answer = await post(followPath(address, was), {});
       if (!isMap(answer)) throw new Error(t('identity.follow.failed'));
-      if (!mounted.current) return;
-      setOn(answer.isFollowing === true);
       onChanged?.(answer);
-    } catch (e) {
-      if (mounted.current) setOn(was);
-      app.toast(errorText(e), 'error');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      return answer.isFollowing === true;
+    },
+    apply: (_was, want) => want,
+    holds: (was, want) => was === want,
+    show: setOn,
+    fail: (e) => app.toast(errorText(e), 'error'),
+  });
 
-  const onTap = busy ? null : app.need(() => void toggle());
+  const onTap = app.need(() => void follows.push(on, !on));
   if (on) {
     return (
       <View accessible={false} accessibilityLabel={t('identity.follow.followingLabel')}>

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
-import { app } from '../../core/store';
+import { app, whaleOffered } from '../../core/store';
 import { whaleAmount } from '../identity/Badges';
 import { WhaleIcon } from '../identity/WhaleIcon';
 
@@ -15,11 +15,7 @@ export function lockedLabel(label: string): string {
 /** Tells the member the action needs the whale deposit, and opens the whale page when there is one. */
 export function whaleLocked(): void {
   app.toast(t('identity.whaleLocked', { amount: whaleAmount() }));
-  const config = app.config as Record<string, unknown> | null;
-  const hub = config?.hub;
-  if (hub != null && typeof hub === 'object' && (hub as Record<string, unknown>).whale != null) {
-    navigate('/whale');
-  }
+  if (whaleOffered(app.config)) navigate('/whale');
 }
 
 export function WhaleBadge() {

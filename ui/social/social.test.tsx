@@ -7,9 +7,13 @@ import { api, app, format, nav } from '../identity/testStubs';
 import { FollowButton } from './FollowButton';
 import { RefLink, shownLink } from './RefLink';
 import { lockedLabel, WhaleLock } from './WhaleLock';
+import { decodeConfig } from '../../core/store/documents';
 
 jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }));
-jest.mock('../../core/store', () => ({ app: require('../identity/testStubs').app }));
+jest.mock('../../core/store', () => ({
+  ...jest.requireActual('../../core/store/documents'),
+  app: require('../identity/testStubs').app,
+}));
 jest.mock('../../core/api', () => require('../identity/testStubs').api);
 jest.mock('../../core/format', () => require('../identity/testStubs').format);
 jest.mock('../../core/nav', () => require('../identity/testStubs').nav);
@@ -26,6 +30,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
 beforeEach(() => {
   app.reset();
   api.post.mockReset();
@@ -34,25 +43,44 @@ beforeEach(() => {
 });
 
 describe('FollowButton', () => {
-  it('turns to following at once, is disabled until the answer, then shows the answer', async () => {
+  it('turns to following at once, queues a tap made before the answer, then shows the answer', async () => {
     const d = deferred<unknown>();
-    api.post.mockReturnValueOnce(d.promise);
+    api.post.mockReturnValueOnce(d.promise).mockResolvedValueOnce({ isFollowing: false });
     const onChanged = jest.fn();
     render(<FollowButton address={WHO} following={false} onChanged={onChanged} />);
     fireEvent.press(screen.getByText('Follow'));
+    await flush();
     expect(api.post).toHaveBeenCalledWith('/follow/' + encodeURIComponent(WHO), {});
     expect(screen.getByText('Following')).toBeTruthy();
+    // A second tap shows at once; it is sent once the first has its answer.
     fireEvent.press(screen.getByText('Following'));
+    expect(screen.getByText('Follow')).toBeTruthy();
     expect(api.post).toHaveBeenCalledTimes(1);
     await act(async () => d.resolve({ isFollowing: true, followers: 4 }));
-    expect(screen.getByText('Following')).toBeTruthy();
+    await flush();
     expect(onChanged).toHaveBeenCalledWith({ isFollowing: true, followers: 4 });
+    expect(api.post).toHaveBeenLastCalledWith('/follow/' + encodeURIComponent(WHO) + '/remove', {});
+    expect(screen.getByText('Follow')).toBeTruthy();
+  });
+
+  it('two taps before the answer send nothing more', async () => {
+    const d = deferred<unknown>();
+    api.post.mockReturnValueOnce(d.promise);
+    render(<FollowButton address={WHO} following={false} />);
+    fireEvent.press(screen.getByText('Follow'));
+    fireEvent.press(screen.getByText('Following'));
+    fireEvent.press(screen.getByText('Follow'));
+    await act(async () => d.resolve({ isFollowing: true }));
+    await flush();
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Following')).toBeTruthy();
   });
 
   it('unfollows through the remove path and trusts an answer without isFollowing as not following', async () => {
     api.post.mockResolvedValueOnce({ followers: 3 });
     render(<FollowButton address={WHO} following />);
     await act(async () => fireEvent.press(screen.getByText('Following')));
+    await flush();
     expect(api.post).toHaveBeenCalledWith('/follow/' + encodeURIComponent(WHO) + '/remove', {});
     expect(screen.getByText('Follow')).toBeTruthy();
   });
@@ -66,6 +94,7 @@ describe('FollowButton', () => {
     const onChanged = jest.fn();
     render(<FollowButton address={WHO} following={false} onChanged={onChanged} />);
     await act(async () => fireEvent.press(screen.getByText('Follow')));
+    await flush();
     expect(screen.getByText('Follow')).toBeTruthy();
     expect(app.toast).toHaveBeenCalledWith(expect.any(String), 'error');
     expect(onChanged).not.toHaveBeenCalled();
@@ -91,6 +120,7 @@ describe('FollowButton', () => {
     api.post.mockResolvedValueOnce({ isFollowing: true });
     render(<FollowButton address="../me/x?y" following={false} />);
     await act(async () => fireEvent.press(screen.getByText('Follow')));
+    await flush();
     expect(api.post).toHaveBeenCalledWith('/follow/..%2Fme%2Fx%3Fy', {});
   });
 });
@@ -98,7 +128,7 @@ describe('FollowButton', () => {
 describe('WhaleLock', () => {
   it('dims the child, takes its taps, and toasts the whale notice', () => {
     const call = jest.fn();
-    app.config = { hub: { whale: { min: 1000 } } };
+    app.config = decodeConfig({ hub: { whale: { min: 1000 } } });
     render(
       <WhaleLock unlocked={false}>
         <React.Fragment>
@@ -115,7 +145,7 @@ describe('WhaleLock', () => {
   });
 
   it('only toasts when the configuration names no whale programme, and passes through unlocked', () => {
-    app.config = { hub: { whale: null } };
+    app.config = decodeConfig({ hub: { whale: null } });
     const { rerender } = render(
       <WhaleLock unlocked={false}>
         <Call onPress={() => {}} />

@@ -3,8 +3,8 @@
  * (`icons.back`, `icons.close`) so the same meaning never shows two different glyphs.
  * Each icon is imported from its own module: the package's index would bundle every icon.
  */
-import type { LucideIcon, LucideProps } from 'lucide-react-native';
-import { createElement, forwardRef } from 'react';
+import { createElement, forwardRef, type ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import AtSign from 'lucide-react-native/icons/at-sign';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
@@ -103,7 +103,21 @@ import Zap from 'lucide-react-native/icons/zap';
 
 import { direction } from '../../core/i18n';
 
-export type Icon = LucideIcon;
+/**
+ * What screens pass to a glyph. Stated here rather than taken from the icon package, whose
+ * props come from the SVG library's declarations, and those differ between the Android and the
+ * web build (the web ones leave out "color", though both builds draw it).
+ */
+export interface IconProps {
+  size?: number;
+  color?: string;
+  fill?: string;
+  strokeWidth?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export type Icon = ComponentType<IconProps>;
 
 const FLIP = { transform: [{ scaleX: -1 }] };
 
@@ -112,8 +126,8 @@ const FLIP = { transform: [{ scaleX: -1 }] };
  * the language is written right to left. The tree is rebuilt on a language change, so reading
  * the direction while drawing is enough.
  */
-export function mirrored(Glyph: LucideIcon): LucideIcon {
-  const Mirrored = forwardRef<unknown, LucideProps>((props, ref) =>
+export function mirrored(Glyph: Icon): Icon {
+  const Mirrored = forwardRef<unknown, IconProps>((props, ref) =>
     createElement(Glyph, {
       ...props,
       ...({ ref } as object),
@@ -121,10 +135,10 @@ export function mirrored(Glyph: LucideIcon): LucideIcon {
     }),
   );
   Mirrored.displayName = `Mirrored(${Glyph.displayName ?? 'Icon'})`;
-  return Mirrored as unknown as LucideIcon;
+  return Mirrored;
 }
 
-export const icons = {
+const glyphs = {
   back: mirrored(ArrowLeft),
   close: X,
   more: Ellipsis,
@@ -222,4 +236,6 @@ export const icons = {
   device: Smartphone,
 } satisfies Record<string, Icon>;
 
-export type IconName = keyof typeof icons;
+export type IconName = keyof typeof glyphs;
+
+export const icons: Record<IconName, Icon> = glyphs;

@@ -1,11 +1,12 @@
 // Pins how the page stack draws moves: pushed pages keep the ones below alive, a switch keeps
 // the outgoing page mounted (same instance, untouchable) until its run ends, reduced motion
 // drops it at once.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { buildRouter, goSection, goTab, navigate, setSwitchHook, type Entry } from '../../core/nav';
+import { setLogSink } from '../../core/log';
 import { resetNavForTests } from '../../core/nav/navigation';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { captureShell } from './captureShell';
@@ -93,4 +94,48 @@ it('a switch redirected elsewhere takes nothing over', () => {
   const router = setup();
   act(() => router.go('/docs'));
   expect(screen.queryByText('/feed #1', { includeHiddenElements: true })).toBeNull();
+});
+
+describe('a page that throws while drawing', () => {
+  let broken = true;
+  function Fragile({ path }: { path: string }) {
+    if (broken && path === '/post/1') throw new Error('the post is malformed');
+    return <Text>{`${path} drawn`}</Text>;
+  }
+  const renderFragile = (e: Entry) => <Fragile path={e.location} />;
+
+  beforeEach(() => {
+    broken = true;
+    setLogSink(null);
+    // React reports the caught error on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the error text with a retry in its place, logs it, and keeps the page below', () => {
+    const logged: [string, unknown][] = [];
+    setLogSink((where, e) => logged.push([where, e]));
+    const router = buildRouter({ signedIn: () => true, initial: '/feed' });
+    render(<PageStack router={router} render={renderFragile} rtl={false} />);
+    act(() => navigate('/post/1'));
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('shell.page.failed')).toBeTruthy();
+    expect(screen.getByText('the post is malformed')).toBeTruthy();
+    expect(screen.getByText('/feed drawn', { includeHiddenElements: true })).toBeTruthy();
+    expect(logged).toEqual([['page /post/1', new Error('the post is malformed')]]);
+    setLogSink(null);
+  });
+
+  it('draws the page again on retry', () => {
+    const router = buildRouter({ signedIn: () => true, initial: '/post/1' });
+    render(<PageStack router={router} render={renderFragile} rtl={false} />);
+    expect(screen.getByText('the post is malformed')).toBeTruthy();
+    // Still broken: the retry shows the error again rather than a blank page.
+    fireEvent.press(screen.getByText('shell.page.retry'));
+    expect(screen.getByText('the post is malformed')).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByText('shell.page.retry'));
+    expect(screen.getByText('/post/1 drawn')).toBeTruthy();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+  });
 });

@@ -9,10 +9,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { Entry, Router, RouterChange } from '../../core/nav';
+import { PageOnTop } from '../../core/queries';
 import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
 import { colors } from '../theme/colors';
 import { dropPending, pendingSwitch, stackMounted } from './captureShell';
+import { PageBoundary } from './PageBoundary';
 import { frameOf, type Play } from './pageMotion';
 import { planChange, type Leaving } from './plan';
 
@@ -80,7 +82,13 @@ export function PageStack({ router, render, rtl, epoch = '' }: PageStackProps) {
   const under = run?.leaving.filter((l) => !l.above) ?? [];
   const above = run?.leaving.filter((l) => l.above) ?? [];
   const layers: ReactNode[] = [];
-  const layer = (entry: Entry, role: 'live' | 'leaving', play: Play | null, visible: boolean) => (
+  const layer = (
+    entry: Entry,
+    role: 'live' | 'leaving',
+    play: Play | null,
+    visible: boolean,
+    onTop = false,
+  ) => (
     <PageLayer
       key={entry.id}
       entry={entry}
@@ -89,6 +97,7 @@ export function PageStack({ router, render, rtl, epoch = '' }: PageStackProps) {
       token={play ? (run?.token ?? 0) : 0}
       duration={run?.duration ?? 0}
       visible={visible}
+      onTop={onTop}
       render={render}
       epoch={epoch}
     />
@@ -97,7 +106,7 @@ export function PageStack({ router, render, rtl, epoch = '' }: PageStackProps) {
     if (i === stack.length - 1)
       under.forEach((l) => layers.push(layer(l.entry, 'leaving', l.play, true)));
     const play = run?.plays[entry.id] ?? null;
-    layers.push(layer(entry, 'live', play, entry === top || play !== null));
+    layers.push(layer(entry, 'live', play, entry === top || play !== null, entry === top));
   });
   above.forEach((l) => layers.push(layer(l.entry, 'leaving', l.play, true)));
   return (
@@ -114,11 +123,23 @@ interface LayerProps {
   token: number;
   duration: number;
   visible: boolean;
+  /** The live top page; the pages under it and a leaving page pause their queries. */
+  onTop: boolean;
   render: (entry: Entry) => ReactNode;
   epoch: string;
 }
 
-function PageLayer({ entry, role, play, token, duration, visible, render, epoch }: LayerProps) {
+function PageLayer({
+  entry,
+  role,
+  play,
+  token,
+  duration,
+  visible,
+  onTop,
+  render,
+  epoch,
+}: LayerProps) {
   const progress = useSharedValue(1);
   useEffect(() => {
     if (!play) {
@@ -146,7 +167,9 @@ function PageLayer({ entry, role, play, token, duration, visible, render, epoch 
       importantForAccessibility={touchable ? 'auto' : 'no-hide-descendants'}
       testID={`page-layer-${entry.path}`}
     >
-      <Content entry={entry} render={render} frozen={frozen} epoch={epoch} />
+      <PageOnTop.Provider value={onTop}>
+        <Content entry={entry} render={render} frozen={frozen} epoch={epoch} />
+      </PageOnTop.Provider>
     </Animated.View>
   );
 }
@@ -161,7 +184,7 @@ interface ContentProps {
 /** The page itself. Frozen (leaving), it never renders again from above, so it stays as it was. */
 const Content = memo(
   function Content({ entry, render }: ContentProps) {
-    return <>{render(entry)}</>;
+    return <PageBoundary where={entry.path}>{render(entry)}</PageBoundary>;
   },
   (a, b) => b.frozen || (a.entry === b.entry && a.render === b.render && a.epoch === b.epoch),
 );

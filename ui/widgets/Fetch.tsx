@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
+import { usePageOnTop } from '../../core/queries';
 import { Loader } from './Loader';
 
 export interface FetchProps {
@@ -9,8 +10,12 @@ export interface FetchProps {
   children: (loader: Loader) => ReactNode;
 }
 
-/** A view that owns one `Loader` for its lifetime and rebuilds from it. */
+/**
+ * A view that owns one `Loader` for its lifetime and rebuilds from it; the loader pauses while
+ * the page is not on top.
+ */
 export function Fetch({ path, interval = null, children }: FetchProps) {
+  const onTop = usePageOnTop();
   const [loader, setLoader] = useState(() => new Loader(path, { interval }));
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const latest = useRef({ path, interval });
@@ -34,5 +39,6 @@ export function Fetch({ path, interval = null, children }: FetchProps) {
     // eslint-disable-next-line react-hooks/immutability
     if (!loader.isDisposed) loader.path = path;
   }, [loader, path]);
+  useEffect(() => loader.setActive(onTop), [loader, onTop]);
   return <>{children(loader)}</>;
 }

@@ -194,4 +194,54 @@ describe('Loader', () => {
     expect(requests).toHaveLength(1);
     expect(app.listenerCount).toBe(0);
   });
+
+  it('shows nothing of the first member when its answer comes after a switch of wallets', async () => {
+    app.session = member('0xaaa');
+    const l = make('/referral', 20_000);
+    const first = last();
+    app.session = null;
+    app.version += 1;
+    app.notify();
+    app.session = member('0xbbb');
+    app.version += 1;
+    app.notify();
+    first.resolve({ owner: '0xaaa' });
+    await flush();
+    expect(l.data).toBeNull();
+    expect(l.loading).toBe(true);
+    last().resolve({ owner: '0xbbb' });
+    await flush();
+    expect(l.data).toEqual({ owner: '0xbbb' });
+    // A poll of the new member's loader never brings back the first member's answer either.
+    jest.advanceTimersByTime(20_000);
+    last().resolve({ owner: '0xbbb', n: 2 });
+    await flush();
+    expect(l.data).toEqual({ owner: '0xbbb', n: 2 });
+  });
+
+  it('polls nothing while its page is under another, and loads once back on top when stale', async () => {
+    const l = make('/tags/x', 30_000);
+    last().resolve({ n: 1 });
+    await flush();
+    l.setActive(false);
+    jest.advanceTimersByTime(90_000);
+    expect(requests).toHaveLength(1);
+    l.setActive(true);
+    expect(requests).toHaveLength(2);
+    last().resolve({ n: 2 });
+    await flush();
+    expect(l.data).toEqual({ n: 2 });
+    jest.advanceTimersByTime(30_000);
+    expect(requests).toHaveLength(3);
+  });
+
+  it('back on top before its data is stale, it waits for the next tick', async () => {
+    const l = make('/tags/y', 30_000);
+    last().resolve({ n: 1 });
+    await flush();
+    l.setActive(false);
+    jest.advanceTimersByTime(5_000);
+    l.setActive(true);
+    expect(requests).toHaveLength(1);
+  });
 });

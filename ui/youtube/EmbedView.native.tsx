@@ -7,6 +7,7 @@ import React, { useRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { urlLauncher } from '../../platform/url_launcher';
+import { logged } from '../../core/log';
 import { fullScreenSignal, useFullScreen } from './fullScreen';
 import {
   EXIT_FULL_SCREEN,
@@ -31,7 +32,7 @@ export function EmbedView({ video, origin }: EmbedViewProps) {
   const base = embedBase(origin);
   const decide = (req: WebViewNavigation & { isTopFrame?: boolean }) => {
     const d = navigationRule(req.url, base, req.isTopFrame ?? true);
-    if (d === 'external') urlLauncher.openExternal(req.url).catch(() => {});
+    if (d === 'external') urlLauncher.openExternal(req.url).catch(logged('youtube.open'));
     return d === 'allow';
   };
   return (
@@ -46,7 +47,7 @@ export function EmbedView({ video, origin }: EmbedViewProps) {
       onShouldStartLoadWithRequest={decide}
       onOpenWindow={(e) => {
         if (navigationRule(e.nativeEvent.targetUrl, base, true) === 'external') {
-          urlLauncher.openExternal(e.nativeEvent.targetUrl).catch(() => {});
+          urlLauncher.openExternal(e.nativeEvent.targetUrl).catch(logged('youtube.open'));
         }
       }}
       setSupportMultipleWindows={false}

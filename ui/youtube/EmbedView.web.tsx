@@ -6,6 +6,7 @@ import React, { useEffect, useRef } from 'react';
 
 import { useFullScreen } from './fullScreen';
 import { embedUrl, type EmbedVideo } from './youtubePage';
+import { logged } from '../../core/log';
 
 export interface EmbedViewProps {
   video: EmbedVideo;
@@ -15,7 +16,7 @@ export interface EmbedViewProps {
 export function EmbedView({ video }: EmbedViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const fullScreen = useFullScreen(video.short, () => {
-    if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+    if (document.fullscreenElement) document.exitFullscreen().catch(logged('fullScreen.exit'));
   });
   // The frame's full screen is the page's own: follow it to turn the screen.
   useEffect(() => {

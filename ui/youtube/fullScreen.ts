@@ -8,21 +8,22 @@ import { BackHandler } from 'react-native';
 
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/system_bars';
+import { logged } from '../../core/log';
 
 /**
  * Enters full screen. `exitPlayer` asks the player to leave its own full screen (the back
  * action calls it). Returns the function that leaves; calling it again does nothing.
  */
 export function enterFullScreen(short: boolean, exitPlayer: () => void): () => void {
-  if (!short) orientation.landscape().catch(() => undefined);
-  systemBars.setImmersive(true).catch(() => undefined);
+  if (!short) orientation.landscape().catch(logged('fullScreen.orientation'));
+  systemBars.setImmersive(true).catch(logged('fullScreen.bars'));
   let left = false;
   const leave = () => {
     if (left) return;
     left = true;
     back.remove();
-    orientation.restore().catch(() => undefined);
-    systemBars.edgeToEdge().catch(() => undefined);
+    orientation.restore().catch(logged('fullScreen.orientation'));
+    systemBars.edgeToEdge().catch(logged('fullScreen.bars'));
   };
   // Added last, so it is asked before the dialogs' and the pages' own back handlers.
   const back = BackHandler.addEventListener('hardwareBackPress', () => {

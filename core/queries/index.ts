@@ -1,0 +1,17 @@
+export { queryClient, resetQueriesForTests, setAppFocused } from './client';
+export {
+  apiKey,
+  feedCheckKey,
+  feedKey,
+  postKey,
+  reactionsKey,
+  searchPeopleKey,
+  SEARCH_ROOT,
+  API_ROOT,
+  FEED_ROOT,
+  POST_ROOT,
+  REACTIONS_ROOT,
+  type MemberScope,
+} from './keys';
+export { PageOnTop, usePageOnTop } from './pageFocus';
+export { ToggleQueue, useToggleQueue, type ToggleHooks } from './toggleQueue';

@@ -1,0 +1,46 @@
+/**
+ * Query keys. Per-member data carries the signed-in address and the data version, so a change of
+ * either is a new key: an answer for the earlier member or version lands under its own key and
+ * never shows.
+ */
+
+/** Whose data a per-member key holds. */
+export interface MemberScope {
+  address: string | null;
+  version: number;
+}
+
+/** Any GET of the REST API, as `Loader` and `Fetch` ask for it. */
+export const API_ROOT = 'api';
+export function apiKey(path: string | null, scope: MemberScope) {
+  return [API_ROOT, scope.address, scope.version, path] as const;
+}
+
+/** Post streams: "/feed?" plus the stream's query. */
+export const FEED_ROOT = 'feed';
+export function feedKey(query: string, scope: MemberScope) {
+  return [FEED_ROOT, scope.address, scope.version, query] as const;
+}
+
+/** The periodic check of a post stream for fresh posts: the stream's first page, asked apart. */
+export function feedCheckKey(query: string, scope: MemberScope) {
+  return [FEED_ROOT, scope.address, scope.version, query, 'check'] as const;
+}
+
+/** Who reacted to a post or comment, by tab. */
+export const REACTIONS_ROOT = 'reactions';
+export function reactionsKey(itemPath: string, tab: string, scope: MemberScope) {
+  return [REACTIONS_ROOT, scope.address, scope.version, itemPath, tab] as const;
+}
+
+/** A post's own document ("/posts/" + id), as the converting-video watch asks for it. */
+export const POST_ROOT = 'post';
+export function postKey(path: string, scope: MemberScope) {
+  return [POST_ROOT, scope.address, scope.version, path] as const;
+}
+
+/** The people suggested for a search text, as the signed-in member sees them. */
+export const SEARCH_ROOT = 'search';
+export function searchPeopleKey(text: string, address: string | null) {
+  return [SEARCH_ROOT, 'people', address, text] as const;
+}
