@@ -187,6 +187,34 @@ test.describe('feed', () => {
     expect(log[sent].body).toEqual({ contentType: 'application/octet-stream', bytes: CLIP.length });
   });
 
+  test('refuses a picked video longer than the configured limit before uploading it', async ({
+    page,
+    service,
+  }) => {
+    await service.config({
+      uploads: {
+        enabled: true,
+        photos: 4,
+        photoMb: 5,
+        videoMb: 350,
+        videoSeconds: 1,
+        reelSeconds: 60,
+      },
+    });
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    await service.clearRequests();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-attach').click();
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP });
+    // The browser read the clip's two seconds from the file alone, with no player on the page.
+    await expect(page.getByText(/This video is 0:02 long; the limit is/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/video/too-long.png' });
+    await expect(page.getByTestId('composer-video-tile')).toHaveCount(0);
+    const log = await service.requests();
+    expect(log.filter((r) => r.method === 'POST' || r.path === '/posts/allowance')).toEqual([]);
+  });
+
   test('a converting video turns into a player once the service has it ready', async ({
     page,
     service,

@@ -14,7 +14,7 @@ import { createElement } from 'react';
 import { verifyMessage, type Hex } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
-import { installWindow, restoreWindow, type FakeWindow } from './fake_window';
+import { installWindow, restoreWindow, type FakeVideo, type FakeWindow } from './fake_window';
 import { files as filesDouble } from './files/double';
 import type { Files } from './files/types';
 import { fresh } from './fresh';
@@ -239,6 +239,25 @@ describe.each<Rig<VideoProbe, ProbeRun>>([
       };
     },
   ],
+  [
+    'web',
+    () => {
+      const impl: VideoProbe = fresh(() => require('./video_probe/index.web').videoProbe);
+      return {
+        impl,
+        drive: (uri, outcome, ms) => {
+          const answer = impl.seconds(uri, ms);
+          const v = w.videos[w.videos.length - 1];
+          if (outcome === 'error') v.dispatch('error');
+          else if (outcome !== 'silent') {
+            v.duration = outcome;
+            v.dispatch('loadedmetadata');
+          }
+          return answer;
+        },
+      };
+    },
+  ],
 ])('video probe (%s)', (_, make) => {
   it.each<[string, ProbeOutcome, number | null]>([
     ['the length of a video that loads', 12.5, 12.5],
@@ -274,6 +293,61 @@ it('the video probe lets go of its player however it ends', async () => {
   p.emit('statusChange', { status: 'readyToPlay' });
   await answer;
   expect(p.released).toBe(true);
+});
+
+describe('the web video probe', () => {
+  const probe = (): VideoProbe => fresh(() => require('./video_probe/index.web').videoProbe);
+  const last = () => w.videos[w.videos.length - 1];
+
+  it('asks only for the metadata of the picked address, on an element it never shows', async () => {
+    const answer = probe().seconds('blob:https://korvex.test/5d1c', 5000);
+    const v = last();
+    expect(v.preload).toBe('metadata');
+    expect(v.src).toBe('blob:https://korvex.test/5d1c');
+    v.duration = 2.04;
+    v.dispatch('loadedmetadata');
+    await expect(answer).resolves.toBe(2.04);
+  });
+
+  it('finds the length of a file whose header has none by looking for its end', async () => {
+    const answer = probe().seconds('blob:https://korvex.test/rec', 5000);
+    const v = last();
+    v.duration = Infinity;
+    v.dispatch('loadedmetadata');
+    expect(v.currentTime).toBeGreaterThan(1e6);
+    v.duration = 61.3;
+    v.dispatch('durationchange');
+    await expect(answer).resolves.toBe(61.3);
+  });
+
+  it.each<[string, (v: FakeVideo) => void]>([
+    [
+      'it is measured',
+      (v) => {
+        v.duration = 3;
+        v.dispatch('loadedmetadata');
+      },
+    ],
+    ['the file fails to load', (v) => v.dispatch('error')],
+    ['the time limit passes', () => jest.advanceTimersByTime(4000)],
+  ])('lets go of its element once %s, and leaves the address to the upload', async (_, end) => {
+    jest.useFakeTimers();
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      const answer = probe().seconds('blob:https://korvex.test/5d1c', 4000);
+      const v = last();
+      end(v);
+      await answer;
+      expect(v.hasSource()).toBe(false);
+      expect(v.loads).toBeGreaterThan(0);
+      for (const type of ['loadedmetadata', 'durationchange', 'error']) {
+        expect(v.count(type)).toBe(0);
+      }
+      expect(revoke).not.toHaveBeenCalled();
+    } finally {
+      revoke.mockRestore();
+    }
+  });
 });
 
 // ---- files

@@ -53,10 +53,42 @@ export class FakeStorage {
   }
 }
 
+/** A detached video element: a test sets `duration` and fires its events. */
+export class FakeVideo extends Events {
+  preload = '';
+  muted = false;
+  duration = NaN;
+  currentTime = 0;
+  loads = 0;
+  private source: string | null = null;
+  get src(): string {
+    return this.source ?? '';
+  }
+  set src(v: string) {
+    this.source = v;
+  }
+  hasSource(): boolean {
+    return this.source !== null;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.source = null;
+  }
+  load(): void {
+    this.loads += 1;
+  }
+}
+
 export class FakeWindow extends Events {
+  readonly videos: FakeVideo[] = [];
   readonly localStorage = new FakeStorage();
   readonly document = Object.assign(new Events(), {
     visibilityState: 'visible' as 'visible' | 'hidden',
+    createElement: (tag: string) => {
+      if (tag !== 'video') throw new Error(`no fake for <${tag}>`);
+      const v = new FakeVideo();
+      this.videos.push(v);
+      return v;
+    },
   });
   readonly media = Object.assign(new Events(), { matches: false, media: '' });
   readonly visualViewport = Object.assign(new Events(), { height: 800, scale: 1 });

@@ -1,2 +1,0 @@
-// The library serves Android and the web alike.
-export { videoProbe } from './probe';
