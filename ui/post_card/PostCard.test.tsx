@@ -2,6 +2,7 @@
 // rollback, the vote and menu rules, the converting-video watch and copying the link.
 import '../__fakes__/mockCore';
 
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { lifecycle } from '../../platform/lifecycle/double';
@@ -388,6 +389,22 @@ describe('the converting watch', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(requests).toHaveLength(2);
     expect(lifecycle.listeners()).toBe(0);
+  });
+
+  it('an answer that changes nothing, the first or a later one, draws the card again never', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="card" onRender={() => (commits += 1)}>
+        <PostCard post={F.converting} />
+      </Profiler>,
+    );
+    const drawn = commits;
+    for (let i = 0; i < 3; i++) {
+      act(() => jest.advanceTimersByTime(6000));
+      await act(async () => requests[i].resolve({ post: R.converting }));
+    }
+    expect(requests).toHaveLength(3);
+    expect(commits).toBe(drawn);
   });
 
   it('ends after a 404 and the card disappears', async () => {

@@ -43,10 +43,22 @@ export function useConvertingWatch(
   const address = useApp((a) => a.address);
   const version = useApp((a) => a.version);
   const watching = path !== null && converting && foreground && onTop;
+  const shown = useRef(post);
+  useEffect(() => {
+    shown.current = post;
+  }, [post]);
+  // The card sees only an answer that changes the post it shows: any other (the first one too,
+  // which replaces the empty start) selects nothing, so the card does not draw again.
+  const changed = useCallback((answer: Post | null): Post | null => {
+    const was = shown.current;
+    if (answer === null || was === null) return answer;
+    return replaceEqualDeep(was, { ...answer, ...rowFields(was) }) === was ? null : answer;
+  }, []);
   const { data, error } = useQuery(
     {
       queryKey: postKey(path ?? '', { address, version }),
       queryFn: async () => decodePostDoc(await api(path as string))?.post ?? null,
+      select: changed,
       enabled: watching,
       // The card already shows the post: the first ask is one period later.
       initialData: null,
@@ -56,15 +68,8 @@ export function useConvertingWatch(
     },
     queryClient,
   );
-  const shown = useRef(post);
   useEffect(() => {
-    shown.current = post;
-  }, [post]);
-  useEffect(() => {
-    // Only a new answer that changes something is handed over: an unchanged post draws nothing.
     if (data === null || data === undefined) return;
-    const was = shown.current;
-    if (was !== null && replaceEqualDeep(was, { ...data, ...rowFields(was) }) === was) return;
     onPost(data);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
