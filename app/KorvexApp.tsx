@@ -29,6 +29,7 @@ import { captureShell } from '../ui/transitions/captureShell';
 import { OverlayHost, UnderOverlays } from '../ui/widgets/OverlayHost';
 import { ToastHost } from '../ui/widgets/ToastHost';
 import { renderPage } from './routes';
+import { rootDirProps } from './rootDirProps';
 import { logged } from '../core/log';
 
 const deepLinks: DeepLinks = platformLinks;
@@ -97,6 +98,7 @@ export function KorvexApp() {
   const lang = useObservable(languageCode);
   const pip = useObservable(pipMode);
   const rtl = direction === 'rtl';
+  const root = rootDirProps(rtl, String(lang));
 
   useEffect(() => {
     const stopLinks = listenForLinks();
@@ -115,7 +117,7 @@ export function KorvexApp() {
         <SafeAreaProvider>
           <keyboardRoom.Provider>
             <StatusBar style="light" />
-            <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="korvex-root">
+            <View {...root} style={[styles.root, root.style]} testID="korvex-root">
               <PipFrame
                 pip={pip}
                 dock={<LiveDock />}
