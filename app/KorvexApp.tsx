@@ -25,11 +25,11 @@ import { PipFrame } from '../ui/shell/PipFrame';
 import { installRootHooks } from '../ui/shell/rootHooks';
 import { Shell } from '../ui/shell/Shell';
 import { colors } from '../ui/theme/colors';
+import { dirProps } from '../ui/theme/dirProps';
 import { captureShell } from '../ui/transitions/captureShell';
 import { OverlayHost, UnderOverlays } from '../ui/widgets/OverlayHost';
 import { ToastHost } from '../ui/widgets/ToastHost';
 import { renderPage } from './routes';
-import { rootDirProps } from './rootDirProps';
 import { logged } from '../core/log';
 
 const deepLinks: DeepLinks = platformLinks;
@@ -98,7 +98,7 @@ export function KorvexApp() {
   const lang = useObservable(languageCode);
   const pip = useObservable(pipMode);
   const rtl = direction === 'rtl';
-  const root = rootDirProps(rtl, String(lang));
+  const root = dirProps(rtl ? 'rtl' : 'ltr', String(lang));
 
   useEffect(() => {
     const stopLinks = listenForLinks();

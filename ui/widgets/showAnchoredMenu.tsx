@@ -18,6 +18,7 @@ import { timing } from '../motion/timing';
 import { buildTheme } from '../theme/theme';
 import { font } from '../theme/fonts';
 import { colors } from '../theme/colors';
+import { dirProps } from '../theme/dirProps';
 import { measureAnchor, type Anchor, type Rect } from './anchor';
 import { entryColor, type MenuEntry } from './MenuEntry';
 import { openOverlay } from './overlay';
@@ -61,6 +62,7 @@ function Row({
 }) {
   const c = entryColor(entry);
   const dir = entry.direction ?? (rtl ? 'rtl' : 'ltr');
+  const row = dirProps(dir);
   const Glyph = entry.icon ?? null;
   return (
     <Pressable
@@ -72,7 +74,8 @@ function Row({
       aria-disabled={!entry.onTap}
       disabled={!entry.onTap}
       onPress={onChoose}
-      style={{ minHeight: 44, paddingHorizontal: 10, justifyContent: 'center', direction: dir }}
+      {...row}
+      style={[{ minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' }, row.style]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {entry.iconView ? (
