@@ -81,7 +81,10 @@ function Row({
         {entry.iconView ? (
           <View style={{ width: 16, height: 16, marginEnd: 10 }}>{entry.iconView}</View>
         ) : Glyph ? (
-          <Glyph size={16} color={c} style={{ marginEnd: 10 }} />
+          // The drawn icon resolves start/end on its own, always as left to right; the view follows the row.
+          <View style={{ marginEnd: 10 }}>
+            <Glyph size={16} color={c} />
+          </View>
         ) : null}
         <View style={{ flex: 1, alignItems: 'flex-start' }}>
           <Text style={[font('body', entry.selected ? 700 : 600), { fontSize: 13, color: c }]}>
