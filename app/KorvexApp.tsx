@@ -25,6 +25,7 @@ import { PipFrame } from '../ui/shell/PipFrame';
 import { installRootHooks } from '../ui/shell/rootHooks';
 import { Shell } from '../ui/shell/Shell';
 import { colors } from '../ui/theme/colors';
+import { dirProps } from '../ui/theme/dirProps';
 import { captureShell } from '../ui/transitions/captureShell';
 import { OverlayHost, UnderOverlays } from '../ui/widgets/OverlayHost';
 import { ToastHost } from '../ui/widgets/ToastHost';
@@ -97,6 +98,7 @@ export function KorvexApp() {
   const lang = useObservable(languageCode);
   const pip = useObservable(pipMode);
   const rtl = direction === 'rtl';
+  const root = dirProps(rtl ? 'rtl' : 'ltr', String(lang));
 
   useEffect(() => {
     const stopLinks = listenForLinks();
@@ -115,7 +117,7 @@ export function KorvexApp() {
         <SafeAreaProvider>
           <keyboardRoom.Provider>
             <StatusBar style="light" />
-            <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="korvex-root">
+            <View {...root} style={[styles.root, root.style]} testID="korvex-root">
               <PipFrame
                 pip={pip}
                 dock={<LiveDock />}

@@ -89,3 +89,39 @@ test.describe('languages', () => {
     });
   }
 });
+
+// Start and end styles follow the language: the root carries its direction and language code.
+test.describe('right to left', () => {
+  test('ar: the root says its language and an answer is indented from the right', async ({
+    page,
+    service,
+  }) => {
+    await seedPrefs(page, { 'hub.lang': 'ar' });
+    await signedIn(page, service);
+    await openApp(page, '/post/1');
+    const root = page.getByTestId('korvex-root');
+    await expect(root).toHaveAttribute('dir', 'rtl');
+    await expect(root).toHaveAttribute('lang', 'ar');
+    await expect(page.getByTestId('comment-102')).toBeVisible();
+    // Where each comment's first drawn piece (the avatar) sits within the comment's row.
+    const edges = (id: number) =>
+      page.getByTestId(`comment-${id}`).evaluate((row) => {
+        const outer = row.getBoundingClientRect();
+        const first = row.firstElementChild!.getBoundingClientRect();
+        return { fromLeft: first.left - outer.left, fromRight: outer.right - first.right };
+      });
+    const top = await edges(101);
+    const answer = await edges(102);
+    expect(answer.fromRight).toBeGreaterThan(top.fromRight + 40);
+    expect(top.fromRight).toBeLessThan(top.fromLeft);
+    await page.screenshot({ path: `${SHOTS}/rtl-ar-post.png` });
+  });
+
+  test('en: the root is left to right with its language code', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openApp(page, '/post/1');
+    const root = page.getByTestId('korvex-root');
+    await expect(root).toHaveAttribute('dir', 'ltr');
+    await expect(root).toHaveAttribute('lang', 'en');
+  });
+});

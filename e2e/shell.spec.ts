@@ -253,6 +253,29 @@ test.describe('top bar and bottom navigation', () => {
     await expect(page.getByTestId('top-bell')).toHaveAttribute('aria-label', 'Notifications');
   });
 
+  for (const width of [412, 360]) {
+    test(`at ${width} pixels the logo, the local-chain pill and every button share one line`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signedIn(page, service);
+      await openApp(page, '/feed');
+      await expect(page.getByTestId('top-local-chain')).toBeVisible();
+      const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+      const logo = await box('top-logo');
+      // A wrapped bar puts the buttons below the logo; on one line each one overlaps its height.
+      for (const id of ['top-language', 'top-bell', 'top-account']) {
+        const b = await box(id);
+        expect(b.y, id).toBeLessThan(logo.y + logo.height);
+        expect(b.y + b.height, id).toBeGreaterThan(logo.y);
+      }
+      const pill = await box('top-local-chain');
+      expect(pill.y).toBeGreaterThanOrEqual(logo.y + logo.height - 1);
+      await page.screenshot({ path: `test-results/screens/top-bar-${width}.png` });
+    });
+  }
+
   test('the live tab shows only when the configuration enables live rooms', async ({
     page,
     service,

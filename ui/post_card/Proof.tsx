@@ -60,7 +60,9 @@ export function Proof({
         >
           {text}
         </Text>
-        <icons.external size={14} color={colors.softText} style={{ marginStart: 6 }} />
+        <View style={{ marginStart: 6 }}>
+          <icons.external size={14} color={colors.softText} />
+        </View>
       </View>
     </Pressable>
   );

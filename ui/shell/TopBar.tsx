@@ -46,7 +46,7 @@ export function TopBar() {
   const local = localChain(state.config);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
-      <View style={styles.row}>
+      <View style={[styles.row, local ? styles.rowWithPill : null]}>
         <View style={styles.start}>
           <Pressable
             onPress={() => goTab(signedIn ? startPath() : '/')}
@@ -111,14 +111,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  start: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 6,
-    flexShrink: 1,
-    minWidth: 0,
-  },
+  // The local-chain pill sits under the wordmark, so the buttons keep their line on a narrow phone.
+  rowWithPill: { paddingVertical: 2 },
+  start: { alignItems: 'flex-start', flexShrink: 1, minWidth: 0 },
   startBtn: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   end: {
     flexDirection: 'row',
@@ -131,12 +126,13 @@ const styles = StyleSheet.create({
   },
   shrink: { flexShrink: 1 },
   pill: {
-    minHeight: 18,
-    paddingHorizontal: 7,
-    borderRadius: 9,
+    minHeight: 14,
+    marginBottom: 2,
+    paddingHorizontal: 6,
+    borderRadius: 7,
     borderWidth: 1,
     borderColor: withAlpha(colors.amber, 0.33),
     justifyContent: 'center',
   },
-  pillText: { color: colors.amber, fontSize: 10, fontWeight: '700', letterSpacing: 0.8 },
+  pillText: { color: colors.amber, fontSize: 9, fontWeight: '700', letterSpacing: 0.8 },
 });

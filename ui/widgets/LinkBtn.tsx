@@ -28,7 +28,11 @@ export function LinkBtn({ label, onTap, icon: Glyph = null, fontSize = 13, testI
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 2 }}>
-        {Glyph ? <Glyph size={15} color={colors.accent} style={{ marginEnd: 6 }} /> : null}
+        {Glyph ? (
+          <View style={{ marginEnd: 6 }}>
+            <Glyph size={15} color={colors.accent} />
+          </View>
+        ) : null}
         <Text style={[font('body', 600), { fontSize, color: colors.accent, flexShrink: 1 }]}>
           {label}
         </Text>

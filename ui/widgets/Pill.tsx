@@ -43,7 +43,11 @@ export function Pill({
         alignSelf: 'flex-start',
       }}
     >
-      {Glyph ? <Glyph size={12} color={c.text} style={{ marginEnd: 3 }} /> : null}
+      {Glyph ? (
+        <View style={{ marginEnd: 3 }}>
+          <Glyph size={12} color={c.text} />
+        </View>
+      ) : null}
       <Text
         style={[
           font('body', 700),

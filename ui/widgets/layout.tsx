@@ -17,7 +17,11 @@ export function SectionTitle({
 }) {
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center' }, insets]}>
-      {Glyph ? <Glyph size={18} color={colors.text} style={{ marginEnd: 8 }} /> : null}
+      {Glyph ? (
+        <View style={{ marginEnd: 8 }}>
+          <Glyph size={18} color={colors.text} />
+        </View>
+      ) : null}
       <Text style={[font('title', 600), { fontSize: 15, color: colors.text, flex: 1 }]}>
         {text}
       </Text>

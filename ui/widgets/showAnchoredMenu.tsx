@@ -18,6 +18,7 @@ import { timing } from '../motion/timing';
 import { buildTheme } from '../theme/theme';
 import { font } from '../theme/fonts';
 import { colors } from '../theme/colors';
+import { dirProps } from '../theme/dirProps';
 import { measureAnchor, type Anchor, type Rect } from './anchor';
 import { entryColor, type MenuEntry } from './MenuEntry';
 import { openOverlay } from './overlay';
@@ -61,6 +62,7 @@ function Row({
 }) {
   const c = entryColor(entry);
   const dir = entry.direction ?? (rtl ? 'rtl' : 'ltr');
+  const row = dirProps(dir);
   const Glyph = entry.icon ?? null;
   return (
     <Pressable
@@ -72,13 +74,17 @@ function Row({
       aria-disabled={!entry.onTap}
       disabled={!entry.onTap}
       onPress={onChoose}
-      style={{ minHeight: 44, paddingHorizontal: 10, justifyContent: 'center', direction: dir }}
+      {...row}
+      style={[{ minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' }, row.style]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {entry.iconView ? (
           <View style={{ width: 16, height: 16, marginEnd: 10 }}>{entry.iconView}</View>
         ) : Glyph ? (
-          <Glyph size={16} color={c} style={{ marginEnd: 10 }} />
+          // The drawn icon resolves start/end on its own, always as left to right; the view follows the row.
+          <View style={{ marginEnd: 10 }}>
+            <Glyph size={16} color={c} />
+          </View>
         ) : null}
         <View style={{ flex: 1, alignItems: 'flex-start' }}>
           <Text style={[font('body', entry.selected ? 700 : 600), { fontSize: 13, color: c }]}>
