@@ -1,34 +1,13 @@
 // Following over real HTTP: the follow and unfollow routes and their refusals, and the one graph
 // that the Following tab, search rows and the who-reacted list all read.
-const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
-const { startService } = require('./index');
+const { describe, expect, it } = require('@jest/globals');
+const { serviceClient } = require('./testClient');
 const { DEMO_ADDRESS } = require('./scenarios');
 const { FIXTURE_MEMBERS } = require('./fixtures/posts');
 
 const { KORVANE, DEEPWATER, MIRA } = FIXTURE_MEMBERS;
-const fetch = global.nodeFetch;
-let service;
-let token;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset('default');
-  token = service.signIn().token;
-});
-
-async function call(method, p, { body, auth = true, type = 'application/json' } = {}) {
-  const headers = {};
-  if (body !== undefined) headers['content-type'] = type;
-  if (auth) headers.authorization = `Bearer ${typeof auth === 'string' ? auth : token}`;
-  const res = await fetch(service.api + p, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json().catch(() => undefined) };
-}
+const h = serviceClient();
+const { call } = h;
 
 const follow = (address, on = true) =>
   call('POST', '/follow/' + encodeURIComponent(address) + (on ? '' : '/remove'), { body: {} });
@@ -81,7 +60,7 @@ describe('POST /follow/<address> and /follow/<address>/remove', () => {
   });
 
   it('is logged and can be made to fail like any other route', async () => {
-    service.faults.set({
+    h.service.faults.set({
       method: 'POST',
       path: '/follow/*',
       kind: 'status',
@@ -90,7 +69,7 @@ describe('POST /follow/<address> and /follow/<address>/remove', () => {
     });
     expect((await follow(MIRA, false)).status).toBe(503);
     expect((await follow(MIRA, false)).json).toMatchObject({ isFollowing: false });
-    const logged = service.requests.all({ method: 'POST', path: `/follow/${MIRA}/remove` });
+    const logged = h.service.requests.all({ method: 'POST', path: `/follow/${MIRA}/remove` });
     expect(logged.map((e) => e.fault ?? null)).toEqual(['status', null]);
     expect(logged[1]).toMatchObject({ bearer: true, body: {} });
   });
@@ -131,7 +110,7 @@ describe('the follow graph as the other routes read it', () => {
   it('marks the people in the who-reacted list the member follows', async () => {
     await call('POST', '/posts/5/react', {
       body: { reaction: 'love' },
-      auth: service.signIn(KORVANE).token,
+      auth: h.service.signIn(KORVANE).token,
     });
     const { json } = await call('GET', '/posts/5/reactions');
     const korvane = json.people.find((p) => p.address === KORVANE);
@@ -142,8 +121,8 @@ describe('the follow graph as the other routes read it', () => {
   });
 
   it('seeds no follows for a newcomer, whose Following tab is empty', async () => {
-    service.reset('newcomer');
-    const fresh = service.signIn(DEMO_ADDRESS);
+    h.service.reset('newcomer');
+    const fresh = h.service.signIn(DEMO_ADDRESS);
     const { json } = await call('GET', '/feed?tab=following', { auth: fresh.token });
     expect(json.posts).toEqual([]);
   });

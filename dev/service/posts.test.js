@@ -1,33 +1,13 @@
 // The posts area of the service double over real HTTP: post documents as a member sees them,
 // the repost toggle, reactions on posts and comments, who reacted (paged), and strict refusals.
-const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
-const { startService } = require('./index');
+const { describe, expect, it } = require('@jest/globals');
+const { serviceClient } = require('./testClient');
 const { DEMO_ADDRESS } = require('./scenarios');
 const { FIXTURE_MEMBERS, postFixtures } = require('./fixtures/posts');
 
 const fetch = global.nodeFetch;
-let service;
-let token;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset('default');
-  token = service.signIn().token;
-});
-
-async function call(method, p, { body, auth = true, type = 'application/json' } = {}) {
-  const headers = {};
-  if (body !== undefined) headers['content-type'] = type;
-  if (auth) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(service.api + p, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json().catch(() => undefined) };
-}
+const h = serviceClient();
+const { call } = h;
 
 it('seeds the fixtures for the demo member', () => {
   expect(FIXTURE_MEMBERS.DEMO).toBe(DEMO_ADDRESS);
@@ -191,10 +171,10 @@ describe('repost rows', () => {
 
 describe('the member vote', () => {
   it.each([
-    ['the demo member', () => token, '250'],
-    ['another member', () => service.signIn(FIXTURE_MEMBERS.MIRA).token, 0],
+    ['the demo member', () => h.token, '250'],
+    ['another member', () => h.service.signIn(FIXTURE_MEMBERS.MIRA).token, 0],
   ])('GET /posts/1 gives %s its own vote', async (_n, who, vote) => {
-    token = who();
+    h.token = who();
     expect((await call('GET', '/posts/1')).json.myVote).toBe(vote);
   });
 
@@ -208,16 +188,16 @@ describe('converting videos', () => {
     require('node:fs').readFileSync(require('node:path').join(__dirname, 'fixtures/clip.webm')),
   );
   const control = async (body) => {
-    const res = await fetch(service.url + '/__control/video', {
+    const res = await fetch(h.service.url + '/__control/video', {
       method: 'POST',
       body: JSON.stringify(body),
     });
     return { status: res.status, json: await res.json() };
   };
   const upload = async (bytes = clip, text = 'my clip') => {
-    const res = await fetch(service.api + '/posts/video?text=' + encodeURIComponent(text), {
+    const res = await fetch(h.service.api + '/posts/video?text=' + encodeURIComponent(text), {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/octet-stream' },
+      headers: { authorization: `Bearer ${h.token}`, 'content-type': 'application/octet-stream' },
       body: bytes,
     });
     return { status: res.status, json: await res.json() };
@@ -235,24 +215,24 @@ describe('converting videos', () => {
     await new Promise((r) => setTimeout(r, 350));
     const ready = await videoOf(made.json.id);
     expect(ready).toMatchObject({ status: 'ready', src: `/media/video/${made.json.id}` });
-    const res = await fetch(service.url + ready.src);
+    const res = await fetch(h.service.url + ready.src);
     expect(res.headers.get('content-type')).toBe('video/webm');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(clip);
   });
 
   it('fails a chosen post, and plays nothing for it', async () => {
     expect(await videoOf(9)).toMatchObject({ status: 'converting' });
-    expect((await fetch(service.url + '/media/video/9')).status).toBe(404);
+    expect((await fetch(h.service.url + '/media/video/9')).status).toBe(404);
     expect((await control({ post: 9, ms: 0, outcome: 'failed' })).status).toBe(200);
     expect(await videoOf(9)).toMatchObject({ status: 'failed' });
-    expect((await fetch(service.url + '/media/video/9')).status).toBe(404);
+    expect((await fetch(h.service.url + '/media/video/9')).status).toBe(404);
   });
 
   it('lets the seeded converting video become ready with a real clip', async () => {
     await control({ post: 9, ms: 0 });
     const feedRow = (await call('GET', '/feed?tab=community')).json.posts.find((p) => p.id === 9);
     expect(feedRow.meta.media[0]).toMatchObject({ status: 'ready', src: '/media/video/9' });
-    expect((await fetch(service.url + '/media/video/9')).status).toBe(200);
+    expect((await fetch(h.service.url + '/media/video/9')).status).toBe(200);
   });
 
   it.each([
