@@ -29,7 +29,7 @@ export function findChromium() {
  * Exports the web build. By default it talks to the origin it is served from (the service
  * double serves the bundle and the API together), so one build serves any port.
  */
-export function buildWeb(origin = 'page', outDir = 'dist') {
+export function buildWeb(origin = 'page', outDir = 'dist', extra = []) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -38,7 +38,7 @@ export function buildWeb(origin = 'page', outDir = 'dist') {
     EXPO_PUBLIC_DEV_SCREENS: '1',
     EXPO_PUBLIC_DEV_WALLET_KEY: DEV_WALLET_KEY,
   };
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extra], {
     cwd: root,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],

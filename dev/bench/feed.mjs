@@ -1,14 +1,34 @@
-// Feed benchmark (not a test): the web build against the service double's "busy" scenario in
-// Chromium with the CPU slowed 4×. Prints the time to the first post on screen, the 95th
-// percentile frame while scrolling through 1,000 posts, the most rows mounted at once and the JS
-// heap before and after, beside the first paint of an empty Expo app of the same versions.
+// Feed benchmark (not a test, and not part of `npm test`): the web build against the service
+// double's "busy" scenario in Chromium with the CPU slowed 4×, side by side in one run with two
+// floors built from the same node_modules (dev/bench/baselines): an empty Expo app and a bare
+// FlashList of 1,000 post-shaped rows. Loads of the three apps take turns, so that a busy moment
+// of the machine falls on all of them alike; the app's figures are given as ratios to the floors.
 //
-//   node dev/bench/feed.mjs   (BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_LOADS=n page loads,
-//                              5 by default, give the first-paint medians)
+// Prints, as median and range: the first paints (>= 5 loads each), the scroll's 95th and 99th
+// percentile and longest frame (>= 3 rounds each through the whole list), where the app's time
+// before the first post goes (its start-up JavaScript, the first feed request), the bytes of
+// JavaScript loaded and run before the first post (Chromium's coverage, in a load of its own),
+// card renders while idling, the JS heap, and the size of the Android release bundle.
+//
+//   node dev/bench/feed.mjs
+//     BENCH_PORT=n          the service double's port (8797)
+//     BENCH_SKIP_BUILD=1    reuse dist-bench (the app's web export)
+//     BENCH_LOADS=n         page loads per app (5); BENCH_ROUNDS=n scroll rounds per list (3)
+//     BENCH_ANDROID=0       skip the Android bundle; otherwise `expo export -p android` runs when
+//                           the sources changed since the last one (dist-bench-android)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, findChromium, require, root, startLocalService } from '../env.mjs';
@@ -17,11 +37,21 @@ const { chromium } = require('playwright-core');
 
 const POSTS = 1000;
 const THROTTLE = 4;
-// Page loads vary a lot from one to the next under throttling: the first paints are medians.
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS || 5));
-const TARGETS = { firstPostMs: 1000, p95FrameMs: 20, mountedRows: 40, heapGrowthMb: 30 };
+const ROUNDS = Math.max(1, Math.min(LOADS, Number(process.env.BENCH_ROUNDS || 3)));
+// Targets: ratios to the bare list of the same run, and absolute caps.
+const TARGETS = {
+  firstPostRatio: 1.5,
+  p95Ratio: 1.5,
+  p99Ratio: 2,
+  maxFrameMs: 250,
+  startJsBytes: 1.2e6,
+  mountedRows: 40,
+  heapGrowthMb: 30,
+};
 const port = Number(process.env.BENCH_PORT || 8797);
 const origin = `http://127.0.0.1:${port}`;
+const here = path.join(root, 'dev', 'bench');
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -29,49 +59,101 @@ if (!executablePath) {
   process.exit(1);
 }
 
-/** Exports a one-screen Expo app of the project's versions once, into the temp directory. */
-function emptyApp() {
-  const dir = path.join(os.tmpdir(), 'korvex-bench-empty');
+const hash = (...parts) => {
+  const h = createHash('sha256');
+  for (const p of parts) h.update(p);
+  return h.digest('hex');
+};
+
+function exportProject(dir, platform, env) {
+  const r = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', 'dist'], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error(`${platform} export in ${dir} failed`);
+}
+
+/**
+ * Exports one of the floors (dev/bench/baselines/<name>.js) as an Expo project of its own that
+ * shares the project's node_modules and versions; kept until its entry or the lock file changes.
+ */
+function baseline(name) {
+  const dir = path.join(root, 'dist-bench-baselines', name);
   const out = path.join(dir, 'dist');
-  if (existsSync(path.join(out, 'index.html'))) return out;
+  const entry = readFileSync(path.join(here, 'baselines', `${name}.js`), 'utf8');
+  const stamp = hash(entry, readFileSync(path.join(root, 'package-lock.json')));
+  const stampFile = path.join(dir, 'stamp');
+  if (existsSync(path.join(out, 'index.html')) && readText(stampFile) === stamp) return out;
+  rmSync(out, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'bench-empty',
-      version: '1.0.0',
-      main: 'index.js',
-      dependencies: pkg.dependencies,
-    }),
+    JSON.stringify({ name: `bench-${name}`, version: '1.0.0', main: 'index.js', ...pick(pkg) }),
   );
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'bench-empty', slug: 'bench-empty', web: { output: 'single' } },
-    }),
+    JSON.stringify({ expo: { name: name, slug: `bench-${name}`, web: { output: 'single' } } }),
   );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      '  return <View style={{ flex: 1 }}><Text testID="ready">ready</Text></View>;',
-      '}',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  if (!existsSync(path.join(dir, 'node_modules')))
+  writeFileSync(path.join(dir, 'index.js'), entry);
+  if (!existsSync(path.join(dir, 'node_modules'))) {
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('export of the empty app failed');
+  }
+  exportProject(dir, 'web', {});
+  writeFileSync(stampFile, stamp);
   return out;
+}
+
+function pick(pkg) {
+  return { dependencies: pkg.dependencies, devDependencies: pkg.devDependencies };
+}
+
+function readText(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** What the sources look like now: the commit, the changes on top of it and the new files. */
+function sourceStamp() {
+  const git = (...args) =>
+    spawnSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 1 << 28 }).stdout ?? '';
+  const untracked = git('ls-files', '--others', '--exclude-standard')
+    .split('\n')
+    .filter(Boolean)
+    .map((f) => f + ':' + statSync(path.join(root, f)).mtimeMs);
+  return hash(git('rev-parse', 'HEAD'), git('diff', 'HEAD'), untracked.join('\n'));
+}
+
+/**
+ * The Android release bundle (Hermes bytecode) as `expo export -p android` writes it; exported
+ * again only when the sources changed since the last export (about 90 s).
+ */
+function androidBundle() {
+  if (process.env.BENCH_ANDROID === '0') return null;
+  const out = path.join(root, 'dist-bench-android');
+  const stampFile = path.join(out, 'stamp');
+  const stamp = sourceStamp();
+  if (!existsSync(out) || readText(stampFile) !== stamp) {
+    rmSync(out, { recursive: true, force: true });
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '-p', 'android', '--output-dir', 'dist-bench-android'],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_HUB_ORIGIN: 'https://korvex.app' },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    if (r.status !== 0) throw new Error('android export failed');
+    writeFileSync(stampFile, stamp);
+  }
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).map((f) => ({ name: f, size: statSync(path.join(dir, f)).size }));
+  return files.sort((a, b) => b.size - a.size);
 }
 
 /** A static server for a single-page export: unknown paths get index.html. */
@@ -125,11 +207,65 @@ async function heapMb(cdp) {
   return usedSize / 1048576;
 }
 
-async function firstPaint(page, url, selector) {
-  await page.addInitScript(paintProbe(selector));
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstPaint !== undefined, null, { timeout: 60000 });
-  return page.evaluate(() => window.__firstPaint);
+const ROW = '[data-testid^="post-card-"]';
+
+/**
+ * One page load in a fresh context: the time the first row (or the empty app's text) is painted,
+ * and the JavaScript files the page had loaded by then. With `coverage`, also which bytes of
+ * them had run by then (coverage slows the page, so such a load is not timed).
+ */
+async function load(browser, url, selector, { session = null, coverage = false } = {}) {
+  const run = await throttled(browser);
+  if (session) {
+    await run.page.addInitScript((text) => {
+      window.localStorage.setItem('korvex.secure/hub.session', text);
+    }, JSON.stringify(session));
+  }
+  await run.page.addInitScript(paintProbe(selector));
+  if (coverage) await run.page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await run.page.goto(url);
+  await run.page.waitForFunction(() => window.__firstPaint !== undefined, null, {
+    timeout: 60000,
+  });
+  const covered = coverage ? await run.page.coverage.stopJSCoverage() : null;
+  const first = await run.page.evaluate(() => window.__firstPaint);
+  const resources = await run.page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.decodedBodySize,
+    })),
+  );
+  const scripts = resources.filter((r) => /\.js(\?|$)/.test(r.name) && r.end <= first);
+  const feed = resources.find((r) => r.name.includes('/api/feed'));
+  return { run, first, scripts, feed, covered };
+}
+
+/** Bytes of a script that ran, from V8's block coverage (inner ranges override outer ones). */
+function bytesRun(entry) {
+  const ranges = entry.functions.flatMap((f) => f.ranges);
+  ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const ran = new Uint8Array(entry.source.length);
+  for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  let n = 0;
+  for (const b of ran) n += b;
+  return n;
+}
+
+// Waits until the page draws ten frames in a row under 50 ms (start-up work done), at most 10 s.
+async function settle(page) {
+  await page.evaluate(async () => {
+    const started = performance.now();
+    let quiet = 0;
+    let last = performance.now();
+    while (quiet < 10 && performance.now() - started < 10000) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      quiet = now - last < 50 ? quiet + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 // Scrolls the list's scroll view to its end, frame by frame, until every post has been shown.
@@ -169,129 +305,222 @@ async function scrollAll(page) {
   }, POSTS);
 }
 
-function median(list) {
-  return percentile(list, 50);
-}
-
-const range = (list) => `${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms`;
-
 function percentile(list, p) {
   const s = [...list].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 }
 
+const median = (list) => percentile(list, 50);
+
+/** The figures of one scroll round; the first frames (the scroll starting) are left out. */
+function frameStats(frames) {
+  const f = frames.slice(5);
+  return { p95: percentile(f, 95), p99: percentile(f, 99), max: Math.max(...f), n: f.length };
+}
+
+const ms = (n) => `${n.toFixed(0)} ms`;
+const ms1 = (n) => `${n.toFixed(1)} ms`;
+const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
+const times = (n) => `${n.toFixed(2)}×`;
+const range = (list, fmt = (n) => n.toFixed(0)) =>
+  `${fmt(Math.min(...list))}–${fmt(Math.max(...list))}`;
+// A file's name without its content hash.
+const shortName = (url) =>
+  decodeURIComponent(new URL(url).pathname.split('/').pop() ?? url).replace(/-[0-9a-f]{32}/, '');
+
+// --- the run ---
+
+const android = androidBundle();
+const emptyDir = baseline('empty');
+const listDir = baseline('list');
 const dist = process.env.BENCH_SKIP_BUILD
   ? path.join(root, 'dist-bench')
   : buildWeb(origin, 'dist-bench');
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
+const emptyServer = await serveDir(emptyDir);
+const listServer = await serveDir(listDir);
+const emptyUrl = `http://127.0.0.1:${emptyServer.address().port}/`;
+const listUrl = `http://127.0.0.1:${listServer.address().port}/`;
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run'],
 });
+
+const empty = [];
+const list = { first: [], rounds: [] };
+const feed = { first: [], jsAt: [], jsBytes: [], feedSent: [], feedBack: [], rounds: [] };
+let idleRenders = null;
+let heap = null;
+let mounted = 0;
+let seen = Infinity;
+let coverage = null;
+
 try {
-  const baseDir = emptyApp();
-  const baseServer = await serveDir(baseDir);
-  const baseRuns = [];
   for (let i = 0; i < LOADS; i++) {
-    const base = await throttled(browser);
-    baseRuns.push(
-      await firstPaint(
-        base.page,
-        `http://127.0.0.1:${baseServer.address().port}/`,
-        '[data-testid="ready"]',
-      ),
-    );
-    await base.context.close();
-  }
-  baseServer.close();
-  const baseMs = median(baseRuns);
+    const scrolls = i >= LOADS - ROUNDS;
 
-  // Each load is a fresh browser context with a stored session; the last one goes on to scroll.
-  const firstRuns = [];
-  let run;
-  let timing;
-  for (let i = 0; i < LOADS; i++) {
-    if (run) await run.context.close();
-    const session = service.signIn();
-    run = await throttled(browser);
-    await run.page.addInitScript((text) => {
-      window.localStorage.setItem('korvex.secure/hub.session', text);
-    }, JSON.stringify(session));
-    firstRuns.push(await firstPaint(run.page, origin + '/feed', '[data-testid^="post-card-"]'));
-    // Where the time before the first post goes: the bundle, then the first feed request.
-    timing = await run.page.evaluate(() => {
-      const all = performance.getEntriesByType('resource');
-      const bundle = all.find((e) => e.name.includes('/_expo/static/js/'));
-      const feed = all.find((e) => e.name.includes('/api/feed'));
-      return {
-        bundleEnd: bundle?.responseEnd ?? 0,
-        feedStart: feed?.startTime ?? 0,
-        feedEnd: feed?.responseEnd ?? 0,
-      };
-    });
+    const e = await load(browser, emptyUrl, '[data-testid="ready"]');
+    empty.push(e.first);
+    await e.run.context.close();
+
+    const l = await load(browser, listUrl, ROW);
+    list.first.push(l.first);
+    if (scrolls) {
+      await settle(l.run.page);
+      list.rounds.push(frameStats((await scrollAll(l.run.page)).frames));
+    }
+    await l.run.context.close();
+
+    const a = await load(browser, origin + '/feed', ROW, { session: service.signIn() });
+    feed.first.push(a.first);
+    feed.jsAt.push(Math.max(...a.scripts.map((s) => s.end)));
+    feed.jsBytes.push(a.scripts.reduce((n, s) => n + s.bytes, 0));
+    feed.feedSent.push(a.feed?.start ?? NaN);
+    feed.feedBack.push(a.feed?.end ?? NaN);
+    if (scrolls) {
+      await settle(a.run.page);
+      if (idleRenders === null) {
+        // 15 s of idling with the cards mounted: a member-document refresh (every 15 s) and a
+        // toast come by; no card should draw again.
+        idleRenders = await a.run.page.evaluate(async () => {
+          const bench = window.__korvexBench;
+          if (!bench) return -1;
+          bench.renders = 0;
+          setTimeout(() => bench.toast('bench'), 5000);
+          await new Promise((r) => setTimeout(r, 15_500));
+          return bench.renders;
+        });
+      }
+      const before = heap === null ? await heapMb(a.run.cdp) : null;
+      const scroll = await scrollAll(a.run.page);
+      if (before !== null) heap = { before, after: await heapMb(a.run.cdp) };
+      feed.rounds.push(frameStats(scroll.frames));
+      mounted = Math.max(mounted, scroll.mounted);
+      seen = Math.min(seen, scroll.seen);
+    }
+    await a.run.context.close();
   }
-  const firstMs = median(firstRuns);
-  // 15 s of idling with the cards mounted: a member-document refresh (every 15 s) and a toast
-  // come by; no card should draw again.
-  const idleRenders = await run.page.evaluate(async () => {
-    const bench = window.__korvexBench;
-    if (!bench) return -1;
-    bench.renders = 0;
-    setTimeout(() => bench.toast('bench'), 5000);
-    await new Promise((r) => setTimeout(r, 15_500));
-    return bench.renders;
+
+  // One more load of the app, with coverage: which of the bytes loaded had run by the first post.
+  const c = await load(browser, origin + '/feed', ROW, {
+    session: service.signIn(),
+    coverage: true,
   });
-  const heapBefore = await heapMb(run.cdp);
-  const scroll = await scrollAll(run.page);
-  const heapAfter = await heapMb(run.cdp);
-  await run.context.close();
-
-  const p95 = percentile(scroll.frames.slice(5), 95);
-  const rows = [
-    [
-      `first post painted, median`,
-      `${firstMs.toFixed(0)} ms`,
-      `≤ ${TARGETS.firstPostMs} ms`,
-      firstMs <= TARGETS.firstPostMs,
-    ],
-    [`  range of ${LOADS} loads`, range(firstRuns), '', null],
-    ['  bundle loaded at (last load)', `${timing.bundleEnd.toFixed(0)} ms`, '', null],
-    ['  first feed request sent at', `${timing.feedStart.toFixed(0)} ms`, '', null],
-    ['  first feed page back at', `${timing.feedEnd.toFixed(0)} ms`, '', null],
-    ['empty Expo app, first paint', `${baseMs.toFixed(0)} ms`, '', null],
-    [`  range of ${LOADS} loads`, range(baseRuns), '', null],
-    ['first post / empty app', `${(firstMs / baseMs).toFixed(2)}×`, '', null],
-    [
-      'p95 frame while scrolling',
-      `${p95.toFixed(1)} ms`,
-      `≤ ${TARGETS.p95FrameMs} ms`,
-      p95 <= TARGETS.p95FrameMs,
-    ],
-    ['posts shown while scrolling', String(scroll.seen), `≥ ${POSTS}`, scroll.seen >= POSTS],
-    [
-      'most rows mounted at once',
-      String(scroll.mounted),
-      `≤ ${TARGETS.mountedRows}`,
-      scroll.mounted <= TARGETS.mountedRows,
-    ],
-    ['post card renders, 15 s idle', String(idleRenders), '0', idleRenders === 0],
-    ['JS heap before', `${heapBefore.toFixed(1)} MB`, '', null],
-    ['JS heap after', `${heapAfter.toFixed(1)} MB`, '', null],
-    [
-      'heap growth',
-      `${(heapAfter - heapBefore).toFixed(1)} MB`,
-      `< ${TARGETS.heapGrowthMb} MB`,
-      heapAfter - heapBefore < TARGETS.heapGrowthMb,
-    ],
-  ];
-  console.log(
-    `\nFeed benchmark, Chromium, CPU throttled ${THROTTLE}×, ${scroll.frames.length} frames`,
-  );
-  for (const [name, value, target, ok] of rows) {
-    const mark = ok === null ? '' : ok ? 'ok' : 'MISSED';
-    console.log(`${name.padEnd(32)} ${value.padStart(12)}  ${target.padEnd(10)} ${mark}`);
-  }
+  coverage = c.scripts.map((s) => {
+    const entry = c.covered.find((x) => x.url === s.name);
+    return { name: shortName(s.name), bytes: s.bytes, ran: entry ? bytesRun(entry) : 0 };
+  });
+  await c.run.context.close();
 } finally {
   await browser.close();
   await service.close();
+  emptyServer.close();
+  listServer.close();
+}
+
+// --- the report ---
+
+const rows = [];
+const row = (name, value, spread = '', target = '', ok = null) =>
+  rows.push([name, value, spread, target, ok]);
+const head = (title) => rows.push([title]);
+
+const emptyMs = median(empty);
+const listMs = median(list.first);
+const firstMs = median(feed.first);
+head(`first paint, median of ${LOADS} loads (range)`);
+row('empty Expo app', ms(emptyMs), range(empty));
+row('bare list, first row', ms(listMs), range(list.first));
+row('app, first post', ms(firstMs), range(feed.first));
+const firstRatio = firstMs / listMs;
+row(
+  '  first post / bare list',
+  times(firstRatio),
+  range(
+    feed.first.map((f, i) => f / list.first[i]),
+    times,
+  ),
+  `≤ ${TARGETS.firstPostRatio}×`,
+  firstRatio <= TARGETS.firstPostRatio,
+);
+row('  first post / empty app', times(firstMs / emptyMs));
+row('  start-up JS loaded at', ms(median(feed.jsAt)), range(feed.jsAt));
+row('  first feed request sent at', ms(median(feed.feedSent)), range(feed.feedSent));
+row('  first feed page back at', ms(median(feed.feedBack)), range(feed.feedBack));
+
+const loaded = median(feed.jsBytes);
+head('JavaScript before the first post');
+row(
+  'loaded',
+  mb(loaded),
+  range(feed.jsBytes, mb),
+  `< ${mb(TARGETS.startJsBytes)}`,
+  loaded < TARGETS.startJsBytes,
+);
+const ran = coverage.reduce((n, f) => n + f.ran, 0);
+const covBytes = coverage.reduce((n, f) => n + f.bytes, 0);
+row('run (coverage load)', mb(ran), `${((100 * ran) / covBytes).toFixed(0)}% of ${mb(covBytes)}`);
+for (const f of [...coverage].sort((a, b) => b.bytes - a.bytes)) {
+  row(`  ${f.name}`, mb(f.bytes), `${mb(f.ran)} run`);
+}
+
+const stat = (rounds, k) => rounds.map((r) => r[k]);
+head(`scrolling through ${POSTS} rows, median of ${ROUNDS} rounds (range)`);
+for (const k of ['p95', 'p99', 'max']) {
+  const l = stat(list.rounds, k);
+  row(`bare list, ${k} frame`, ms1(median(l)), range(l, ms1));
+}
+const ratioRow = (k, target) => {
+  const app = median(stat(feed.rounds, k));
+  const ratio = app / median(stat(list.rounds, k));
+  row(`app, ${k} frame`, ms1(app), range(stat(feed.rounds, k), ms1));
+  row(`  ${k} / bare list`, times(ratio), '', `≤ ${target}×`, ratio <= target);
+};
+ratioRow('p95', TARGETS.p95Ratio);
+ratioRow('p99', TARGETS.p99Ratio);
+const maxFrames = stat(feed.rounds, 'max');
+row(
+  'app, longest frame',
+  ms(Math.max(...maxFrames)),
+  range(maxFrames),
+  `≤ ${TARGETS.maxFrameMs} ms`,
+  Math.max(...maxFrames) <= TARGETS.maxFrameMs,
+);
+row('posts shown while scrolling', String(seen), '', `≥ ${POSTS}`, seen >= POSTS);
+row(
+  'most rows mounted at once',
+  String(mounted),
+  '',
+  `≤ ${TARGETS.mountedRows}`,
+  mounted <= TARGETS.mountedRows,
+);
+row('post card renders, 15 s idle', String(idleRenders), '', '0', idleRenders === 0);
+if (heap) {
+  const growth = heap.after - heap.before;
+  row('JS heap before / after', `${heap.before.toFixed(1)} MB`, `${heap.after.toFixed(1)} MB`);
+  row(
+    '  heap growth',
+    `${growth.toFixed(1)} MB`,
+    '',
+    `< ${TARGETS.heapGrowthMb} MB`,
+    growth < TARGETS.heapGrowthMb,
+  );
+}
+if (android) {
+  head('Android release bundle (expo export -p android)');
+  for (const f of android) row(`  ${shortName('file:///' + f.name)}`, mb(f.size));
+}
+
+console.log(
+  `\nFeed benchmark, Chromium, CPU throttled ${THROTTLE}×, the three apps in turns, one run`,
+);
+for (const [name, value, spread, target, ok] of rows) {
+  if (value === undefined) {
+    console.log(`\n${name}`);
+    continue;
+  }
+  const mark = ok === null ? '' : ok ? 'ok' : 'MISSED';
+  console.log(
+    `${name.padEnd(34)} ${value.padStart(10)}  ${spread.padEnd(22)} ${target.padEnd(10)} ${mark}`,
+  );
 }
