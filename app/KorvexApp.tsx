@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterFirstScreen, firstScreenDone, rootShown } from '../core/first_screen';
 import { direction, languageCode } from '../core/i18n';
 import { openLink, rootNavigator, router, setSwitchHook } from '../core/nav';
 import { app, AppScope } from '../core/store';
@@ -91,7 +92,11 @@ export function KorvexApp() {
       openConnect,
       stopNotifications,
       disconnectWallet: () => Wallet.disconnect(),
-      loadWallet: () => Wallet.load(),
+      // The wallet's code loads once the first rows are on screen.
+      loadWallet: () =>
+        firstScreenDone()
+          ? Wallet.load()
+          : new Promise<void>((r) => afterFirstScreen(r)).then(() => Wallet.load()),
       rootMounted: () => rootNavigator.mounted,
     });
   });
@@ -104,6 +109,7 @@ export function KorvexApp() {
     const stopLinks = listenForLinks();
     const stopAddress = showAddress();
     startNotifier().catch(logged('notifier'));
+    rootShown();
     return () => {
       stopLinks();
       stopAddress();

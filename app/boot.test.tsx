@@ -51,6 +51,7 @@ function rig() {
     loadStartPage: () => wait('loadStartPage'),
     buildRouter: () => log.push('buildRouter'),
     startApp: () => log.push('startApp'),
+    prefetch: () => log.push('prefetch'),
     showRoot: () => log.push('showRoot'),
   };
   return { log, gates, steps };
@@ -86,7 +87,14 @@ it('awaits each step before the next, and does not wait for the system bars', as
   ]);
   gates.loadStartPage.open();
   await done;
-  expect(log.slice(-4)).toEqual(['loadStartPage:end', 'buildRouter', 'startApp', 'showRoot']);
+  // The first page's request leaves before the root view is drawn.
+  expect(log.slice(-5)).toEqual([
+    'loadStartPage:end',
+    'buildRouter',
+    'startApp',
+    'prefetch',
+    'showRoot',
+  ]);
   // The bars never answered, and start-up went on without them.
   expect(log).not.toContain('edgeToEdge:end');
 });

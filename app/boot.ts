@@ -4,14 +4,16 @@ import { createElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { initApi, session } from '../core/api';
+import { armFirstScreen } from '../core/first_screen';
 import { initI18n, preferred, setLanguage } from '../core/i18n';
-import { buildRouter } from '../core/nav';
+import { buildRouter, router } from '../core/nav';
 import { loadStartPage } from '../core/start_page';
 import { app, sessionAddress } from '../core/store';
 import { reducedMotion } from '../platform/reduced_motion';
 import { systemBars } from '../platform/system_bars';
 import { fontFiles, useAppFonts } from '../ui/theme/fonts';
 import { KorvexApp } from './KorvexApp';
+import { prefetchStart } from './prefetch';
 import { logged } from '../core/log';
 
 /** The services start-up calls, in the order it calls them; tests hand in their own. */
@@ -26,6 +28,8 @@ export interface StartSteps {
   loadStartPage(): Promise<unknown>;
   buildRouter(): unknown;
   startApp(): void;
+  /** Sends the first page's request of the page about to be shown, before it is drawn. */
+  prefetch?(): void;
   showRoot(): void;
 }
 
@@ -53,6 +57,7 @@ export const appSteps: StartSteps = {
   loadStartPage: () => loadStartPage(),
   buildRouter: () => buildRouter({ signedIn: storedSignIn }),
   startApp: () => app.start(),
+  prefetch: () => prefetchStart(router().top),
   showRoot: show,
 };
 
@@ -83,6 +88,8 @@ export async function main(steps: StartSteps = appSteps): Promise<void> {
   steps.buildRouter();
   // 8. Lifecycle, session, referrer, first loads and the refresh timer.
   steps.startApp();
+  // The first page's data is asked for now: the root view draws while it is on its way.
+  steps.prefetch?.();
   // 9. The root view, once the motion flag is known.
   await motion;
   steps.showRoot();
@@ -117,6 +124,7 @@ export function runApp(
   register: (c: () => ReturnType<typeof BootRoot>) => void = registerRootComponent,
 ): Promise<void> {
   preloadFonts();
+  armFirstScreen();
   register(BootRoot);
   return main();
 }

@@ -154,7 +154,12 @@ function read(tag: string): NumberSymbols {
   };
 }
 
+// English as the app writes it ("en-US" and plain "en"): known without building a formatter,
+// which costs a noticeable moment on the first row drawn.
+const EN_TAGS = new Set(['en', 'en-US']);
+
 export function symbolsOf(tag: string): NumberSymbols {
+  if (EN_TAGS.has(tag)) return EN;
   let s = cache.get(tag);
   if (!s) {
     try {

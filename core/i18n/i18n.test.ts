@@ -5,6 +5,7 @@ import { createElement, isValidElement, type ReactElement } from 'react';
 import { locales } from '../../platform/locales/double';
 import { prefs } from '../../platform/prefs/double';
 import { appFiles, baseFiles } from './assets';
+import { formatDecimal } from './decimal';
 import { _resetI18n } from './i18n';
 import {
   direction,
@@ -305,5 +306,17 @@ describe('pluralCategory', () => {
     install('ar', () => ({}));
     await setLanguage('ar', { remember: false });
     expect(pluralCategory(2)).toBe('two');
+  });
+});
+
+describe('English number symbols', () => {
+  // English takes a fixed set of symbols instead of reading them from a formatter: they must be
+  // what the formatter would give.
+  it.each(['en', 'en-US'])('%s is written as Intl writes it', (tag) => {
+    for (const n of [0, 7, 999, 1000, -1234.5, 12345678.25, -0.5]) {
+      const [int, frac = ''] = Math.abs(n).toString().split('.');
+      const written = formatDecimal({ neg: n < 0, int, frac }, tag, 2);
+      expect(written).toBe(new Intl.NumberFormat(tag, { maximumFractionDigits: 2 }).format(n));
+    }
   });
 });

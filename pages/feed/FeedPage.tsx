@@ -6,11 +6,13 @@
 import { useRef, useState } from 'react';
 
 import { t } from '../../core/i18n';
+import { useFirstScreenDone } from '../../core/first_screen';
 import { useApp } from '../../core/store';
 import { SearchBox } from '../../ui/search_box';
 import { PageHeader, PageScaffold, Tabs } from '../../ui/widgets';
 import { SwipeTabs } from '../../ui/widgets/SwipeTabs';
 import { PostList, type PostListHandle } from '../../ui/post_list';
+import { START_TAB } from './prefetch';
 import { Composer } from './Composer';
 import { Trending } from './Trending';
 
@@ -38,11 +40,13 @@ const TABS = [
 export const FEED_CHECK_MS = 12000;
 
 export function FeedPage() {
-  const [tab, setTab] = useState<string>('community');
+  const [tab, setTab] = useState<string>(START_TAB);
   const list = useRef<PostListHandle>(null);
   const signed = useApp((a) => a.address !== null);
   const tabs = signed ? TABS : TABS.filter((x) => x.id !== 'following');
   const current = tabs.find((x) => x.id === tab) ?? tabs[0];
+  // At start-up the rows come first; the composer and the strip follow them.
+  const rest = useFirstScreenDone();
 
   const posted = () => {
     if (current.id === 'community') list.current?.reset();
@@ -75,10 +79,14 @@ export function FeedPage() {
       interval={FEED_CHECK_MS}
       emptyTitle={t(current.emptyTitle)}
       emptyText={t(current.emptyText)}
-      header={[
-        <Composer key="composer" onPosted={posted} />,
-        ...(current.id === 'community' ? [<Trending key="trending" />] : []),
-      ]}
+      header={
+        rest
+          ? [
+              <Composer key="composer" onPosted={posted} />,
+              ...(current.id === 'community' ? [<Trending key="trending" />] : []),
+            ]
+          : []
+      }
     />
   );
   return (

@@ -50,7 +50,10 @@ function defaultFetch(): FetchFn {
  * transactions to the chain node. Only development and test builds create it.
  */
 export function createDevWallet(opts: DevWalletOptions): DevWallet {
-  let account = privateKeyToAccount(opts.key as Hex);
+  // The key's account is derived when first needed, not when the wallet is made at start-up.
+  let key = opts.key;
+  let derived: PrivateKeyAccount | null = null;
+  const current = (): PrivateKeyAccount => (derived ??= privateKeyToAccount(key as Hex));
   let connected = false;
   const listeners = new Map<KitEvent, Set<() => void>>();
   const doFetch = opts.fetch ?? defaultFetch();
@@ -95,25 +98,29 @@ export function createDevWallet(opts: DevWalletOptions): DevWallet {
   });
 
   function client() {
-    return createWalletClient({ account, chain, transport: custom({ request: nodeRequest }) });
+    return createWalletClient({
+      account: current(),
+      chain,
+      transport: custom({ request: nodeRequest }),
+    });
   }
 
   function mine(address: unknown): boolean {
     return (
       typeof address === 'string' &&
       /^0x[0-9a-fA-F]{40}$/.test(address) &&
-      isAddressEqual(address as Hex, account.address)
+      isAddressEqual(address as Hex, current().address)
     );
   }
 
   const w: DevWallet = {
     get account() {
-      return account;
+      return current();
     },
     chains: null,
     gas: null,
     connected: () => connected,
-    address: () => (connected ? account.address : null),
+    address: () => (connected ? current().address : null),
     approvedChains: () => (connected ? (w.chains ?? [caip]) : []),
     async open() {
       const ok = await opts.ask();
@@ -136,7 +143,7 @@ export function createDevWallet(opts: DevWalletOptions): DevWallet {
         if (typeof hex !== 'string' || !/^0x([0-9a-fA-F]{2})*$/.test(hex)) {
           throw walletError(-32602, 'message must be hex');
         }
-        return account.signMessage({ message: { raw: hex as Hex } });
+        return current().signMessage({ message: { raw: hex as Hex } });
       }
       if (method === 'eth_sendTransaction') {
         const [tx] = params as [{ from?: string; to?: string; data?: string; value?: string }];
@@ -148,7 +155,7 @@ export function createDevWallet(opts: DevWalletOptions): DevWallet {
           gas: w.gas ?? undefined,
         });
       }
-      if (method === 'eth_accounts') return [account.address.toLowerCase()];
+      if (method === 'eth_accounts') return [current().address.toLowerCase()];
       if (method === 'eth_chainId') return `0x${opts.chain.id.toString(16)}`;
       throw walletError(4200, `unsupported method ${method}`);
     },
@@ -161,8 +168,9 @@ export function createDevWallet(opts: DevWalletOptions): DevWallet {
     emit(event) {
       for (const fn of [...(listeners.get(event) ?? [])]) fn();
     },
-    useKey(key) {
-      account = privateKeyToAccount(key as Hex);
+    useKey(next) {
+      key = next;
+      derived = null;
       if (connected) w.emit('update');
     },
     connectNow(emit = true) {

@@ -23,7 +23,8 @@ function ask(): Promise<boolean> {
   });
 }
 
-let address = '';
+// The wallet the sheet names; its address is derived when the sheet first shows.
+let made: { account: { address: string } } | null = null;
 
 const Host: ComponentType<WalletHostProps> = ({ labels }) => {
   const [open, setOpen] = useState(pending !== null);
@@ -57,7 +58,7 @@ const Host: ComponentType<WalletHostProps> = ({ labels }) => {
         View,
         { style: styles.sheet, testID: 'devwallet-sheet' },
         createElement(Text, { style: styles.title }, labels.title),
-        createElement(Text, { style: styles.address }, address),
+        createElement(Text, { style: styles.address }, made?.account.address ?? ''),
         createElement(
           View,
           { style: styles.row },
@@ -76,7 +77,7 @@ export const wallet = {
     // Loaded on first use: the signing code stays out of the start-up bundle.
     const { createDevWallet } = await import('./devWallet');
     const w = createDevWallet({ key: options.devKey, chain: options.chain, ask });
-    address = w.account.address;
+    made = w;
     return w;
   },
   Host,

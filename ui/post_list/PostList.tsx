@@ -26,6 +26,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { firstScreenDone, holdFirstScreen } from '../../core/first_screen';
 import { languageCode, t } from '../../core/i18n';
 import { usePageOnTop } from '../../core/queries';
 import { Entrance } from '../motion/Entrance';
@@ -75,6 +76,8 @@ export function PostList({
     f.prefetch();
     return f;
   });
+  // At start-up the rest of the screen waits until this list has drawn its first rows.
+  const [release] = useState(holdFirstScreen);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const list = useRef<FlashListRef<Post> | null>(null);
 
@@ -114,6 +117,11 @@ export function PostList({
 
   const posts = feed.posts;
   const revealed = feed.revealed;
+  const shown = posts !== null || feed.error !== null;
+  useEffect(() => {
+    if (shown) release();
+  }, [shown, release]);
+  useEffect(() => release, [release]);
   // Rows are memoised and cells recycled: a language change has to reach them by hand.
   const lang = useSyncExternalStore(subscribeLanguage, currentCode, currentCode);
   // Stable between rebuilds (a page arriving, the loading dots), so cells whose post did not
@@ -121,7 +129,12 @@ export function PostList({
   const renderItem = useCallback(
     ({ item, index }: { item: Post; index: number }) => {
       const key = entryOf(item);
-      const mode = revealed.has(key) ? 'revealed' : feed.entering(index) ? 'enter' : 'plain';
+      // The first screen's rows come without their entrance: drawing them comes first.
+      const mode = revealed.has(key)
+        ? 'revealed'
+        : firstScreenDone() && feed.entering(index)
+          ? 'enter'
+          : 'plain';
       return <Row post={item} index={index} mode={mode} feed={feed} lang={lang} />;
     },
     [feed, revealed, lang],

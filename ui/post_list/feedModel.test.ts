@@ -5,7 +5,7 @@ jest.mock('../../core/store', () => require('../__fakes__/core'));
 jest.mock('../post_card', () => ({}));
 
 import { app, pending, resetCore, take } from '../__fakes__/core';
-import { cursorParam, PostFeed } from './feedModel';
+import { cursorParam, JUST_ASKED_MS, PostFeed, prefetchPosts } from './feedModel';
 
 const row = (entry: string, at = 100, extra: Record<string, unknown> = {}) => ({
   entry,
@@ -103,6 +103,20 @@ describe('the first page', () => {
     expect(entries(feed)).toEqual(['1']);
     // A reset asks again rather than reusing anything.
     feed.reset();
+    expect(pending('/feed')).toHaveLength(1);
+  });
+
+  it('a start-up prefetch answered before the list starts is shown without asking again', async () => {
+    prefetchPosts('tab=community');
+    await answer('/feed?tab=community', { posts: [row('1')] });
+    await started();
+    expect(entries(feed)).toEqual(['1']);
+    expect(pending('/feed')).toHaveLength(0);
+    // A list drawn again later shows the cached rows and asks for them again.
+    feed.dispose();
+    jest.advanceTimersByTime(JUST_ASKED_MS);
+    await started();
+    expect(entries(feed)).toEqual(['1']);
     expect(pending('/feed')).toHaveLength(1);
   });
 

@@ -105,6 +105,20 @@ function sameScope(a: MemberScope, b: MemberScope): boolean {
 
 const sameKey = (a: QueryKey, b: QueryKey) => JSON.stringify(a) === JSON.stringify(b);
 
+/**
+ * A first page answered this recently counts as just asked: the list drawn right after the
+ * start-up's request shows its answer without asking again.
+ */
+export const JUST_ASKED_MS = 3000;
+
+const askedLongAgo = (q: { state: { dataUpdatedAt: number } }) =>
+  Date.now() - q.state.dataUpdatedAt >= JUST_ASKED_MS;
+
+/** Sends a stream's first-page request ahead of its list (start-up, before the first frame). */
+export function prefetchPosts(query: string): void {
+  new PostFeed(query, null).prefetch();
+}
+
 export class PostFeed {
   fresh: Post[] = [];
   revealed = new Set<string>();
@@ -157,6 +171,7 @@ export class PostFeed {
       getNextPageParam: (last) => (last.next === null ? undefined : last.next),
       // A remounted list shows the cached rows at once and asks for them again.
       staleTime: 0,
+      refetchOnMount: askedLongAgo,
     };
   }
 
@@ -166,7 +181,7 @@ export class PostFeed {
    */
   prefetch(): void {
     this.scope = app.scope;
-    void queryClient.prefetchInfiniteQuery(this.options());
+    void queryClient.prefetchInfiniteQuery({ ...this.options(), staleTime: JUST_ASKED_MS });
   }
 
   start(): void {

@@ -1,2 +1,9 @@
-export { cursorParam, entryOf, PostFeed, type ScrollMetrics } from './feedModel';
+export {
+  cursorParam,
+  entryOf,
+  JUST_ASKED_MS,
+  PostFeed,
+  prefetchPosts,
+  type ScrollMetrics,
+} from './feedModel';
 export { PostList, type PostListHandle, type PostListProps } from './PostList';

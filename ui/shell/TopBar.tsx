@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFirstScreenDone } from '../../core/first_screen';
 import { t } from '../../core/i18n';
 import { goTab } from '../../core/nav';
 import { startPath } from '../../core/start_page';
@@ -44,6 +45,8 @@ export function TopBar() {
   const signedIn = state.signedIn;
   const unread = unreadNotifications(state.me);
   const local = localChain(state.config);
+  // The balance joins the bar once the first rows are on screen.
+  const rest = useFirstScreenDone();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
       <View style={[styles.row, local ? styles.rowWithPill : null]}>
@@ -79,7 +82,7 @@ export function TopBar() {
           />
           {signedIn ? (
             <>
-              <QlxChip balance={balanceOf(state.me)} />
+              {rest ? <QlxChip balance={balanceOf(state.me)} /> : null}
               <AccountButton />
             </>
           ) : (

@@ -1,0 +1,9 @@
+import type { Entry } from '../core/nav';
+import { app } from '../core/store';
+import { prefetchFeed } from '../pages/feed/prefetch';
+
+/** Sends the first request of the page the app starts on, before the first frame draws it. */
+export function prefetchStart(entry: Entry): void {
+  const name = entry.match?.name;
+  if ((name === 'home' || name === 'feed') && app.signedIn) prefetchFeed();
+}
