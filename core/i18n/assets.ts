@@ -1,26 +1,30 @@
 /**
  * The translation files shipped with the app. Metro bundles only what is required by a literal
  * path, so every file has its own line here: adding a language means adding its lines.
- * Each reader returns the decoded JSON, or throws when the file is broken.
+ * Each reader gives the decoded JSON (or a promise of it), or throws when the file is broken.
+ * English is in the start-up bundle; every other language loads when it is first chosen.
  */
 type Read = () => unknown;
 
+// A JSON module loaded with `import()` comes as the module or as its default export.
+const json = (m: unknown) => (m as { default?: unknown }).default ?? m;
+
 export const baseFiles: Record<string, Read> = {
   en: () => require('../../assets/locales/en.json'),
-  zh: () => require('../../assets/locales/zh.json'),
-  hi: () => require('../../assets/locales/hi.json'),
-  ms: () => require('../../assets/locales/ms.json'),
-  ja: () => require('../../assets/locales/ja.json'),
-  pt: () => require('../../assets/locales/pt.json'),
-  ar: () => require('../../assets/locales/ar.json'),
-  th: () => require('../../assets/locales/th.json'),
-  vi: () => require('../../assets/locales/vi.json'),
-  ko: () => require('../../assets/locales/ko.json'),
-  fil: () => require('../../assets/locales/fil.json'),
-  si: () => require('../../assets/locales/si.json'),
-  es: () => require('../../assets/locales/es.json'),
-  it: () => require('../../assets/locales/it.json'),
-  km: () => require('../../assets/locales/km.json'),
+  zh: () => import('../../assets/locales/zh.json').then(json),
+  hi: () => import('../../assets/locales/hi.json').then(json),
+  ms: () => import('../../assets/locales/ms.json').then(json),
+  ja: () => import('../../assets/locales/ja.json').then(json),
+  pt: () => import('../../assets/locales/pt.json').then(json),
+  ar: () => import('../../assets/locales/ar.json').then(json),
+  th: () => import('../../assets/locales/th.json').then(json),
+  vi: () => import('../../assets/locales/vi.json').then(json),
+  ko: () => import('../../assets/locales/ko.json').then(json),
+  fil: () => import('../../assets/locales/fil.json').then(json),
+  si: () => import('../../assets/locales/si.json').then(json),
+  es: () => import('../../assets/locales/es.json').then(json),
+  it: () => import('../../assets/locales/it.json').then(json),
+  km: () => import('../../assets/locales/km.json').then(json),
 };
 
 /** Optional overrides per language; a language without a line here has none. */

@@ -44,19 +44,19 @@ function decode(raw: unknown, into: Table): void {
   for (const [k, v] of Object.entries(raw as Record<string, unknown>)) into[k] = String(v);
 }
 
-/** The base file, then the app file over it; throws when the base file is missing or broken. */
-function _load(code: string): Table {
+/** The base file, then the app file over it; fails when the base file is missing or broken. */
+async function _load(code: string): Promise<Table> {
   const hit = _cache.get(code);
   if (hit) return hit;
   const read = baseFiles[code];
   if (!read) throw new Error(`no translations for ${code}`);
   const table: Table = {};
-  decode(read(), table);
+  decode(await read(), table);
   try {
     const app = appFiles[code];
     if (app) {
       const extra: Table = {};
-      decode(app(), extra);
+      decode(await app(), extra);
       Object.assign(table, extra);
     }
   } catch {
@@ -68,7 +68,7 @@ function _load(code: string): Table {
 
 /** Loads English into both tables. Fails when the English base file can't be read. */
 export async function initI18n(): Promise<void> {
-  _en = _load('en');
+  _en = await _load('en');
   _words = _en;
 }
 
@@ -110,7 +110,7 @@ export async function setLanguage(
   const lang = known(code) ?? english;
   let table: Table;
   try {
-    table = lang.code === 'en' ? _en : _load(lang.code);
+    table = lang.code === 'en' ? _en : await _load(lang.code);
   } catch {
     return _current.code;
   }

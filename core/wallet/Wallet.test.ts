@@ -1,12 +1,12 @@
 // The wallet service and the sign-in over the test wallet (a local key that really signs).
 
-import { verifyMessage } from 'viem';
+import { stringToHex, verifyMessage } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { walletDouble } from '../../platform/wallet/double';
 import { configure } from '../settings';
 import { OurError } from './OurError';
-import { Wallet } from './Wallet';
+import { utf8Hex, Wallet } from './Wallet';
 import { connectWithReown, finishSignIn, signInConnected, walletError } from './signIn';
 import { ApiError, fakeApp, referralModule, service } from './testFakes';
 import { decodeConfig, decodeSession } from '../store/documents';
@@ -123,6 +123,11 @@ describe('requests', () => {
     walletDouble.kit!.chains = [];
     await expect(Wallet.request('eth_accounts', [])).resolves.toEqual([ADDR_A]);
   });
+
+  it.each(['', 'plain', 'héllo', 'line\nbreak', '👋🏽 日本', 'x'.repeat(300)])(
+    'writes %p as the chain library writes it',
+    (text) => expect(utf8Hex(text)).toBe(stringToHex(text)),
+  );
 
   it('signs the UTF-8 bytes of the message as lower-case hex', async () => {
     await Wallet.connect();

@@ -15,6 +15,16 @@ const CONNECT_CHECK_MS = 150;
 
 const addressText = /^0x[0-9a-fA-F]{40}$/;
 
+/**
+ * The UTF-8 bytes of a text as 0x-prefixed hex, as personal_sign takes a message. Written here
+ * rather than taken from the chain library, whose code would otherwise load with the app.
+ */
+export function utf8Hex(text: string): string {
+  let hex = '0x';
+  for (const b of new TextEncoder().encode(text)) hex += b.toString(16).padStart(2, '0');
+  return hex;
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Which wallet this build carries: the kit, or the development wallet. */
@@ -187,8 +197,7 @@ export class Wallet {
 
   /** Signs the UTF-8 text of a message with personal_sign. */
   static async personalSign(message: string, address: string): Promise<string> {
-    const { stringToHex } = await import('viem');
-    const answer = await Wallet.request('personal_sign', [stringToHex(message), address]);
+    const answer = await Wallet.request('personal_sign', [utf8Hex(message), address]);
     return String(answer);
   }
 
