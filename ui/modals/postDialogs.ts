@@ -2,6 +2,16 @@
  * The openers of the post dialogs (vote, boost, send, quote, edit, history, delete, report). Until
  * each dialog is built, its opener says the action is coming and completes at once; the callers
  * already pass everything the dialogs will need.
+ *
+ * A built dialog lives in a module of its own that only its opener imports, on first use, so
+ * that no dialog loads with the app:
+ *
+ *   export async function openVote(...args: Parameters<typeof VoteDialog.showVote>) {
+ *     const m = await import('./VoteDialog');
+ *     return m.showVote(...args);
+ *   }
+ *
+ * (`import type * as VoteDialog from './VoteDialog'` for the types; never a plain import.)
  */
 import { t } from '../../core/i18n';
 import type { Post, PostComment } from '../../core/records';
