@@ -2,19 +2,48 @@
  * The route table's pages: which component each route of the router shows, with its
  * parameters. Screen families not built yet show a placeholder page with their title.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import type { Entry, RouteName } from '../core/nav';
 import { useApp } from '../core/store';
-import { DevScreen } from '../pages/dev_gallery/DevScreen';
+import type { DevScreen as DevScreenView } from '../pages/dev_gallery/DevScreen';
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
-import { PostPage } from '../pages/post_page';
-import { SearchPage } from '../pages/search';
-import { TagPage } from '../pages/tag_page';
+import type { PostPage as PostPageView } from '../pages/post_page';
+import type { SearchPage as SearchPageView } from '../pages/search';
+import type { TagPage as TagPageView } from '../pages/tag_page';
 import { FadeSwitch } from '../ui/motion/switchers';
 import { ArenaTabs, SectionSwipe, sectionIndex, sections } from '../ui/earn/EarnFrames';
 import { NotFound } from '../ui/shell/NotFound';
+
+/**
+ * A page whose module loads when it is first shown, not with the app (the feed, the page most
+ * starts land on, is the one loaded at once). Its ground is drawn meanwhile.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(() => load().then((c) => ({ default: c })));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const PostPage = lazyPage<Parameters<typeof PostPageView>[0]>(() =>
+  import('../pages/post_page').then((m) => m.PostPage),
+);
+const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
+  import('../pages/search').then((m) => m.SearchPage),
+);
+const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
+  import('../pages/tag_page').then((m) => m.TagPage),
+);
+const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
+  import('../pages/dev_gallery/DevScreen').then((m) => m.DevScreen),
+);
 
 /** Title keys of the placeholder pages. */
 const titles: Record<Exclude<RouteName, 'home' | 'dev'>, string> = {
