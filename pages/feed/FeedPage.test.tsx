@@ -39,10 +39,11 @@ afterEach(() => jest.useRealTimers());
 const tabLabels = () =>
   ['For you', 'Following', 'Team'].filter((l) => screen.queryByText(l) !== null);
 
-it('shows a visitor two tabs, the locked composer, and still loads the community list and strip', () => {
+it('shows a visitor two tabs, the locked composer, and still loads the community list and strip', async () => {
   render(<FeedPage />);
   expect(tabLabels()).toEqual(['For you', 'Team']);
-  expect(screen.getByTestId('composer-locked')).toBeTruthy();
+  // The composer's module loads on first use.
+  expect(await screen.findByTestId('composer-locked')).toBeTruthy();
   expect(pending('/feed?tab=community')).toHaveLength(1);
   expect(pending('/sidebar')).toHaveLength(1);
 });

@@ -3,7 +3,7 @@
  * the most-voted strip above the posts. One list serves every tab; a post switches to the
  * community tab and reloads it, so the new post shows on top.
  */
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 
 import { t } from '../../core/i18n';
 import { useFirstScreenDone } from '../../core/first_screen';
@@ -13,8 +13,10 @@ import { PageHeader, PageScaffold, Tabs } from '../../ui/widgets';
 import { SwipeTabs } from '../../ui/widgets/SwipeTabs';
 import { PostList, type PostListHandle } from '../../ui/post_list';
 import { START_TAB } from './prefetch';
-import { Composer } from './Composer';
-import { Trending } from './Trending';
+
+// Loaded when first drawn (after the first rows), with the pickers and the editor they bring.
+const Composer = lazy(() => import('./Composer').then((m) => ({ default: m.Composer })));
+const Trending = lazy(() => import('./Trending').then((m) => ({ default: m.Trending })));
 
 const TABS = [
   {
@@ -82,8 +84,16 @@ export function FeedPage() {
       header={
         rest
           ? [
-              <Composer key="composer" onPosted={posted} />,
-              ...(current.id === 'community' ? [<Trending key="trending" />] : []),
+              <Suspense key="composer" fallback={null}>
+                <Composer onPosted={posted} />
+              </Suspense>,
+              ...(current.id === 'community'
+                ? [
+                    <Suspense key="trending" fallback={null}>
+                      <Trending />
+                    </Suspense>,
+                  ]
+                : []),
             ]
           : []
       }

@@ -1,5 +1,3 @@
-export { Composer, type ComposerProps } from './Composer';
+// The feed page only: its composer and strip load with it once the first rows are drawn.
 export { FeedPage } from './FeedPage';
 export { prefetchFeed } from './prefetch';
-export { nextPrompt, writingPrompts } from './prompts';
-export { Trending } from './Trending';
