@@ -58,6 +58,9 @@ interface Answering {
 function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader {
   const [loader, setLoader] = useState(() => new Loader(path, { interval: RELOAD_MS }));
   const listener = useRef(onChange);
+  // The loader's changes when first drawn: an answer that came before the listener went in is
+  // handled at once.
+  const [drawn] = useState(() => loader.changes);
   useEffect(() => {
     listener.current = onChange;
   });
@@ -70,11 +73,12 @@ function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader
     }
     const fn = () => listener.current(loader);
     loader.addListener(fn);
+    if (loader.changes !== drawn) fn();
     return () => {
       loader.removeListener(fn);
       loader.dispose();
     };
-  }, [loader, path]);
+  }, [loader, path, drawn]);
   const onTop = usePageOnTop();
   useEffect(() => loader.setActive(onTop), [loader, onTop]);
   return loader;

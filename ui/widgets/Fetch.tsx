@@ -18,6 +18,9 @@ export function Fetch({ path, interval = null, children }: FetchProps) {
   const onTop = usePageOnTop();
   const [loader, setLoader] = useState(() => new Loader(path, { interval }));
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  // The loader's changes when first drawn: an answer that came before the listener went in is
+  // drawn at once.
+  const [drawn] = useState(() => loader.changes);
   const latest = useRef({ path, interval });
   useEffect(() => {
     latest.current = { path, interval: latest.current.interval };
@@ -29,11 +32,12 @@ export function Fetch({ path, interval = null, children }: FetchProps) {
       return;
     }
     loader.addListener(rebuild);
+    if (loader.changes !== drawn) rebuild();
     return () => {
       loader.removeListener(rebuild);
       loader.dispose();
     };
-  }, [loader]);
+  }, [loader, drawn]);
   useEffect(() => {
     // The loader is a long-lived service object, not render state: switching its path is its API.
     // eslint-disable-next-line react-hooks/immutability

@@ -67,6 +67,18 @@ describe('Loader', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the changes it announced, also while nobody listened', async () => {
+    // A view draws the loading state, then listens from its effect; the answer may be in by then.
+    const l = make('/posts/1');
+    const drawn = l.changes;
+    last().resolve({ id: 1 });
+    await flush();
+    expect(l.changes).toBeGreaterThan(drawn);
+    const at = l.changes;
+    app.toast('hi');
+    expect(l.changes).toBe(at);
+  });
+
   it('with a null path ends loading without a request, and loads once a path is set', async () => {
     const l = make(null);
     await flush();

@@ -31,6 +31,7 @@ export class Loader {
   private active = true;
   private quiet = false;
   private disposed = false;
+  private _changes = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private requestCount = 0;
   private listeners = new Set<Listener>();
@@ -120,6 +121,14 @@ export class Loader {
     return this.disposed;
   }
 
+  /**
+   * How many changes were announced so far. Views draw first and listen from their effects: one
+   * that compares this with what it drew catches an answer that came in between.
+   */
+  get changes(): number {
+    return this._changes;
+  }
+
   addListener(fn: Listener): void {
     this.listeners.add(fn);
   }
@@ -191,6 +200,7 @@ export class Loader {
     if (prev.data === next.data && prev.error === next.error && prev.loading === next.loading) {
       return;
     }
+    this._changes += 1;
     for (const fn of [...this.listeners]) fn();
   }
 }
