@@ -139,11 +139,19 @@ export function PostList({
     },
     [feed, revealed, lang],
   );
+  const headLaidOut = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    const first = feed.headerHeight === 0 && h > 0;
+    feed.setHeadHeight(h);
+    // A header that comes after the first rows (start-up draws the rows first) is kept in view:
+    // the list keeps its first row in place when something grows above it, which would leave
+    // the header scrolled away for a member who has not scrolled yet.
+    if (first && feed.offset > 0 && feed.offset <= h + 1) {
+      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
+    }
+  };
   const headerView = hasHeader ? (
-    <View
-      onLayout={(e: LayoutChangeEvent) => feed.setHeadHeight(e.nativeEvent.layout.height)}
-      testID="post-list-head"
-    >
+    <View onLayout={headLaidOut} testID="post-list-head">
       {header}
     </View>
   ) : null;
