@@ -74,6 +74,8 @@ it('a post on the team tab switches to the community tab, which loads with the n
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
   await act(async () => take('/posts').resolve({ id: 1 }));
+  // From a clear list: the tab's earlier rows do not show while it loads.
+  expect(screen.queryByText('card c1')).toBeNull();
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'mine' }] }));
   expect(screen.getByText('card mine')).toBeTruthy();
   expect(screen.queryByText('card t1')).toBeNull();

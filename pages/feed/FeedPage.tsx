@@ -11,7 +11,7 @@ import { useApp } from '../../core/store';
 import { SearchBox } from '../../ui/search_box';
 import { PageHeader, PageScaffold, Tabs } from '../../ui/widgets';
 import { SwipeTabs } from '../../ui/widgets/SwipeTabs';
-import { PostList, type PostListHandle } from '../../ui/post_list';
+import { forgetPosts, PostList, type PostListHandle } from '../../ui/post_list';
 import { START_TAB } from './prefetch';
 
 // Loaded when first drawn (after the first rows), with the pickers and the editor they bring.
@@ -50,8 +50,11 @@ export function FeedPage() {
   // At start-up the rows come first; the composer and the strip follow them.
   const rest = useFirstScreenDone();
 
+  // A post from another tab opens the community tab from a clear list: its cached rows would
+  // otherwise show first, and the new post arrive above them, out of view.
   const posted = () => {
     if (current.id === 'community') list.current?.reset();
+    else forgetPosts('tab=community');
     setTab('community');
   };
 

@@ -114,6 +114,11 @@ export const JUST_ASKED_MS = 3000;
 const askedLongAgo = (q: { state: { dataUpdatedAt: number } }) =>
   Date.now() - q.state.dataUpdatedAt >= JUST_ASKED_MS;
 
+/** Drops a stream's cached pages: the next list of it starts from a clear list. */
+export function forgetPosts(query: string): void {
+  queryClient.removeQueries({ queryKey: feedKey(query, app.scope), exact: true });
+}
+
 /** Sends a stream's first-page request ahead of its list (start-up, before the first frame). */
 export function prefetchPosts(query: string): void {
   new PostFeed(query, null).prefetch();

@@ -1,6 +1,7 @@
 export {
   cursorParam,
   entryOf,
+  forgetPosts,
   JUST_ASKED_MS,
   PostFeed,
   prefetchPosts,
