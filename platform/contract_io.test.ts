@@ -632,6 +632,8 @@ const options = (devKey?: string): KitOptions => ({
   },
   chain: { id: 56, name: 'BNB Smart Chain', rpcUrl: 'http://127.0.0.1:1', explorer: '' },
   devKey,
+  // The app hands the development wallet's code in from its chain chunk.
+  loadDevWallet: async () => (await import('./wallet/devWallet')).createDevWallet,
 });
 const labels = {
   title: 'Connect',

@@ -1,5 +1,3 @@
-import { parseUnits } from 'viem';
-
 /** Decimal places of the programme's token and of the chain's USDT. */
 export const DECIMALS = 18;
 
@@ -17,7 +15,8 @@ export function toWei(text: string): bigint {
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) throw new FormatError(text);
   const whole = m[1] || '0';
   const fraction = (m[2] ?? '').slice(0, DECIMALS);
-  return parseUnits(fraction ? `${whole}.${fraction}` : whole, DECIMALS);
+  // Exact integer arithmetic on the digits: the dialogs check amounts without the chain library.
+  return BigInt(whole) * 10n ** BigInt(DECIMALS) + BigInt(fraction.padEnd(DECIMALS, '0'));
 }
 
 export class FormatError extends Error {

@@ -62,6 +62,8 @@ function kitOptions(): KitOptions {
     },
     chain: configuredChain(),
     devKey: kind === 'dev' ? settings.devWalletKey : undefined,
+    loadDevWallet:
+      kind === 'dev' ? () => import('../chain_code').then((m) => m.createDevWallet) : undefined,
   };
 }
 

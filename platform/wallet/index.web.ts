@@ -110,8 +110,9 @@ export const wallet = {
   kind: 'dev',
   async create(options: KitOptions) {
     if (!options.devKey) throw new Error('development wallet has no key');
+    if (!options.loadDevWallet) throw new Error('development wallet has no code to load');
     // Loaded on first use: the signing code stays out of the start-up bundle.
-    const { createDevWallet } = await import('./devWallet');
+    const createDevWallet = await options.loadDevWallet();
     const w = createDevWallet({
       key: options.devKey,
       chain: options.chain,

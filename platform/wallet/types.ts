@@ -23,6 +23,11 @@ export interface KitOptions {
   chain: KitChain;
   /** Private key of the development wallet (the development wallet only). */
   devKey?: string;
+  /**
+   * Loads the development wallet's code (the development wallet only). It comes with the chain
+   * client, in one lazy chunk, so that the chain library never loads at start-up.
+   */
+  loadDevWallet?: () => Promise<typeof import('./devWallet').createDevWallet>;
 }
 
 export type KitEvent = 'connect' | 'update' | 'disconnect';

@@ -17,7 +17,7 @@ import { Rich } from '../widgets/texts';
 type Chain = typeof HubChain;
 
 /** The chain client is loaded on the first claim, which keeps it out of the start-up bundle. */
-const loadChain = (): Promise<Chain> => import('../../core/hub_chain');
+const loadChain = (): Promise<Chain> => import('../../core/chain_code');
 
 /** The member's prizes to claim and weekly stakes to take back, with their chain actions. */
 export function ClaimCard() {

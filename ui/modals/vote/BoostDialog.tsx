@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { qlxFmt } from '../../../core/format';
-import { boost, txError } from '../../../core/hub_chain';
+import { txError } from '../../../core/hub_chain/txError';
 import { direction, t } from '../../../core/i18n';
 import { app, useApp } from '../../../core/store';
 import { slider } from '../../../platform/slider';
@@ -55,6 +55,8 @@ export function Boost({ close, postId }: { close: () => void; postId: number }) 
     setStep(t('modals.shared.openingWallet'));
     setError('');
     try {
+      // The chain client loads with the first boost.
+      const { boost } = await import('../../../core/chain_code');
       await boost(tokens, postId, (s) => {
         if (shown.current) setStep(s);
       });

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { qlxFmt, short } from '../../../core/format';
-import { txError, vote } from '../../../core/hub_chain';
+import { txError } from '../../../core/hub_chain/txError';
 import { t } from '../../../core/i18n';
 import { app, useApp } from '../../../core/store';
 import { TICKER } from '../../shell/QlxChip';
@@ -71,6 +71,8 @@ export function Vote({ close, postId, address, name, avatar }: VoteProps) {
     setStep(t('modals.shared.openingWallet'));
     setError('');
     try {
+      // The chain client loads with the first vote.
+      const { vote } = await import('../../../core/chain_code');
       await vote(text, address, postId, (s) => {
         if (shown.current) setStep(s);
       });

@@ -47,6 +47,11 @@ function deferred() {
 }
 
 const flush = () => act(async () => undefined);
+// The dialogs load the chain client on the first send, a few promise ticks after the tap.
+const chainLoaded = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 async function answerHub(reply: unknown = OPEN) {
   await act(async () => take('/hub').resolve(reply));
@@ -186,12 +191,14 @@ describe('the vote dialog', () => {
     await answerHub();
     fireEvent.changeText(screen.getByTestId('vote-amount'), ' 12.5 ');
     fireEvent.press(submit('vote-submit'));
+    await chainLoaded();
     expect(voteMock).toHaveBeenCalledWith('12.5', AUTHOR, 7, expect.any(Function));
     expect(screen.getByText('Opening your wallet…')).toBeTruthy();
     expect(screen.getByText('Waiting for your wallet…')).toBeTruthy();
     expect(screen.getByTestId('vote-amount').props.editable).toBe(false);
     // A second tap while it runs sends nothing more.
     fireEvent.press(submit('vote-submit'));
+    await chainLoaded();
     expect(voteMock).toHaveBeenCalledTimes(1);
 
     await chain.step('Approve QLX in your wallet…');
@@ -210,6 +217,7 @@ describe('the vote dialog', () => {
     await answerHub();
     fireEvent.press(screen.getByTestId('vote-preset-1'));
     fireEvent.press(submit('vote-submit'));
+    await chainLoaded();
     await flush();
     expect(app.toast).toHaveBeenCalledWith('You voted 1 QLX. 1 lucky-draw ticket added.');
   });
@@ -229,6 +237,7 @@ describe('the vote dialog', () => {
     await answerHub();
     fireEvent.changeText(screen.getByTestId('vote-amount'), '25');
     fireEvent.press(submit('vote-submit'));
+    await chainLoaded();
     await chain.reject(failure);
     expect(screen.getByTestId('vote-error')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -246,6 +255,7 @@ describe('the vote dialog', () => {
     const { view } = openVote();
     await answerHub();
     fireEvent.press(submit('vote-submit'));
+    await chainLoaded();
     view.unmount();
     await chain.step('Confirm the vote in your wallet…');
     await chain.resolve();
@@ -259,6 +269,7 @@ describe('the vote dialog', () => {
     const { view } = openVote();
     await answerHub();
     fireEvent.press(submit('vote-submit'));
+    await chainLoaded();
     view.unmount();
     await chain.reject(new OurError('The amount is below the minimum.'));
     expect(app.toast).not.toHaveBeenCalled();
@@ -311,6 +322,7 @@ describe('the boost dialog', () => {
     await answerHub();
     fireEvent(slider(), 'slide', 4);
     fireEvent.press(submit('boost-submit'));
+    await chainLoaded();
     expect(boostMock).toHaveBeenCalledWith(4, 7, expect.any(Function));
     fireEvent(slider(), 'slide', 9);
     expect(screen.getByTestId('boost-amount').props.children).toBe('4 QLX');
@@ -329,6 +341,7 @@ describe('the boost dialog', () => {
     await answerHub();
     fireEvent(slider(), 'slide', 2);
     fireEvent.press(submit('boost-submit'));
+    await chainLoaded();
     await chain.reject(new OurError('That boost is outside the allowed range.'));
     expect(screen.getByText('That boost is outside the allowed range.')).toBeTruthy();
     expect(screen.getByText('Boost with 2 QLX')).toBeTruthy();
@@ -341,6 +354,7 @@ describe('the boost dialog', () => {
     const first = openBoost();
     await answerHub();
     fireEvent.press(submit('boost-submit'));
+    await chainLoaded();
     first.view.unmount();
     await ok.resolve();
     expect(app.toast).toHaveBeenCalledWith('Post boosted with 1 QLX.');
@@ -351,6 +365,7 @@ describe('the boost dialog', () => {
     const second = openBoost();
     await answerHub();
     fireEvent.press(submit('boost-submit'));
+    await chainLoaded();
     second.view.unmount();
     await bad.reject(new OurError('Cancelled in the wallet.', true));
     expect(app.toast).toHaveBeenCalledTimes(1);
