@@ -44,3 +44,9 @@ export const SEARCH_ROOT = 'search';
 export function searchPeopleKey(text: string, address: string | null) {
   return [SEARCH_ROOT, 'people', address, text] as const;
 }
+
+/** The availability of a username as typed, asked for the signed-in member. */
+export const USERNAME_ROOT = 'username';
+export function usernameKey(name: string, scope: MemberScope) {
+  return [USERNAME_ROOT, scope.address, scope.version, name] as const;
+}

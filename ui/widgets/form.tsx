@@ -31,6 +31,11 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
   enabled?: boolean;
   style?: TextStyle | null;
+  /** Off for names and codes: no autocorrection, no suggestions, no capitals added. */
+  plain?: boolean;
+  /** The keyboard's done action (single-line fields). */
+  onSubmit?: () => void;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -46,6 +51,9 @@ export function AppTextField({
   autoFocus = false,
   enabled = true,
   style = null,
+  plain = false,
+  onSubmit,
+  accessibilityLabel,
   testID,
 }: AppTextFieldProps) {
   const multiline = maxLines >= 2;
@@ -68,8 +76,13 @@ export function AppTextField({
       numberOfLines={multiline ? maxLines : 1}
       autoFocus={autoFocus}
       editable={enabled}
-      autoCapitalize="sentences"
-      autoCorrect
+      autoCapitalize={plain ? 'none' : 'sentences'}
+      autoCorrect={!plain}
+      spellCheck={!plain}
+      autoComplete={plain ? 'off' : undefined}
+      onSubmitEditing={onSubmit}
+      returnKeyType={onSubmit ? 'done' : undefined}
+      accessibilityLabel={accessibilityLabel}
       cursorColor={colors.accent}
       selectionColor={withAlpha(colors.accent, 0.35)}
       textAlignVertical={multiline ? 'top' : 'center'}
