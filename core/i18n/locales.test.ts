@@ -31,6 +31,9 @@ const CODES = [
   'km',
 ];
 const OTHERS = CODES.filter((c) => c !== 'en');
+// Texts that only space sentences apart: a blank in most languages, nothing in Chinese and
+// Japanese, which set sentences side by side.
+const SPACING = new Set(['common.sentenceGap']);
 const PLURAL = /^(.+)_(zero|one|two|few|many|other)$/;
 
 type Table = Record<string, unknown>;
@@ -166,7 +169,7 @@ describe.each(OTHERS)('%s', (code) => {
       .filter(
         ([k, v]) =>
           typeof v !== 'string' ||
-          v.trim() === '' ||
+          (v.trim() === '' && !(SPACING.has(k) && /^ ?$/.test(v))) ||
           marks(v).join(' ') !== marks(englishFor(k)).join(' '),
       )
       .map(([k, v]) => ({ key: k, text: v, english: englishFor(k) }));
