@@ -23,6 +23,7 @@ import { closeAllOverlays } from '../../widgets/overlay';
 import { OverlayHost } from '../../widgets/OverlayHost';
 import { openPicture, openStartPage, openUsername } from './index';
 import { maxMb } from './pictureRules';
+import { accountEntries } from '../../shell/AccountButton';
 import { cleanName, hoursLeft, usernamePath, usernameState } from './usernameRules';
 
 const ME = '0x1111111111111111111111111111111111111111';
@@ -124,6 +125,21 @@ describe('the typed name', () => {
     ['more than 999 hours ahead', 999, NOW + 1000 * 3600],
   ])('the lock %s counts %s hours', (_n, hours, at) => {
     expect(hoursLeft(at, NOW)).toBe(hours);
+  });
+});
+
+describe('the account menu entry', () => {
+  it.each([
+    [
+      'a username',
+      { info: { username: 'demo' }, username: { username: 'demo' } },
+      'Change username',
+    ],
+    ['an empty one', { info: { username: '' }, username: { username: '' } }, 'Set username'],
+    ['none at all', { info: {}, username: {} }, 'Set username'],
+  ])('with %s says %s', (_n, doc, label) => {
+    const me = decodeMe({ address: ME, ...doc });
+    expect(accountEntries(ME, me, null).map((e) => e.label)).toContain(label);
   });
 });
 
