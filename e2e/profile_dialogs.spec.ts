@@ -14,6 +14,9 @@ const PHOTO = path.join(__dirname, '../assets/images/icon.png');
 
 const dialog = (page: Page) => page.getByTestId('app-modal');
 
+// Screenshots show the dialogs at rest, not halfway through their entrance.
+test.use({ reducedMotion: 'reduce' });
+
 async function fromAccountMenu(page: Page, entry: string) {
   await page.getByTestId('top-account').click();
   await page.getByRole('menuitem', { name: entry }).click();
