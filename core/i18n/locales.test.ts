@@ -31,9 +31,6 @@ const CODES = [
   'km',
 ];
 const OTHERS = CODES.filter((c) => c !== 'en');
-// Texts that only space sentences apart: a blank in most languages, nothing in Chinese and
-// Japanese, which set sentences side by side.
-const SPACING = new Set(['common.sentenceGap']);
 const PLURAL = /^(.+)_(zero|one|two|few|many|other)$/;
 
 type Table = Record<string, unknown>;
@@ -169,7 +166,8 @@ describe.each(OTHERS)('%s', (code) => {
       .filter(
         ([k, v]) =>
           typeof v !== 'string' ||
-          (v.trim() === '' && !(SPACING.has(k) && /^ ?$/.test(v))) ||
+          // A gap between sentences is white space in English and may be none at all.
+          (v.trim() === '' && englishFor(k).trim() !== '') ||
           marks(v).join(' ') !== marks(englishFor(k)).join(' '),
       )
       .map(([k, v]) => ({ key: k, text: v, english: englishFor(k) }));

@@ -50,3 +50,12 @@ export const USERNAME_ROOT = 'username';
 export function usernameKey(name: string, scope: MemberScope) {
   return [USERNAME_ROOT, scope.address, scope.version, name] as const;
 }
+
+/**
+ * The programme's rules and week as one dialog opening reads them: each opening has its own key,
+ * so it asks once and never shares or keeps another opening's answer.
+ */
+export const HUB_ROOT = 'hub';
+export function hubKey(opening: number, scope: MemberScope) {
+  return [HUB_ROOT, scope.address, scope.version, opening] as const;
+}

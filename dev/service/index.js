@@ -26,6 +26,7 @@ const AREAS = [
   require('./routes/pictures'),
   require('./routes/config'),
   require('./routes/notices'),
+  require('./routes/programme'),
   require('./routes/follow'),
   require('./routes/search'),
   require('./routes/comments'),
@@ -159,7 +160,7 @@ async function startService({
   }
   reset(scenario);
 
-  const service = { state, faults, requests, reset };
+  const service = { state, faults, requests, reset, chain };
   const app = new Hono();
 
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
