@@ -30,6 +30,7 @@ import { showAppDialog } from '../../ui/widgets/showAppDialog';
 import { showAppModal } from '../../ui/widgets/showAppModal';
 import { Tabs, type TabItem } from '../../ui/widgets/Tabs';
 import { Lead, Muted } from '../../ui/widgets/texts';
+import { WriteBoxSample } from './WriteBoxSample';
 
 const kinds: BtnKind[] = [
   BtnKind.primary,
@@ -237,6 +238,8 @@ export function KitGallery() {
           </CardBox>
         </View>
       </Section>
+
+      <WriteBoxSample />
 
       <View testID="kit-stats">
         <StatGrid
