@@ -130,7 +130,8 @@ test.describe('write box', () => {
     page,
   }) => {
     await seedPrefs(page, { 'hub.lang': 'ar' });
-    const { box, counter, emoji } = await openBox(page);
+    const { box, section, counter } = await openBox(page);
+    const emoji = section.getByTestId('emoji-button');
     await expect(page.getByTestId('korvex-root')).toHaveAttribute('dir', 'rtl');
     const field = box.getByRole('textbox');
     await field.fill('مرحبا بالجميع');

@@ -105,6 +105,8 @@ export function WriteBox({
           maxLines={10}
           autoFocus={autofocus}
           enabled={enabled}
+          // The frame's accent border shows the focus; a browser's own ring would draw over it.
+          style={{ outlineWidth: 0 }}
           testID={`${testID}-input`}
         />
       </MentionPicker>
