@@ -78,6 +78,7 @@ export function AppTextField({
     fontSize: 16,
     lineHeight: lineHeightOf(16, 1.4),
     color: colors.text,
+    textAlign: 'auto',
   };
   const line = (style?.lineHeight ?? base.lineHeight) as number;
   return (
@@ -112,7 +113,6 @@ export function AppTextField({
           paddingHorizontal: 0,
           minHeight: minLines * line + 12,
           maxHeight: multiline ? maxLines * line + 12 : undefined,
-          textAlign: 'auto',
         },
       ]}
     />
