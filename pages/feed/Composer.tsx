@@ -374,7 +374,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 16,
     lineHeight: 16 * 1.4,
-    minHeight: 2 * 16 * 1.4,
+    // Two lines and the padding: sized by its content on the web, the field keeps that height.
+    minHeight: 2 * 16 * 1.4 + 12,
     maxHeight: 12 * 16 * 1.4 + 12,
     paddingVertical: 6,
     paddingHorizontal: 0,

@@ -177,8 +177,9 @@ export function ReplyBox({
                 fontSize: 14,
                 lineHeight: lineHeightOf(14, 1.4),
                 color: colors.text,
-                minHeight: 2 * 14 * 1.4,
-                maxHeight: 10 * 14 * 1.4,
+                // Two lines and the padding: the web field is sized by its content.
+                minHeight: 2 * 14 * 1.4 + 12,
+                maxHeight: 10 * 14 * 1.4 + 12,
                 paddingVertical: 6,
                 paddingHorizontal: 0,
               },
