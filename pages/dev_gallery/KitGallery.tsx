@@ -31,6 +31,7 @@ import { showAppDialog } from '../../ui/widgets/showAppDialog';
 import { showAppModal } from '../../ui/widgets/showAppModal';
 import { Tabs, type TabItem } from '../../ui/widgets/Tabs';
 import { Lead, Muted } from '../../ui/widgets/texts';
+import { WriteBoxSample } from './WriteBoxSample';
 
 const kinds: BtnKind[] = [
   BtnKind.primary,
@@ -238,6 +239,8 @@ export function KitGallery() {
           </CardBox>
         </View>
       </Section>
+
+      <WriteBoxSample />
 
       <View testID="kit-stats">
         <StatGrid
