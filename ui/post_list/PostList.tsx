@@ -38,7 +38,7 @@ import { Btn, BtnKind } from '../widgets/Btn';
 import { Empty } from '../widgets/Empty';
 import { Loading } from '../widgets/Loading';
 import { SwipeFollower } from '../widgets/SwipeTabs';
-import { entryOf, PostFeed, type Notifier } from './feedModel';
+import { entryOf, PostFeed, rowType, type Notifier } from './feedModel';
 
 export interface PostListHandle {
   /** Clears the rows and loads the first page again. */
@@ -173,6 +173,7 @@ export function PostList({
         ref={list}
         data={posts ?? []}
         keyExtractor={entryOf}
+        getItemType={rowType}
         renderItem={renderItem}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}

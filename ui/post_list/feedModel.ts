@@ -19,13 +19,36 @@ import { t } from '../../core/i18n';
 import { feedCheckKey, feedKey, queryClient, type MemberScope } from '../../core/queries';
 import { decodePosts, isMap, rowKey, type Post } from '../../core/records';
 import { app } from '../../core/store';
+import { firstYoutube } from '../../core/text_pieces';
 import { Stagger } from '../motion/Stagger';
 import { receivedPosts } from '../post_card/postStore';
+import { offerFeedCheck } from '../post_card/renderCount';
 
 type Listener = () => void;
 
 /** The row's identity: a repost is another entry of the same post. */
 export const entryOf = rowKey;
+
+/**
+ * The kind of row a post makes, for the list's recycling: a recycled cell is handed a post of its
+ * own kind, so its height barely changes (a text row never becomes a photo row). Built from
+ * what changes a card's shape: its top line, the kind of post, its media, a quote and a boost.
+ */
+export function rowType(p: Post): string {
+  const media = p.meta.media;
+  const video = media.find((m) => m.type === 'video');
+  const photos = media.filter((m) => m.type === 'image').length;
+  const shown = video
+    ? 'v' + (video.status === 'converting' ? 'c' : video.status === 'failed' ? 'f' : '')
+    : photos > 0
+      ? 'i' + Math.min(photos, 4)
+      : p.kind !== 'chain' && p.body.includes('youtu') && firstYoutube(p.body) !== null
+        ? 'yt'
+        : '';
+  const top = p.pinned ? 'pin' : p.repostedBy ? 'rep' : '';
+  const quote = p.quoted ? 'q' : p.quoteMissing ? 'qm' : '';
+  return [p.kind, top, shown, quote, p.boost > 0 ? 'b' : ''].join('|');
+}
 
 /** One page of a stream: its posts and the cursor of the following page (null at the end). */
 export interface FeedPage {
@@ -133,6 +156,7 @@ export class PostFeed {
   private headHeight = 0;
   private enterStart: number | null = null;
   private readonly onApp = () => this.appChanged();
+  private withdrawCheck: () => void = () => undefined;
 
   constructor(query: string, interval: number | null) {
     this.query = query;
@@ -178,10 +202,12 @@ export class PostFeed {
     this.offObserver = observer.subscribe(() => this.changed());
     this.changed();
     this.startPoll();
+    this.withdrawCheck = offerFeedCheck(() => this.check());
   }
 
   dispose(): void {
     this.disposed = true;
+    this.withdrawCheck();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     app.removeListener(this.onApp);
