@@ -157,6 +157,8 @@ export class PostFeed {
   private enterStart: number | null = null;
   private readonly onApp = () => this.appChanged();
   private withdrawCheck: () => void = () => undefined;
+  /** What the view last got to see of the query, to tell a change from a repeat. */
+  private lastSeen: unknown[] | null = null;
 
   constructor(query: string, interval: number | null) {
     this.query = query;
@@ -366,7 +368,8 @@ export class PostFeed {
         fresh.push(p);
       }
     }
-    this.fresh = fresh;
+    const news = fresh.length !== this.fresh.length || fresh.some((p, i) => p !== this.fresh[i]);
+    if (news) this.fresh = fresh;
     // Rows on screen take their fresh copies in place; a post the check brings back unchanged
     // keeps its object, so its card is not drawn again.
     this.updatePages((pages) =>
@@ -378,7 +381,8 @@ export class PostFeed {
         }),
       })),
     );
-    this.notify();
+    // Changed rows reach the view through the query; the pill only when its posts changed.
+    if (news) this.notify();
   }
 
   private updatePages(fn: (pages: FeedPage[]) => FeedPage[]): void {
@@ -458,6 +462,12 @@ export class PostFeed {
       if (pages !== undefined) this.carried = null;
       if (firstPage) this.shownVersion++;
     }
+    // Only what the view shows: a refetch that brings the same rows (the cache keeps their
+    // objects) draws nothing again.
+    const r = this.result;
+    const seen = [pages, this.carried, r?.status, r?.fetchStatus, r?.isFetchingNextPage, r?.error];
+    if (this.lastSeen !== null && seen.every((v, i) => Object.is(v, this.lastSeen?.[i]))) return;
+    this.lastSeen = seen;
     this.notify();
   }
 
