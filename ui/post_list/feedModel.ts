@@ -35,6 +35,18 @@ export const entryOf = rowKey;
  * what changes a card's shape: its top line, the kind of post, its media, a quote and a boost.
  */
 export function rowType(p: Post): string {
+  // The list asks for the kind of every row on each layout pass: worked out once per record.
+  let kind = rowTypes.get(p);
+  if (kind === undefined) {
+    kind = kindOf(p);
+    rowTypes.set(p, kind);
+  }
+  return kind;
+}
+
+const rowTypes = new WeakMap<Post, string>();
+
+function kindOf(p: Post): string {
   const media = p.meta.media;
   const video = media.find((m) => m.type === 'video');
   const photos = media.filter((m) => m.type === 'image').length;
