@@ -184,7 +184,9 @@ function percentile(list, p) {
 // Main-thread time of one thing the app does while the feed sits still (a toast, a member
 // refresh, a feed check that finds nothing new), from a Chromium trace of the page's main thread
 // over a window after it (a toast's covers its whole life, in and out), less the same time with
-// nothing asked for. The least of 3 tries: the app's own refresh and check may fall into one.
+// nothing asked for. The least of 5 tries: the app's own 15 s refresh and 12 s check fall into
+// many windows (into 6 of 10 of a toast's 5 s), and the least is the try they kept out of.
+const IDLE_TRIES = 5;
 const IDLE_WINDOW_MS = 2000;
 const TOAST_WINDOW_MS = 5000;
 
@@ -256,7 +258,7 @@ async function idleCosts(page, cdp) {
   await page.waitForTimeout(3000);
   for (const what of ['nothing', 'toast', 'refresh', 'check']) {
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await traceMainThread(page, cdp, what));
+    for (let i = 0; i < IDLE_TRIES; i++) runs.push(await traceMainThread(page, cdp, what));
     out[what] = {
       ms: Math.min(...runs.map((r) => r.ms)),
       renders: Math.min(...runs.map((r) => r.renders)),

@@ -357,17 +357,17 @@ describe('row kinds for recycling', () => {
   const { rowType } = jest.requireActual('./feedModel');
 
   it.each([
-    ['plain', 'user||||'],
-    ['pinned', 'user|pin|||'],
-    ['repostedByYou', 'user|rep|||'],
-    ['boosted', 'user||||b'],
-    ['system', 'system||||'],
-    ['chain', 'chain||||'],
-    ['converting', 'user||vc||'],
-    ['failed', 'user||vf||'],
-    ['quoting', 'user|||q|'],
-    ['missingQuote', 'user|||qm|'],
-  ])('%s rows are of kind %s', (name, kind) => {
+    ['plain', '|'],
+    ['pinned', '|'],
+    ['repostedByYou', '|'],
+    ['boosted', '|'],
+    ['system', '|'],
+    ['chain', '|'],
+    ['converting', 'vc|'],
+    ['failed', 'vf|'],
+    ['quoting', '|q'],
+    ['missingQuote', '|qm'],
+  ])('%s rows are of kind "%s"', (name, kind) => {
     expect(rowType(F[name])).toBe(kind);
   });
 
@@ -376,7 +376,7 @@ describe('row kinds for recycling', () => {
     const withPhotos = (n: number) =>
       decodePost({ id: 1, entry: 'p1', kind: 'user', meta: { media: Array(n).fill(photo) } });
     const kinds = [1, 2, 3, 4, 7].map((n) => rowType(withPhotos(n)));
-    expect(kinds).toEqual(['user||i1||', 'user||i2||', 'user||i3||', 'user||i4||', 'user||i4||']);
+    expect(kinds).toEqual(['i1|', 'i2|', 'i3|', 'i4|', 'i4|']);
     const text = decodePost({ id: 2, entry: 'p2', kind: 'user', body: 'hello' });
     const video = decodePost({
       id: 3,
@@ -384,7 +384,7 @@ describe('row kinds for recycling', () => {
       kind: 'user',
       body: 'look https://www.youtube.com/watch?v=dQw4w9WgXcQ',
     });
-    expect(rowType(text)).toBe('user||||');
-    expect(rowType(video)).toBe('user||yt||');
+    expect(rowType(text)).toBe('|');
+    expect(rowType(video)).toBe('yt|');
   });
 });

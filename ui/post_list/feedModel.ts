@@ -31,8 +31,10 @@ export const entryOf = rowKey;
 
 /**
  * The kind of row a post makes, for the list's recycling: a recycled cell is handed a post of its
- * own kind, so its height barely changes (a text row never becomes a photo row). Built from
- * what changes a card's shape: its top line, the kind of post, its media, a quote and a boost.
+ * own kind, so its height barely changes (a text row never becomes a photo row). Built from what
+ * changes a card's height most: its media (photos by count, a video and its state, a video link)
+ * and a quote. Rarer differences of a line (a pin, a repost, a boost) get no kind of their own:
+ * each kind keeps its own spare cells mounted, and a page full of spare cells lays out slower.
  */
 export function rowType(p: Post): string {
   // The list asks for the kind of every row on each layout pass: worked out once per record.
@@ -57,9 +59,8 @@ function kindOf(p: Post): string {
       : p.kind !== 'chain' && p.body.includes('youtu') && firstYoutube(p.body) !== null
         ? 'yt'
         : '';
-  const top = p.pinned ? 'pin' : p.repostedBy ? 'rep' : '';
   const quote = p.quoted ? 'q' : p.quoteMissing ? 'qm' : '';
-  return [p.kind, top, shown, quote, p.boost > 0 ? 'b' : ''].join('|');
+  return shown + '|' + quote;
 }
 
 /** One page of a stream: its posts and the cursor of the following page (null at the end). */
