@@ -15,13 +15,6 @@ export async function openWallets(
   _kind: 'followers' | 'following' | 'blocked',
   _options: { address?: string; name?: string } = {},
 ): Promise<void> {}
-export async function openVote(
-  _avatar: string | null,
-  _address: string,
-  _nameLine: string,
-  _options: { postId?: number } = {},
-): Promise<void> {}
-export async function openBoost(_postId: number): Promise<void> {}
 export async function openSendPost(_item: Map_): Promise<void> {}
 export async function openQuote(_post: Map_): Promise<void> {}
 export async function openEditPost(

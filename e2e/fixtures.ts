@@ -61,6 +61,16 @@ export class Service {
     return this.call('POST', '/__control/video', body);
   }
 
+  /** The programme's rules and week for "/hub", and the local pool's settings, until a reset. */
+  programme(body: { rules?: object; cycle?: object; pool?: Record<string, string | boolean> }) {
+    return this.call('POST', '/__control/programme', body);
+  }
+
+  /** Reads a member's balances from the local chain into its document (the demo member's). */
+  chainSync(body: { address?: string } = {}): Promise<{ balance: string; bnb: string }> {
+    return this.call('POST', '/__control/chain-sync', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);

@@ -633,7 +633,14 @@ const options = (devKey?: string): KitOptions => ({
   chain: { id: 56, name: 'BNB Smart Chain', rpcUrl: 'http://127.0.0.1:1', explorer: '' },
   devKey,
 });
-const labels = { title: 'Connect', cancel: 'Cancel', connect: 'Connect wallet' };
+const labels = {
+  title: 'Connect',
+  cancel: 'Cancel',
+  connect: 'Connect wallet',
+  confirmTitle: 'Confirm transaction',
+  confirm: 'Confirm',
+  reject: 'Reject',
+};
 
 type Answer = 'connect' | 'cancel';
 /** Opens the connect view of a kit and has the member answer it. */
@@ -702,6 +709,30 @@ describe.each<Rig<WalletAdapter, OpenDrive>>([
   it('refuses to start without a key', async () => {
     const { impl } = make();
     await expect(impl.create(options())).rejects.toThrow('no key');
+  });
+});
+
+describe('the web development wallet', () => {
+  it("asks before each transaction, as a wallet app does, and a refusal is the member's", async () => {
+    const impl: WalletAdapter = require('./wallet/index.web').wallet;
+    render(createElement(impl.Host, { labels, theme: { accent: '#5CE8D0' } }));
+    const kit = await impl.create(options(KEY_B));
+    const opened = kit.open();
+    fireEvent.press(await screen.findByTestId('devwallet-connect'));
+    await opened;
+    const approve = '0x095ea7b3' + '0'.repeat(128);
+    const sent = kit.request(
+      'eth_sendTransaction',
+      [{ from: kit.address(), to: '0x' + '5'.repeat(40), data: approve }],
+      'eip155:56',
+    );
+    await screen.findByTestId('devwallet-tx');
+    expect(screen.getByText('Confirm transaction')).toBeTruthy();
+    expect(screen.getByTestId('devwallet-tx-call').props.children).toMatch(/^approve → 0x5{40}$/);
+    fireEvent.press(screen.getByTestId('devwallet-reject'));
+    // Refused before anything reaches the node (which this test does not even run).
+    await expect(sent).rejects.toMatchObject({ code: 4001 });
+    expect(screen.queryByTestId('devwallet-tx')).toBeNull();
   });
 });
 

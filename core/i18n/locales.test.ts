@@ -166,7 +166,8 @@ describe.each(OTHERS)('%s', (code) => {
       .filter(
         ([k, v]) =>
           typeof v !== 'string' ||
-          v.trim() === '' ||
+          // A gap between sentences is white space in English and may be none at all.
+          (v.trim() === '' && englishFor(k).trim() !== '') ||
           marks(v).join(' ') !== marks(englishFor(k)).join(' '),
       )
       .map(([k, v]) => ({ key: k, text: v, english: englishFor(k) }));

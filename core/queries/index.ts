@@ -3,6 +3,8 @@ export {
   apiKey,
   feedCheckKey,
   feedKey,
+  hubKey,
+  HUB_ROOT,
   postKey,
   reactionsKey,
   searchPeopleKey,

@@ -44,3 +44,12 @@ export const SEARCH_ROOT = 'search';
 export function searchPeopleKey(text: string, address: string | null) {
   return [SEARCH_ROOT, 'people', address, text] as const;
 }
+
+/**
+ * The programme's rules and week as one dialog opening reads them: each opening has its own key,
+ * so it asks once and never shares or keeps another opening's answer.
+ */
+export const HUB_ROOT = 'hub';
+export function hubKey(opening: number, scope: MemberScope) {
+  return [HUB_ROOT, scope.address, scope.version, opening] as const;
+}

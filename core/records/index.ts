@@ -1,3 +1,4 @@
 export * from './comment';
 export * from './post';
 export * from './read';
+export * from './programme';

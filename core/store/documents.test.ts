@@ -136,6 +136,8 @@ describe("member's document", () => {
       ],
     });
     expect(decodeMe({ address: '0x1' })?.wallet).toBeNull();
+    // No BNB figure is not a BNB balance of 0.
+    expect(decodeMe({ wallet: { balance: '1' } })?.wallet?.bnb).toBeNull();
   });
 });
 

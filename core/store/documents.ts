@@ -145,7 +145,8 @@ export interface Refund {
 /** Balances and payouts; amounts are exact decimal text. */
 export interface MeWallet {
   balance: string;
-  bnb: string;
+  /** null when the document does not say (no warning is shown then). */
+  bnb: string | null;
   claimable: string;
   votedThisCycle: string;
   refunds: Refund[];
@@ -198,7 +199,7 @@ export function decodeMe(v: unknown): Me | null {
     email: textOrNull(v.email),
     wallet: wallet && {
       balance: amountOf(wallet.balance),
-      bnb: amountOf(wallet.bnb),
+      bnb: wallet.bnb === undefined || wallet.bnb === null ? null : amountOf(wallet.bnb),
       claimable: amountOf(wallet.claimable),
       votedThisCycle: amountOf(wallet.votedThisCycle),
       refunds: listOf(wallet.refunds)

@@ -4,6 +4,16 @@ const { HttpError, checkShape, isAddress } = require('./lib');
 const { signInAs, issueDeviceCode } = require('./routes/auth');
 const { DEMO_ADDRESS } = require('./scenarios');
 const { planVideo } = require('./routes/posts');
+const { syncMember } = require('./chain_reads');
+
+const TOKEN = 10n ** 18n;
+// The local pool's settings a test may change, each with its setter; put back at every reset.
+const POOL_SETTINGS = {
+  minVote: 'setMinVote',
+  maxBoost: 'setMaxBoost',
+  stopped: 'setStopped',
+  cancelled: 'setCancelled',
+};
 
 // Control bodies may be left out; an empty body reads as {}.
 async function controlBody(c) {
@@ -42,8 +52,18 @@ function controlRoutes(app, service) {
     return c.json({});
   });
 
+  // The pool's settings as they were before a test changed them.
+  const poolBefore = new Map();
+  async function restorePool() {
+    for (const [key, value] of poolBefore) {
+      await service.chain.admin('pool', POOL_SETTINGS[key], [value]);
+    }
+    poolBefore.clear();
+  }
+
   app.post('/__control/reset', async (c) => {
     const b = checkShape('the body', await controlBody(c), { scenario: 'text?' });
+    await restorePool();
     service.reset(b.scenario);
     return c.json({ scenario: service.state.scenario });
   });
@@ -108,6 +128,53 @@ function controlRoutes(app, service) {
     if (b.on === false) follows.get(who).delete(whom);
     else follows.get(who).add(whom);
     return c.json({ following: [...follows.get(who)] });
+  });
+
+  // The programme's rules and week: {rules?, cycle?} merge into GET "/hub"; {pool?} sets the
+  // local pool contract ({minVote?, maxBoost?} in whole tokens as text, {stopped?, cancelled?}),
+  // until the next reset.
+  app.post('/__control/programme', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      rules: 'map?',
+      cycle: 'map?',
+      pool: 'map?',
+    });
+    const { programme } = service.state;
+    if (b.rules) Object.assign(programme.rules, b.rules);
+    if (b.cycle) Object.assign(programme.cycle, b.cycle);
+    if (b.pool) {
+      const pool = checkShape('"pool"', b.pool, {
+        minVote: 'text?',
+        maxBoost: 'text?',
+        stopped: 'bool?',
+        cancelled: 'bool?',
+      });
+      if (!service.chain?.admin) throw new HttpError(409, 'no local chain to change');
+      for (const [key, value] of Object.entries(pool)) {
+        const isAmount = key === 'minVote' || key === 'maxBoost';
+        if (isAmount && !/^\d+$/.test(value)) {
+          throw new HttpError(400, `"pool.${key}" must be whole tokens as text`);
+        }
+        if (!poolBefore.has(key)) {
+          poolBefore.set(key, await service.chain.read('pool', key));
+        }
+        await service.chain.admin('pool', POOL_SETTINGS[key], [
+          isAmount ? BigInt(value) * TOKEN : value,
+        ]);
+      }
+    }
+    return c.json(programme);
+  });
+
+  // Reads a member's balances from the chain into its document, as "/sync" does: {address?}.
+  app.post('/__control/chain-sync', async (c) => {
+    const b = checkShape('the body', await controlBody(c), { address: 'text?' });
+    const member = service.state.members.get(addressOr(b.address));
+    if (!member) throw new HttpError(404, 'no such member');
+    if (!(await syncMember(service.chain, member))) {
+      throw new HttpError(409, 'no chain or no wallet to read');
+    }
+    return c.json({ balance: member.wallet.balance, bnb: member.wallet.bnb });
   });
 
   app.post('/__control/device-code', async (c) => {

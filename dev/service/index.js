@@ -24,6 +24,7 @@ const AREAS = [
   require('./routes/me'),
   require('./routes/config'),
   require('./routes/notices'),
+  require('./routes/programme'),
   require('./routes/follow'),
   require('./routes/search'),
   require('./routes/comments'),
@@ -157,7 +158,7 @@ async function startService({
   }
   reset(scenario);
 
-  const service = { state, faults, requests, reset };
+  const service = { state, faults, requests, reset, chain };
   const app = new Hono();
 
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));

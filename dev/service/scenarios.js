@@ -20,6 +20,8 @@ const SCENARIOS = {
   bare: 'the default members, but /config has no chain, uploads or pictures and /me has no wallet or messages',
   busy: 'as default, with 1,200 more posts in the feed (the scroll benchmark)',
   newcomer: 'the other members, but the demo wallet is not one yet: its sign-in creates it',
+  stopped: 'as default, but the programme has stopped taking votes ("/hub" rules.stopped)',
+  cancelled: 'as default, but this week is cancelled ("/hub" cycle.status)',
 };
 
 const OTHERS = [

@@ -17,7 +17,17 @@ export interface DevWalletOptions {
   chain: KitChain;
   /** Asks the member whether to connect; true connects. */
   ask: () => Promise<boolean>;
+  /** Asks the member to confirm a transaction, as a wallet app does; false refuses it. */
+  confirm?: (tx: DevTransaction) => Promise<boolean>;
   fetch?: FetchFn;
+}
+
+/** A transaction as the wallet shows it for confirmation. */
+export interface DevTransaction {
+  to: string;
+  data: string;
+  /** Native coin sent with it, in wei as decimal text; "0" for none. */
+  value: string;
 }
 
 /** The development wallet's extra controls, used by its test double. */
@@ -141,6 +151,11 @@ export function createDevWallet(opts: DevWalletOptions): DevWallet {
       if (method === 'eth_sendTransaction') {
         const [tx] = params as [{ from?: string; to?: string; data?: string; value?: string }];
         if (!tx || !mine(tx.from)) throw walletError(4100, 'unknown account');
+        const value = tx.value ? BigInt(tx.value).toString() : '0';
+        const shown = { to: tx.to ?? '', data: tx.data ?? '0x', value };
+        if (opts.confirm && !(await opts.confirm(shown))) {
+          throw walletError(4001, 'User rejected the request.');
+        }
         return client().sendTransaction({
           to: tx.to as Hex,
           data: tx.data as Hex | undefined,

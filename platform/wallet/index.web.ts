@@ -5,64 +5,100 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KitOptions, WalletAdapter, WalletHostProps } from './types';
 
-let pending: ((ok: boolean) => void) | null = null;
+import type { DevTransaction } from './devWallet';
+
+/** What the sheet asks now: to connect, or to confirm one transaction. */
+interface Ask {
+  tx: DevTransaction | null;
+  answer: (ok: boolean) => void;
+}
+
+let pending: Ask | null = null;
 const hostListeners = new Set<() => void>();
 const notifyHost = () => {
   for (const fn of hostListeners) fn();
 };
 
-function ask(): Promise<boolean> {
-  pending?.(false);
+function ask(tx: DevTransaction | null = null): Promise<boolean> {
+  pending?.answer(false);
   return new Promise((resolve) => {
-    pending = (ok) => {
-      pending = null;
-      notifyHost();
-      resolve(ok);
+    const entry: Ask = {
+      tx,
+      answer: (ok) => {
+        if (pending === entry) pending = null;
+        notifyHost();
+        resolve(ok);
+      },
     };
+    pending = entry;
     notifyHost();
   });
+}
+
+// The programme calls the sheet names, so a tester sees which step the wallet is asked for.
+const calls: Record<string, string> = {
+  '0x095ea7b3': 'approve',
+  '0xa9059cbb': 'transfer',
+};
+
+function describeTx(tx: DevTransaction): string {
+  const selector = tx.data.slice(0, 10).toLowerCase();
+  const call = calls[selector] ?? selector;
+  return `${call} → ${tx.to}${tx.value !== '0' ? ` (+${tx.value} wei)` : ''}`;
 }
 
 let address = '';
 
 const Host: ComponentType<WalletHostProps> = ({ labels }) => {
-  const [open, setOpen] = useState(pending !== null);
+  const [ask, setAsk] = useState<Ask | null>(pending);
   useEffect(() => {
-    const fn = () => setOpen(pending !== null);
+    const fn = () => setAsk(pending);
     hostListeners.add(fn);
     fn();
     return () => {
       hostListeners.delete(fn);
     };
   }, []);
-  if (!open) return null;
+  if (!ask) return null;
   const button = (id: string, label: string, ok: boolean, primary: boolean) =>
     createElement(
       Pressable,
       {
         testID: id,
         accessibilityRole: 'button',
-        onPress: () => pending?.(ok),
+        onPress: () => ask.answer(ok),
         style: [styles.btn, primary && styles.primary],
       },
       createElement(Text, { style: primary ? styles.primaryText : styles.text }, label),
     );
+  const sending = ask.tx !== null;
   return createElement(
     Modal,
-    { transparent: true, visible: true, onRequestClose: () => pending?.(false) },
+    { transparent: true, visible: true, onRequestClose: () => ask.answer(false) },
     createElement(
       View,
       { style: styles.backdrop },
       createElement(
         View,
-        { style: styles.sheet, testID: 'devwallet-sheet' },
-        createElement(Text, { style: styles.title }, labels.title),
+        { style: styles.sheet, testID: sending ? 'devwallet-tx' : 'devwallet-sheet' },
+        createElement(Text, { style: styles.title }, sending ? labels.confirmTitle : labels.title),
         createElement(Text, { style: styles.address }, address),
+        ask.tx
+          ? createElement(
+              Text,
+              { style: styles.address, testID: 'devwallet-tx-call' },
+              describeTx(ask.tx),
+            )
+          : null,
         createElement(
           View,
           { style: styles.row },
-          button('devwallet-cancel', labels.cancel, false, false),
-          button('devwallet-connect', labels.connect, true, true),
+          sending
+            ? button('devwallet-reject', labels.reject, false, false)
+            : button('devwallet-cancel', labels.cancel, false, false),
+          sending
+            ? button('devwallet-confirm', labels.confirm, true, true)
+            : button('devwallet-connect', labels.connect, true, true),
         ),
       ),
     ),
@@ -75,7 +111,12 @@ export const wallet = {
     if (!options.devKey) throw new Error('development wallet has no key');
     // Loaded on first use: the signing code stays out of the start-up bundle.
     const { createDevWallet } = await import('./devWallet');
-    const w = createDevWallet({ key: options.devKey, chain: options.chain, ask });
+    const w = createDevWallet({
+      key: options.devKey,
+      chain: options.chain,
+      ask: () => ask(),
+      confirm: (tx) => ask(tx),
+    });
     address = w.account.address;
     return w;
   },

@@ -118,7 +118,7 @@ async function created() {
   const rig = kitRig();
   rig.show(
     rig.createElement(rig.adapter.Host, {
-      labels: { title: '', connect: '', cancel: '' },
+      labels: { title: '', connect: '', cancel: '', confirmTitle: '', confirm: '', reject: '' },
       theme: { accent: '#5CE8D0' },
     }),
   );

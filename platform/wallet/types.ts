@@ -56,7 +56,15 @@ export interface KitTheme {
 
 /** What the app mounts once at its root so the kit can draw its connect view. */
 export interface WalletHostProps {
-  labels: { title: string; connect: string; cancel: string };
+  labels: {
+    title: string;
+    connect: string;
+    cancel: string;
+    /** The development wallet's transaction sheet (the kit draws its own). */
+    confirmTitle: string;
+    confirm: string;
+    reject: string;
+  };
   theme: KitTheme;
 }
 

@@ -183,6 +183,9 @@ export function WalletHost() {
         title: t('wallet.dev.title'),
         connect: t('wallet.dev.connect'),
         cancel: t('wallet.dev.cancel'),
+        confirmTitle: t('wallet.dev.confirmTitle'),
+        confirm: t('wallet.dev.confirm'),
+        reject: t('wallet.dev.reject'),
       }}
       theme={kitTheme}
     />

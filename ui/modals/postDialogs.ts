@@ -1,7 +1,7 @@
 /**
  * The openers of the post dialogs (vote, boost, send, quote, edit, history, delete, report). Until
  * each dialog is built, its opener says the action is coming and completes at once; the callers
- * already pass everything the dialogs will need.
+ * already pass everything the dialogs will need. Built dialogs load their module on first use.
  */
 import { t } from '../../core/i18n';
 import type { Post, PostComment } from '../../core/records';
@@ -12,17 +12,22 @@ function soon(): Promise<void> {
   return Promise.resolve();
 }
 
-export function openVote(
-  _avatar: string | null,
-  _address: string,
-  _name: string,
-  _opts: { postId?: number } = {},
+/** Votes for a wallet (and one of its posts); resolves when the dialog has closed. */
+export async function openVote(
+  avatar: string | null,
+  address: string,
+  name: string,
+  opts: { postId?: number } = {},
 ): Promise<void> {
-  return soon();
+  // Loaded on first use: the dialog and the chain client stay out of the start-up bundle.
+  const { showVote } = await import('./vote/VoteDialog');
+  return showVote(avatar, address, name, opts);
 }
 
-export function openBoost(_postId: number): Promise<void> {
-  return soon();
+/** Boosts a post; resolves when the dialog has closed. */
+export async function openBoost(postId: number): Promise<void> {
+  const { showBoost } = await import('./vote/BoostDialog');
+  return showBoost(postId);
 }
 
 export function openSendPost(_item: Post): Promise<void> {

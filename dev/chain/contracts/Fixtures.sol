@@ -85,6 +85,8 @@ contract Pool {
 
     function setStopped(bool v) external { stopped = v; }
     function setCancelled(bool v) external { cancelled = v; }
+    function setMinVote(uint256 v) external { minVote = v; }
+    function setMaxBoost(uint256 v) external { maxBoost = v; }
     function setClaimable(address who, uint256 amount) external { claimable[who] = amount; }
     function setRefund(address who, uint256 cycle, uint256 amount) external { refunds[who][cycle] = amount; }
 

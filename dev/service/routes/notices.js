@@ -1,14 +1,17 @@
 // What the app tells the service after its chain writes, and the video-reward voucher it asks for
 // before the withdraw transaction.
 const { body, fail } = require('../lib');
+const { syncMember } = require('../chain_reads');
 
 const VOUCHER_SECONDS = 600;
 
-function routes(r, { state, auth, voucher }) {
+function routes(r, { state, auth, voucher, chain }) {
   for (const path of ['/sync', '/whale/check']) {
-    r.post(path, (c) => {
+    r.post(path, async (c) => {
       body(c, {});
-      auth(c);
+      const { member } = auth(c);
+      // The member's balances as the chain holds them now, for the next GET /me.
+      await syncMember(chain, member).catch((e) => console.error('service double: sync', e));
       return {};
     });
   }
