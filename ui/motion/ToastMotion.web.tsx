@@ -1,9 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { curves } from './curves';
 import { Motion } from './Motion';
-import type { ToastMotionProps } from './ToastMotion';
+
+export interface ToastMotionProps {
+  leaving: boolean;
+  onGone: () => void;
+  children: ReactNode;
+}
 
 const IN_MS = 250;
 const OUT_MS = 200;
