@@ -29,6 +29,7 @@ const FEATURES = [
   'social',
   'shell',
   'earn',
+  'write_box',
 ];
 const kit = {
   files: KIT.map((k) => `ui/${k}/**/*.{ts,tsx}`),

@@ -9,8 +9,6 @@ type Map_ = Record<string, unknown>;
 // --- Shared dialogs (each returns when the dialog has closed; these close at once) ---
 
 export async function openConnect(_options: { switchTo?: string | null } = {}): Promise<void> {}
-export async function openStartPage(): Promise<void> {}
-export async function openUsername(): Promise<void> {}
 export async function openWallets(
   _kind: 'followers' | 'following' | 'blocked',
   _options: { address?: string; name?: string } = {},

@@ -38,11 +38,6 @@ test.describe('text at 200%', () => {
     service,
   }) => {
     await signedIn(page, service);
-    // The composer's prompt is picked at random; the web field keeps the two rows it is given,
-    // so the shortest prompt is pinned here (a longer one wraps past them at this size).
-    await page.addInitScript(() => {
-      Math.random = () => 0;
-    });
     await openApp(page, '/feed');
     const card = page.locator('[data-testid^="post-card-"]').first();
     await expect(card).toBeVisible();
@@ -52,6 +47,39 @@ test.describe('text at 200%', () => {
     await expect.poll(async () => (await card.boundingBox())!.height).toBeGreaterThan(before);
     await page.screenshot({ path: 'test-results/screens/font-200-feed.png' });
     expect(await layoutFaults(page, [TOP, '[data-testid="page-feed"]', NAV])).toEqual({});
+  });
+
+  test('the composer field grows to fit its longest prompt, and its text up to its max height', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    // With no prompt stored, the eighth of the ten is the longest in English.
+    await page.addInitScript(() => {
+      Math.random = () => 0.75;
+    });
+    await openApp(page, '/feed');
+    const input = page.getByTestId('composer-input');
+    await expect(input).toHaveAttribute(
+      'placeholder',
+      'Who are you voting for this week, and why?',
+    );
+    const before = (await input.boundingBox())!.height;
+    await doubleText(page);
+    await expect.poll(async () => (await input.boundingBox())!.height).toBeGreaterThan(before);
+    await page.screenshot({ path: 'test-results/screens/font-200-composer.png' });
+    expect(await layoutFaults(page, ['[data-testid="composer"]'])).toEqual({});
+
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
+    await input.fill(lines(2));
+    const two = (await input.boundingBox())!.height;
+    await input.fill(lines(4));
+    expect((await input.boundingBox())!.height).toBeGreaterThan(two);
+    // Past the max lines the field stops growing and scrolls.
+    await input.fill(lines(12));
+    const twelve = (await input.boundingBox())!.height;
+    await input.fill(lines(20));
+    expect((await input.boundingBox())!.height).toBe(twelve);
   });
 
   test('a post page keeps its text, links and reactions inside the screen', async ({

@@ -134,6 +134,12 @@ describe('English', () => {
       expect(marks(String(en[`${b}_one`]))).toEqual(marks(String(en[`${b}_other`])));
     }
   });
+
+  it('gives plural forms to every text that counts something in words ("1 characters left")', () => {
+    const words = /\{count\}[^{}]*\p{L}|\p{L}[^{}]*\{count\}/u;
+    const single = plainKeys.filter((k) => words.test(String(en[k])));
+    expect(single).toEqual([]);
+  });
 });
 
 describe.each(OTHERS)('%s', (code) => {

@@ -8,6 +8,8 @@ export {
   postKey,
   reactionsKey,
   searchPeopleKey,
+  usernameKey,
+  USERNAME_ROOT,
   SEARCH_ROOT,
   API_ROOT,
   FEED_ROOT,

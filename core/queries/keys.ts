@@ -45,6 +45,12 @@ export function searchPeopleKey(text: string, address: string | null) {
   return [SEARCH_ROOT, 'people', address, text] as const;
 }
 
+/** The availability of a username as typed, asked for the signed-in member. */
+export const USERNAME_ROOT = 'username';
+export function usernameKey(name: string, scope: MemberScope) {
+  return [USERNAME_ROOT, scope.address, scope.version, name] as const;
+}
+
 /**
  * The programme's rules and week as one dialog opening reads them: each opening has its own key,
  * so it asks once and never shares or keeps another opening's answer.

@@ -158,6 +158,29 @@ describe('refreshMe and the 401 path', () => {
     expect(app.me).toMatchObject({ address: ADDR_B.toLowerCase() });
   });
 
+  it('keeps the document and announces nothing when a refresh brings it back unchanged', async () => {
+    await saveSession(signInAt());
+    app.start();
+    await settle();
+    const me = app.me;
+    let told = 0;
+    const count = () => (told += 1);
+    app.addListener(count);
+    await app.refreshMe();
+    expect(app.me).toBe(me);
+    expect(told).toBe(0);
+    // A change is shown, and announced once.
+    const address = app.session!.address.toLowerCase();
+    const members = (service.state as unknown as { members: Map<string, { username: string }> })
+      .members;
+    members.get(address)!.username = 'renamed';
+    await app.refreshMe();
+    app.removeListener(count);
+    expect(told).toBe(1);
+    expect(app.me).not.toBe(me);
+    expect(app.me?.info?.username).toBe('renamed');
+  });
+
   it('clears me when no session is stored', async () => {
     app.me = decodeMe({ address: '0x1' });
     const n = notices(1);

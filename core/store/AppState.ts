@@ -1,3 +1,5 @@
+import { replaceEqualDeep } from '@tanstack/react-query';
+
 import { lifecycle } from '../../platform/lifecycle';
 import type { LifecycleState } from '../../platform/lifecycle/types';
 import { ApiError, api, post } from '../api';
@@ -165,7 +167,11 @@ export class AppState {
       const reply = await api('/me');
       const me = decodeMe(reply);
       if (me === null || !stillAsked()) return;
-      this.me = me;
+      // The same document again (the 15 s refresh, mostly) keeps its object and announces
+      // nothing, so no view draws again for it; a changed one keeps its unchanged parts.
+      const kept = replaceEqualDeep(this.me, me);
+      if (kept === this.me) return;
+      this.me = kept;
       this.notify();
     } catch (e) {
       if (!(e instanceof ApiError) || e.statusCode !== 401 || !stillAsked()) return;

@@ -328,6 +328,118 @@ const range = (list, fmt = (n) => n.toFixed(0)) =>
 const shortName = (url) =>
   decodeURIComponent(new URL(url).pathname.split('/').pop() ?? url).replace(/-[0-9a-f]{32}/, '');
 
+// --- Idle costs and the scroll's tail -------------------------------------------------------
+// Main-thread time of one thing the app does while the feed sits still (a toast, a member
+// refresh, a feed check that finds nothing new), from a Chromium trace of the page's main thread
+// over a window after it (a toast's covers its whole life, in and out), less the same time with
+// nothing asked for. The least of 5 tries: the app's own 15 s refresh and 12 s check fall into
+// many windows (into 6 of 10 of a toast's 5 s), and the least is the try they kept out of.
+const IDLE_TRIES = 5;
+const IDLE_WINDOW_MS = 2000;
+const TOAST_WINDOW_MS = 5000;
+
+async function traceMainThread(page, cdp, trigger) {
+  const events = [];
+  const onData = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  const renders = await page.evaluate(
+    async ([what, windowMs]) => {
+      const bench = window.__korvexBench;
+      const before = bench.renders;
+      if (what === 'toast') bench.toast('bench');
+      if (what === 'refresh') await bench.refreshMe();
+      if (what === 'check') await bench.checkFeeds();
+      await new Promise((r) => setTimeout(r, windowMs));
+      return bench.renders - before;
+    },
+    [trigger, trigger === 'toast' ? TOAST_WINDOW_MS : IDLE_WINDOW_MS],
+  );
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  // The renderer's main thread with the most work is the page's.
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // Busy time: the union of the main thread's complete events (tasks nest their steps).
+  const spans = new Map();
+  const byName = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !mains.has(key)) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    if (!spans.has(key)) spans.set(key, []);
+    spans.get(key).push([e.ts, e.ts + (e.dur ?? 0)]);
+  }
+  let busiest = 0;
+  for (const list of spans.values()) {
+    list.sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let end = -Infinity;
+    for (const [a, b] of list) {
+      if (b <= end) continue;
+      total += b - Math.max(a, end);
+      end = b;
+    }
+    busiest = Math.max(busiest, total / 1000);
+  }
+  if (process.env.BENCH_DETAIL) {
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(trigger, top.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '));
+  }
+  return { ms: busiest, renders };
+}
+
+async function idleCosts(page, cdp) {
+  const mounted = await page.evaluate(
+    () => document.querySelectorAll('[data-testid^="post-card-"]').length,
+  );
+  const out = { mounted };
+  // The first load's last work (images, entrances) settles first.
+  await page.waitForTimeout(3000);
+  for (const what of ['nothing', 'toast', 'refresh', 'check']) {
+    const runs = [];
+    for (let i = 0; i < IDLE_TRIES; i++) runs.push(await traceMainThread(page, cdp, what));
+    out[what] = {
+      ms: Math.min(...runs.map((r) => r.ms)),
+      renders: Math.min(...runs.map((r) => r.renders)),
+    };
+  }
+  return out;
+}
+
+function idleRows(idle) {
+  const costTarget = 50;
+  const rows = [[`cards mounted at the top`, String(idle.mounted), '', null]];
+  rows.push([
+    `main thread, ${IDLE_WINDOW_MS} ms of nothing`,
+    `${idle.nothing.ms.toFixed(0)} ms`,
+    '',
+    null,
+  ]);
+  const names = { toast: 'a toast', refresh: 'a member refresh', check: 'a no-news feed check' };
+  for (const [what, name] of Object.entries(names)) {
+    const span = what === 'toast' ? TOAST_WINDOW_MS / IDLE_WINDOW_MS : 1;
+    const net = Math.max(0, idle[what].ms - idle.nothing.ms * span);
+    rows.push([
+      `main thread, ${name}`,
+      `${net.toFixed(0)} ms`,
+      `< ${costTarget} ms`,
+      net < costTarget,
+    ]);
+    rows.push([`  card renders`, String(idle[what].renders), '0', idle[what].renders === 0]);
+  }
+  return rows;
+}
+// --- end of idle costs ----------------------------------------------------------------------
+
 // --- the run ---
 
 const android = androidBundle();
@@ -350,6 +462,7 @@ const empty = [];
 const list = { first: [], rounds: [] };
 const feed = { first: [], jsAt: [], jsBytes: [], feedSent: [], feedBack: [], rounds: [] };
 let idleRenders = null;
+let idle = null;
 let heap = null;
 let mounted = 0;
 let seen = Infinity;
@@ -390,6 +503,14 @@ try {
           await new Promise((r) => setTimeout(r, 15_500));
           return bench.renders;
         });
+        idle = await idleCosts(a.run.page, a.run.cdp);
+        // BENCH_IDLE_ONLY=1: the idle costs alone, without the long scrolls.
+        if (process.env.BENCH_IDLE_ONLY) {
+          for (const [name, value] of idleRows(idle)) console.log(`${name.padEnd(36)} ${value}`);
+          await browser.close();
+          await service.close();
+          process.exit(0);
+        }
       }
       const before = heap === null ? await heapMb(a.run.cdp) : null;
       const scroll = await scrollAll(a.run.page);
@@ -495,6 +616,10 @@ row(
   mounted <= TARGETS.mountedRows,
 );
 row('post card renders, 15 s idle', String(idleRenders), '', '0', idleRenders === 0);
+if (idle) {
+  head(`idle costs with the cards mounted (least of ${IDLE_TRIES} tries)`);
+  for (const [name, value, target, ok] of idleRows(idle)) row(name, value, '', target, ok);
+}
 if (heap) {
   const growth = heap.after - heap.before;
   row('JS heap before / after', `${heap.before.toFixed(1)} MB`, `${heap.after.toFixed(1)} MB`);

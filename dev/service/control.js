@@ -83,13 +83,25 @@ function controlRoutes(app, service) {
       address: 'text?',
       notifications: 'map?',
       messages: 'map?',
+      usernameChangeAt: 'any?',
     });
     const member = service.state.members.get(addressOr(b.address));
     if (!member) throw new HttpError(404, 'no such member');
     for (const key of ['notifications', 'messages']) {
       if (b[key]) member[key] = { ...member[key], ...b[key] };
     }
-    return c.json({ notifications: member.notifications, messages: member.messages });
+    if ('usernameChangeAt' in b) {
+      const at = b.usernameChangeAt;
+      if (at !== null && !Number.isInteger(at)) {
+        throw new HttpError(400, '"usernameChangeAt" must be epoch seconds or null');
+      }
+      member.usernameChangeAt = at;
+    }
+    return c.json({
+      notifications: member.notifications,
+      messages: member.messages,
+      usernameChangeAt: member.usernameChangeAt,
+    });
   });
 
   // Merges top-level parts into the configuration, e.g. {"live": {"enabled": true}}.

@@ -22,6 +22,8 @@ const { signVoucher } = require('../chain/voucher');
 const AREAS = [
   require('./routes/auth'),
   require('./routes/me'),
+  require('./routes/username'),
+  require('./routes/pictures'),
   require('./routes/config'),
   require('./routes/notices'),
   require('./routes/programme'),
@@ -222,6 +224,15 @@ async function startService({
     }
     return new Response(video.bytes, {
       headers: { 'content-type': video.type, 'content-length': String(video.bytes.length) },
+    });
+  });
+
+  // A profile picture as uploaded.
+  app.get('/media/picture/:id', (c) => {
+    const picture = state.pictures?.get(Number(c.req.param('id')));
+    if (!picture) return c.json({ error: 'no such picture' }, 404);
+    return new Response(picture.bytes, {
+      headers: { 'content-type': picture.type, 'content-length': String(picture.bytes.length) },
     });
   });
 

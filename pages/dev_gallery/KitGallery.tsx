@@ -10,6 +10,7 @@ import { t } from '../../core/i18n';
 import { num } from '../../core/format';
 import { app } from '../../core/store';
 import { AnimatedNumber } from '../../ui/motion/AnimatedNumber';
+import { openPicture } from '../../ui/modals/profile';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
@@ -30,6 +31,7 @@ import { showAppDialog } from '../../ui/widgets/showAppDialog';
 import { showAppModal } from '../../ui/widgets/showAppModal';
 import { Tabs, type TabItem } from '../../ui/widgets/Tabs';
 import { Lead, Muted } from '../../ui/widgets/texts';
+import { WriteBoxSample } from './WriteBoxSample';
 
 const kinds: BtnKind[] = [
   BtnKind.primary,
@@ -238,6 +240,8 @@ export function KitGallery() {
         </View>
       </Section>
 
+      <WriteBoxSample />
+
       <View testID="kit-stats">
         <StatGrid
           cells={[
@@ -352,6 +356,26 @@ export function KitGallery() {
         <View style={{ alignSelf: 'stretch' }}>
           <Loading inset={16} />
         </View>
+      </Section>
+
+      {/* The member's own pictures have no page of their own yet; their dialogs open here. */}
+      <Section title={t('dev.gallery.profile')} testID="kit-profile">
+        <BtnRow insets={{ justifyContent: 'flex-start' }}>
+          <Btn
+            label={t('modals.picture.avatar.title')}
+            icon={icons.person}
+            kind={BtnKind.outline}
+            onTap={app.need(() => void openPicture('avatar'))}
+            testID="kit-open-avatar"
+          />
+          <Btn
+            label={t('modals.picture.banner.title')}
+            icon={icons.photo}
+            kind={BtnKind.outline}
+            onTap={app.need(() => void openPicture('banner'))}
+            testID="kit-open-banner"
+          />
+        </BtnRow>
       </Section>
 
       <View testID="kit-empty">

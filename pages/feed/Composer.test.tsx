@@ -267,6 +267,10 @@ describe('checks', () => {
     uploads                                                        | says
     ${{ enabled: true }}                                           | ${'Up to 4 photos, or one video of up to 2 min and 350 MB'}
     ${{ enabled: true, photos: 1, videoSeconds: 90, videoMb: 50 }} | ${'Up to 1 photo, or one video of up to 1.5 min and 50 MB'}
+    ${{ enabled: true, videoSeconds: 60 }}                         | ${'Up to 4 photos, or one video of up to 1 min and 350 MB'}
+    ${{ enabled: true, videoSeconds: 1 }}                          | ${'Up to 4 photos, or one video of up to 1 s and 350 MB'}
+    ${{ enabled: true, videoSeconds: 45 }}                         | ${'Up to 4 photos, or one video of up to 45 s and 350 MB'}
+    ${{ enabled: true, videoSeconds: 100 }}                        | ${'Up to 4 photos, or one video of up to 100 s and 350 MB'}
   `('the attach button states the limits of $uploads', ({ uploads, says }) => {
     mount(uploads);
     const button = screen.getByTestId('composer-attach');

@@ -5,7 +5,7 @@
  * sent, so nothing typed meanwhile is lost.
  */
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText } from '../../core/api';
@@ -16,18 +16,20 @@ import { app, useApp, type UploadLimits } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
 import {
-  clampText,
   FocusNode,
   insertAtCursor,
   MAX_TEXT,
   MentionPicker,
   TextController,
+  useControlledField,
 } from '../../ui/mention_picker';
 import { Entrance } from '../../ui/motion/Entrance';
 import { argb, colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind, IconBtn } from '../../ui/widgets';
+import { fitContent } from '../../ui/widgets/fitField';
+import { LeftCounter } from '../../ui/write_box';
 import { nextPrompt, rememberPrompt } from './prompts';
 import { afterSent, sendPost } from './submit';
 import { VideoThumb } from './VideoThumb';
@@ -37,15 +39,26 @@ export interface ComposerProps {
   onPosted: (reply: unknown) => void;
 }
 
-/** The attach button's statement of the limits: photos, or one video's length and size. */
+/**
+ * The attach button's statement of the limits: photos, or one video's length and size. The
+ * length is in minutes when that is a short figure (2, 1.5), else in seconds (not "0.016667 min").
+ */
 export function attachLimitsText(limits: {
   photos: number;
   videoSeconds: number;
   videoMb: number;
 }) {
-  return t('feed.composer.attachLimits', {
+  const seconds = limits.videoSeconds;
+  if (seconds >= 60 && seconds % 6 === 0) {
+    return t('feed.composer.attachLimits', {
+      count: limits.photos,
+      minutes: seconds / 60,
+      mb: limits.videoMb,
+    });
+  }
+  return t('feed.composer.attachLimitsSeconds', {
     count: limits.photos,
-    minutes: limits.videoSeconds / 60,
+    seconds,
     mb: limits.videoMb,
   });
 }
@@ -86,21 +99,17 @@ function ComposerBox({
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState<Picked[]>([]);
   const [progress, setProgress] = useState(0);
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const mounted = useRef(true);
   const input = useRef<TextInput>(null);
+  const field = useControlledField(controller, focus, input, MAX_TEXT);
+  const mounted = useRef(true);
   const progressRef = useRef(0);
   const busy = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     rememberPrompt(prompt);
-    controller.addListener(rebuild);
-    focus.onRequestFocus(() => input.current?.focus());
     return () => {
       mounted.current = false;
-      controller.removeListener(rebuild);
-      focus.onRequestFocus(null);
     };
     // The first prompt is stored once, when the box appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -175,17 +184,6 @@ function ComposerBox({
     }
   };
 
-  const onChangeText = (value: string) => {
-    // The field's own limit covers typing; a paste or an input method may still overshoot it.
-    const next = clampText(value, MAX_TEXT);
-    const caret = controller.selection.start + (next.length - controller.text.length);
-    controller.setText(
-      next,
-      { start: Math.max(0, caret), end: Math.max(0, caret) },
-      { byField: next === value },
-    );
-  };
-
   let status: string | null = null;
   if (posting && picked.length > 0) {
     if (picked[0].kind === 'video') {
@@ -197,7 +195,6 @@ function ComposerBox({
       status = t('feed.composer.uploading');
     }
   }
-  const left = MAX_TEXT - text.length;
   const single = picked.length === 1;
 
   return (
@@ -211,14 +208,12 @@ function ComposerBox({
               ref={input}
               testID="composer-input"
               accessibilityLabel={t('feed.composer.label')}
-              value={text}
-              selection={controller.byField ? undefined : controller.selection}
-              onChangeText={onChangeText}
-              onSelectionChange={(e) =>
-                controller.setSelection(e.nativeEvent.selection, { byField: true })
-              }
-              onFocus={() => focus.set(true)}
-              onBlur={() => focus.set(false)}
+              value={field.value}
+              selection={field.selection}
+              onChangeText={field.onChangeText}
+              onSelectionChange={field.onSelectionChange}
+              onFocus={field.onFocus}
+              onBlur={field.onBlur}
               placeholder={t(prompt)}
               placeholderTextColor={colors.muted}
               maxLength={MAX_TEXT}
@@ -230,7 +225,7 @@ function ComposerBox({
               cursorColor={colors.accent}
               selectionColor={withAlpha(colors.accent, 0.35)}
               textAlignVertical="top"
-              style={[styles.input, { lineHeight: lineHeightOf(16, 1.4) }]}
+              style={[styles.input, fitContent, { lineHeight: lineHeightOf(16, 1.4) }]}
             />
           </MentionPicker>
           {picked.length > 0 && (
@@ -277,12 +272,7 @@ function ComposerBox({
               {status ?? ''}
             </Text>
             <View style={{ width: 12 }} />
-            <Text
-              style={[styles.counter, { color: text.length > 260 ? colors.amber : colors.muted }]}
-              testID="composer-counter"
-            >
-              {String(left)}
-            </Text>
+            <LeftCounter text={text} maxLength={MAX_TEXT} testID="composer-counter" />
             <View style={{ width: 12 }} />
             <Btn
               label={posting ? t('feed.composer.posting') : t('feed.composer.post')}
@@ -384,7 +374,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 16,
     lineHeight: 16 * 1.4,
-    minHeight: 2 * 16 * 1.4,
+    // Two lines and the padding: sized by its content on the web, the field keeps that height.
+    minHeight: 2 * 16 * 1.4 + 12,
     maxHeight: 12 * 16 * 1.4 + 12,
     paddingVertical: 6,
     paddingHorizontal: 0,
@@ -424,5 +415,4 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   status: { ...font('body'), flex: 1, textAlign: 'right', color: colors.softText, fontSize: 12 },
-  counter: { ...font('body'), fontSize: 12, fontVariant: ['tabular-nums'] },
 });

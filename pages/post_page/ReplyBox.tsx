@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
@@ -8,13 +8,22 @@ import { queryClient } from '../../core/queries';
 import { app } from '../../core/store';
 import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
-import { FocusNode, insertAtCursor, MentionPicker, TextController } from '../../ui/mention_picker';
+import {
+  clampText,
+  FocusNode,
+  insertAtCursor,
+  MAX_TEXT,
+  MentionPicker,
+  TextController,
+} from '../../ui/mention_picker';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { Btn, BtnKind } from '../../ui/widgets';
+import { fitContent } from '../../ui/widgets/fitField';
+import { LeftCounter } from '../../ui/write_box';
 import { commentsPath } from './threads';
 
-const MAX = 280;
+const MAX = MAX_TEXT;
 
 export interface ReplyBoxProps {
   postId: string;
@@ -147,7 +156,7 @@ export function ReplyBox({
             testID={`${testID}-input`}
             value={text}
             selection={controller.selection}
-            onChangeText={(v) => changeText(v.length > MAX ? v.slice(0, MAX) : v)}
+            onChangeText={(v) => changeText(clampText(v, MAX))}
             onSelectionChange={(e) => controller.setSelection(e.nativeEvent.selection)}
             onFocus={() => focusNode.set(true)}
             onBlur={() => focusNode.set(false)}
@@ -163,12 +172,14 @@ export function ReplyBox({
             textAlignVertical="top"
             style={[
               font('body'),
+              fitContent,
               {
                 fontSize: 14,
                 lineHeight: lineHeightOf(14, 1.4),
                 color: colors.text,
-                minHeight: 2 * 14 * 1.4,
-                maxHeight: 10 * 14 * 1.4,
+                // Two lines and the padding: the web field is sized by its content.
+                minHeight: 2 * 14 * 1.4 + 12,
+                maxHeight: 10 * 14 * 1.4 + 12,
                 paddingVertical: 6,
                 paddingHorizontal: 0,
               },
@@ -192,15 +203,7 @@ export function ReplyBox({
             }}
           />
           <View style={{ flex: 1 }} />
-          <Text
-            accessibilityLabel={t('post.reply.left', { count: MAX - text.length })}
-            style={[
-              font('body'),
-              { fontSize: 12, color: colors.muted, fontVariant: ['tabular-nums'], marginEnd: 8 },
-            ]}
-          >
-            {String(MAX - text.length)}
-          </Text>
+          <LeftCounter text={text} maxLength={MAX} style={{ marginEnd: 8 }} />
           {onCancel ? (
             <View style={{ marginEnd: 8 }}>
               <Btn

@@ -46,6 +46,8 @@ export class FakeApp {
     this.version += 1;
     this.notify();
   });
+  /** Never fails, as the real one; a test sets the document it should bring. */
+  refreshMe = jest.fn(async (): Promise<void> => undefined);
   private readonly listeners = new Set<Listener>();
 
   get address(): string | null {
@@ -97,6 +99,8 @@ export class FakeApp {
     this.toast.mockReset();
     this.openConnect.mockClear();
     this.changed.mockClear();
+    this.refreshMe.mockReset();
+    this.refreshMe.mockImplementation(async () => undefined);
     this.listeners.clear();
     resetQueriesForTests();
   }
@@ -180,6 +184,8 @@ export function pending(prefix = ''): Pending[] {
 }
 
 export { ApiForm, FormFile } from '../../core/api/form';
+// The real reader of server-worded texts, over the real English table.
+export { said } from '../../core/api/said';
 
 // ---- formatting
 

@@ -7,13 +7,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { sameAddress, type Me } from '../../core/store';
+import { sameAddress, useApp, type Me } from '../../core/store';
 import { Motion } from '../motion/Motion';
 import { imageSource, IMAGE_CACHE } from '../media/NetImage';
 import { colors, withAlpha } from '../theme/colors';
 import { BrandMark } from './BrandMark';
 import { Identicon } from './Identicon';
-import { useAppWatch } from './useAppWatch';
 
 export interface AvatarProps {
   address: string | null | undefined;
@@ -44,9 +43,10 @@ function WalletAvatar({
   size: number;
   avatar?: string | null;
 }) {
-  const app = useAppWatch();
-  // An empty picture counts as none, so the member's own rows show their current picture.
-  const url = avatar || ownAvatar(app.me, address);
+  // An empty picture counts as none, so the member's own rows show their current picture. Only
+  // that picture is followed: a toast or another member's change does not draw the face again.
+  const own = useApp((a) => (avatar ? null : ownAvatar(a.me, address)));
+  const url = avatar || own;
   const source = imageSource(url);
   const [failed, setFailed] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };

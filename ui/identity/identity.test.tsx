@@ -15,6 +15,7 @@ jest.mock('../../core/i18n', () => ({ t: require('./testStubs').t }));
 jest.mock('../../core/store', () => ({
   ...jest.requireActual('../../core/store/documents'),
   app: require('./testStubs').app,
+  useApp: require('./testStubs').useApp,
 }));
 jest.mock('../../core/api', () => require('./testStubs').api);
 jest.mock('../../core/format', () => require('./testStubs').format);

@@ -37,6 +37,16 @@ export const app = {
   },
 };
 
+/** The selector hook over the stand-in state, with the app's own selection rule. */
+export function useApp<T>(select: (state: typeof app) => T, equal?: (a: T, b: T) => boolean): T {
+  const { useSelected } = jest.requireActual('../../core/store/selected');
+  const subscribe = (fn: Listener) => {
+    listeners.add(fn);
+    return () => void listeners.delete(fn);
+  };
+  return useSelected(subscribe, () => select(app), equal);
+}
+
 // Requests answer as each test says; addresses and failure texts are the real ones.
 export const api = {
   post: jest.fn(),

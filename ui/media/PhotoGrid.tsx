@@ -1,5 +1,5 @@
 /** The photos of a post: one at its own ratio, or two to four in a 1.6 grid; a tap opens the viewer. */
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
@@ -12,9 +12,9 @@ import {
   GAP,
   GRID_RATIO,
   gridColumns,
+  MAX_HEIGHT,
   MAX_SHOWN,
   readPhotos,
-  singleBox,
   singleRatio,
 } from './photoLayout';
 
@@ -27,7 +27,6 @@ export interface PhotoGridProps {
 export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
   const all = readPhotos(photos);
   const shown = all.slice(0, MAX_SHOWN);
-  const [width, setWidth] = useState(0);
   if (shown.length === 0) return null;
   const urls = shown.map((p) => p.src);
   const extra = extraCount(all.length);
@@ -62,10 +61,13 @@ export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
   );
 
   let body: React.ReactNode;
-  let box: { width?: number | '100%'; height?: number; aspectRatio?: number };
+  // The box takes its shape from the post's own sizes before any picture loads, and by its style
+  // alone (no measured width): a lone photo keeps its ratio, a tall one narrowing so that it
+  // stays at most MAX_HEIGHT high, so a list row keeps its height.
+  let box: { width: '100%'; maxWidth?: number; aspectRatio: number };
   if (shown.length === 1) {
     const ratio = singleRatio(shown[0]);
-    box = width > 0 ? singleBox(ratio, width) : { width: '100%', aspectRatio: ratio };
+    box = { width: '100%', maxWidth: MAX_HEIGHT * ratio, aspectRatio: ratio };
     body = cell(0);
   } else {
     box = { width: '100%', aspectRatio: GRID_RATIO };
@@ -80,7 +82,7 @@ export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
     );
   }
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={{ width: '100%' }}>
+    <View style={{ width: '100%' }}>
       <View
         style={{
           ...box,

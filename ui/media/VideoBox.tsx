@@ -16,7 +16,7 @@ import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { NetImage } from './NetImage';
-import { nextSpeed, progressParts, seekTime, videoFrame } from './videoControls';
+import { nextSpeed, progressParts, seekTime } from './videoControls';
 import { VideoSurface, type VideoSurfaceHandle } from './VideoSurface';
 
 export interface VideoBoxProps {
@@ -103,19 +103,19 @@ export function VideoBox({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [available, setAvailable] = useState<number | null>(null);
   const ratio = videoRatio(phase === 'ready' ? own : null, width, height);
-  // Until the room is known the box spans it; then it takes exactly the video's shape.
-  const size = available === null ? null : videoFrame(available, ratio, maxHeight);
-  const frame = size
-    ? { width: size.width, height: size.height, backgroundColor: colors.black }
-    : { width: '100%' as const, maxHeight, aspectRatio: ratio, backgroundColor: colors.black };
+  // Sized by the style alone, never by a measured width: the box has the video's shape from its
+  // first frame, a tall one narrowing to stay within the height cap, and a list row keeps its
+  // height.
+  const frame = {
+    width: '100%' as const,
+    maxWidth: maxHeight * ratio,
+    maxHeight,
+    aspectRatio: ratio,
+    backgroundColor: colors.black,
+  };
   const place = (box: React.ReactNode) => (
-    <View
-      style={{ alignSelf: 'stretch', alignItems: 'center' }}
-      onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}
-      testID="video-room"
-    >
+    <View style={{ alignSelf: 'stretch', alignItems: 'center' }} testID="video-room">
       {box}
     </View>
   );

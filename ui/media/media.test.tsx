@@ -67,6 +67,24 @@ describe('photo layout', () => {
     expect(mockOpen).toHaveBeenCalledWith(['/p0.jpg', '/p1.jpg', '/p2.jpg', '/p3.jpg'], 2);
   });
 
+  it.each`
+    size                            | ratio    | maxWidth
+    ${{ width: 800, height: 600 }}  | ${4 / 3} | ${(560 * 4) / 3}
+    ${{ width: 600, height: 1200 }} | ${0.5}   | ${280}
+    ${{ width: 3000, height: 100 }} | ${3}     | ${1680}
+  `(
+    'sizes a lone $size.width × $size.height photo from the post before it loads',
+    ({ size, ratio, maxWidth }) => {
+      render(<PhotoGrid photos={[{ src: '/one.jpg', ...size }]} />);
+      // No measured width: the first frame already has the row's final height.
+      expect(screen.getByTestId('photo-grid')).toHaveStyle({
+        width: '100%',
+        aspectRatio: ratio,
+        maxWidth,
+      });
+    },
+  );
+
   it('lays out a lone photo with zero size without breaking', () => {
     render(<PhotoGrid photos={[{ src: '/z.jpg', width: 0, height: 0 }]} />);
     expect(screen.getByTestId('photo-grid')).toHaveStyle({ aspectRatio: 4 / 3 });
@@ -261,11 +279,8 @@ describe('VideoBox', () => {
     expect(onController).toHaveBeenCalledWith(p);
     expect(p.playing).toBe(true);
     expect(screen.getByTestId('video-box')).toHaveStyle({ aspectRatio: 1080 / 1920 });
-    // Laid out in a 400 px wide column, the tall video narrows to keep its ratio at 560 high.
-    fireEvent(screen.getByTestId('video-room'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 560 } },
-    });
-    expect(screen.getByTestId('video-box')).toHaveStyle({ width: 315, height: 560 });
+    // The tall video narrows to keep its ratio at 560 high, by its style before any layout.
+    expect(screen.getByTestId('video-box')).toHaveStyle({ width: '100%', maxWidth: 315 });
   });
 
   it('plays with its own controls: the bar shows the played and buffered parts and seeks', () => {

@@ -8,3 +8,4 @@ export {
 } from './MentionPicker';
 export { placeList, type ListPlace } from './placeList';
 export { FocusNode, TextController, type Selection } from './TextController';
+export { useControlledField, type ControlledField } from './useControlledField';

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
-import { t, tx } from '../../core/i18n';
+import { formatTag, t, tx } from '../../core/i18n';
 import { goTab, navigate } from '../../core/nav';
 import { useToggleQueue } from '../../core/queries';
 import { app, useApp } from '../../core/store';
@@ -49,6 +49,20 @@ import { putPost, useSharedPost } from './postStore';
 import { countCardRender } from './renderCount';
 import { useConvertingWatch } from './watch';
 import { logged } from '../../core/log';
+
+// A card's dates as spoken hints, formatted once per moment and language: rows are drawn by the
+// hundred while scrolling, and a full date costs two formatter calls.
+const hints = new Map<string, string>();
+function dateHint(at: number): string {
+  const key = formatTag() + '|' + at;
+  let text = hints.get(key);
+  if (text === undefined) {
+    text = fullDate(at);
+    if (hints.size >= 600) hints.delete(hints.keys().next().value as string);
+    hints.set(key, text);
+  }
+  return text;
+}
 
 export interface PostCardProps {
   post: Post;
@@ -258,7 +272,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 <Text style={styles.muted}>·</Text>
                 <Text
                   style={styles.muted}
-                  accessibilityHint={fullDate(createdAt)}
+                  accessibilityHint={dateHint(createdAt)}
                   testID="post-age"
                 >
                   {ago(createdAt)}
@@ -267,7 +281,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   <Pressable
                     testID="edited-mark"
                     accessibilityRole="button"
-                    accessibilityHint={t('post.edited.title', { date: fullDate(editedAt) })}
+                    accessibilityHint={t('post.edited.title', { date: dateHint(editedAt) })}
                     onPress={() => void openVersions(postNumber(copy))}
                     style={styles.edited}
                   >

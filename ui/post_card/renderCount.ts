@@ -1,17 +1,40 @@
 /**
  * Development builds only: counts post card renders for the feed benchmark, which also asks for
- * a toast through it. Release builds leave it out (the flag is inlined at build time).
+ * a toast, a member-document refresh and a feed check through it. Release builds leave it out
+ * (the flag is inlined at build time).
  */
 import { app } from '../../core/store';
 
 interface BenchHooks {
   renders: number;
   toast: (message: string) => void;
+  refreshMe: () => Promise<void>;
+  /** Runs the fresh-posts check of every mounted list now. */
+  checkFeeds: () => Promise<void>;
+}
+
+const checks = new Set<() => Promise<void>>();
+
+function hooks(): BenchHooks | null {
+  if (process.env.EXPO_PUBLIC_DEV_SCREENS !== '1') return null;
+  const g = globalThis as { __korvexBench?: BenchHooks };
+  g.__korvexBench ??= {
+    renders: 0,
+    toast: (m) => app.toast(m),
+    refreshMe: () => app.refreshMe(),
+    checkFeeds: async () => void (await Promise.all([...checks].map((c) => c()))),
+  };
+  return g.__korvexBench;
 }
 
 export function countCardRender(): void {
-  if (process.env.EXPO_PUBLIC_DEV_SCREENS !== '1') return;
-  const g = globalThis as { __korvexBench?: BenchHooks };
-  g.__korvexBench ??= { renders: 0, toast: (m) => app.toast(m) };
-  g.__korvexBench.renders += 1;
+  const h = hooks();
+  if (h) h.renders += 1;
+}
+
+/** A mounted list offers its check to the benchmark; the returned function withdraws it. */
+export function offerFeedCheck(check: () => Promise<void>): () => void {
+  if (hooks() === null) return () => undefined;
+  checks.add(check);
+  return () => void checks.delete(check);
 }

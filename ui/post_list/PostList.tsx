@@ -39,7 +39,7 @@ import { Btn, BtnKind } from '../widgets/Btn';
 import { Empty } from '../widgets/Empty';
 import { Loading } from '../widgets/Loading';
 import { SwipeFollower } from '../widgets/SwipeTabs';
-import { entryOf, PostFeed, type Notifier } from './feedModel';
+import { entryOf, PostFeed, rowType, type Notifier } from './feedModel';
 
 export interface PostListHandle {
   /** Clears the rows and loads the first page again. */
@@ -98,14 +98,20 @@ export function PostList({
   useEffect(() => feed.setActive(onTop), [feed, onTop]);
 
   const hasHeader = header.length > 0;
+  // Only the offset: the sizes come from the list's own layout (below) and the view's.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const n = e.nativeEvent;
-    feed.scrolled({
-      offset: n.contentOffset.y,
-      contentHeight: n.contentSize.height,
-      viewportHeight: n.layoutMeasurement.height,
-    });
+    feed.scrolled({ offset: e.nativeEvent.contentOffset.y });
   };
+  // The content's height as the list has just laid it out (header and rows). A size observer on
+  // the content, which a content-size callback would add, measured the whole page on nearly
+  // every frame of a scroll.
+  const onCommit = useCallback(() => {
+    const l = list.current;
+    if (l === null) return;
+    feed.scrolled({
+      contentHeight: l.getFirstItemOffset() + l.getChildContainerDimensions().height,
+    });
+  }, [feed]);
 
   const showFresh = () => {
     feed.showFresh();
@@ -194,6 +200,7 @@ export function PostList({
         ref={list}
         data={posts ?? []}
         keyExtractor={entryOf}
+        getItemType={rowType}
         renderItem={renderItem}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
@@ -203,7 +210,7 @@ export function PostList({
         onLayout={(e: LayoutChangeEvent) =>
           feed.scrolled({ viewportHeight: e.nativeEvent.layout.height })
         }
-        onContentSizeChange={(_w: number, h: number) => feed.scrolled({ contentHeight: h })}
+        onCommitLayoutEffect={onCommit}
         contentContainerStyle={styles.content}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"

@@ -358,3 +358,47 @@ describe('member changes and the page stack', () => {
     expect(pending('/feed?')).toHaveLength(1);
   });
 });
+
+describe('row kinds for recycling', () => {
+  const { postFixtures } = require('../../dev/service/fixtures/posts');
+  const { decodePost } = jest.requireActual('../../core/records');
+  const F = Object.fromEntries(
+    Object.entries(postFixtures(1_800_000_000) as Record<string, unknown>).map(([k, v]) => [
+      k,
+      decodePost(v),
+    ]),
+  );
+  const { rowType } = jest.requireActual('./feedModel');
+
+  it.each([
+    ['plain', '|'],
+    ['pinned', '|'],
+    ['repostedByYou', '|'],
+    ['boosted', '|'],
+    ['system', '|'],
+    ['chain', '|'],
+    ['converting', 'vc|'],
+    ['failed', 'vf|'],
+    ['quoting', '|q'],
+    ['missingQuote', '|qm'],
+  ])('%s rows are of kind "%s"', (name, kind) => {
+    expect(rowType(F[name])).toBe(kind);
+  });
+
+  it('tells photo rows apart by count and keeps text rows with them apart', () => {
+    const photo = { type: 'image', src: '/a.jpg', width: 4, height: 3 };
+    const withPhotos = (n: number) =>
+      decodePost({ id: 1, entry: 'p1', kind: 'user', meta: { media: Array(n).fill(photo) } });
+    const kinds = [1, 2, 3, 4, 7].map((n) => rowType(withPhotos(n)));
+    expect(kinds).toEqual(['i1|', 'i2|', 'i3|', 'i4|', 'i4|']);
+    const text = decodePost({ id: 2, entry: 'p2', kind: 'user', body: 'hello' });
+    const video = decodePost({
+      id: 3,
+      entry: 'p3',
+      kind: 'user',
+      body: 'look https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    });
+    expect(rowType(text)).toBe('|');
+    expect(rowType(video)).toBe('yt|');
+  });
+});

@@ -19,13 +19,49 @@ import { t } from '../../core/i18n';
 import { feedCheckKey, feedKey, queryClient, type MemberScope } from '../../core/queries';
 import { decodePosts, isMap, rowKey, type Post } from '../../core/records';
 import { app } from '../../core/store';
+import { firstYoutube } from '../../core/text_pieces';
 import { Stagger } from '../motion/Stagger';
 import { receivedPosts } from '../post_card/postStore';
+import { offerFeedCheck } from '../post_card/renderCount';
 
 type Listener = () => void;
 
 /** The row's identity: a repost is another entry of the same post. */
 export const entryOf = rowKey;
+
+/**
+ * The kind of row a post makes, for the list's recycling: a recycled cell is handed a post of its
+ * own kind, so its height barely changes (a text row never becomes a photo row). Built from what
+ * changes a card's height most: its media (photos by count, a video and its state, a video link)
+ * and a quote. Rarer differences of a line (a pin, a repost, a boost) get no kind of their own:
+ * each kind keeps its own spare cells mounted, and a page full of spare cells lays out slower.
+ */
+export function rowType(p: Post): string {
+  // The list asks for the kind of every row on each layout pass: worked out once per record.
+  let kind = rowTypes.get(p);
+  if (kind === undefined) {
+    kind = kindOf(p);
+    rowTypes.set(p, kind);
+  }
+  return kind;
+}
+
+const rowTypes = new WeakMap<Post, string>();
+
+function kindOf(p: Post): string {
+  const media = p.meta.media;
+  const video = media.find((m) => m.type === 'video');
+  const photos = media.filter((m) => m.type === 'image').length;
+  const shown = video
+    ? 'v' + (video.status === 'converting' ? 'c' : video.status === 'failed' ? 'f' : '')
+    : photos > 0
+      ? 'i' + Math.min(photos, 4)
+      : p.kind !== 'chain' && p.body.includes('youtu') && firstYoutube(p.body) !== null
+        ? 'yt'
+        : '';
+  const quote = p.quoted ? 'q' : p.quoteMissing ? 'qm' : '';
+  return shown + '|' + quote;
+}
 
 /** One page of a stream: its posts and the cursor of the following page (null at the end). */
 export interface FeedPage {
@@ -152,6 +188,9 @@ export class PostFeed {
   private headHeight = 0;
   private enterStart: number | null = null;
   private readonly onApp = () => this.appChanged();
+  private withdrawCheck: () => void = () => undefined;
+  /** What the view last got to see of the query, to tell a change from a repeat. */
+  private lastSeen: unknown[] | null = null;
 
   constructor(query: string, interval: number | null) {
     this.query = query;
@@ -198,10 +237,12 @@ export class PostFeed {
     this.offObserver = observer.subscribe(() => this.changed());
     this.changed();
     this.startPoll();
+    this.withdrawCheck = offerFeedCheck(() => this.check());
   }
 
   dispose(): void {
     this.disposed = true;
+    this.withdrawCheck();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     app.removeListener(this.onApp);
@@ -360,7 +401,8 @@ export class PostFeed {
         fresh.push(p);
       }
     }
-    this.fresh = fresh;
+    const news = fresh.length !== this.fresh.length || fresh.some((p, i) => p !== this.fresh[i]);
+    if (news) this.fresh = fresh;
     // Rows on screen take their fresh copies in place; a post the check brings back unchanged
     // keeps its object, so its card is not drawn again.
     this.updatePages((pages) =>
@@ -372,7 +414,8 @@ export class PostFeed {
         }),
       })),
     );
-    this.notify();
+    // Changed rows reach the view through the query; the pill only when its posts changed.
+    if (news) this.notify();
   }
 
   private updatePages(fn: (pages: FeedPage[]) => FeedPage[]): void {
@@ -452,6 +495,12 @@ export class PostFeed {
       if (pages !== undefined) this.carried = null;
       if (firstPage) this.shownVersion++;
     }
+    // Only what the view shows: a refetch that brings the same rows (the cache keeps their
+    // objects) draws nothing again.
+    const r = this.result;
+    const seen = [pages, this.carried, r?.status, r?.fetchStatus, r?.isFetchingNextPage, r?.error];
+    if (this.lastSeen !== null && seen.every((v, i) => Object.is(v, this.lastSeen?.[i]))) return;
+    this.lastSeen = seen;
     this.notify();
   }
 

@@ -2,11 +2,12 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText } from '../../core/format';
-import { openStartPage, openUsername, openWallets } from '../../core/placeholders';
+import { openWallets } from '../../core/placeholders';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
-import { app, sessionAddress, watchApp, type Config, type Me } from '../../core/store';
+import { app, sessionAddress, useApp, type Config, type Me } from '../../core/store';
 import { Avatar } from '../identity/Avatar';
+import { openStartPage, openUsername } from '../modals/profile';
 import { WhaleIcon } from '../identity/WhaleIcon';
 import { PressScale } from '../motion/PressScale';
 import { hitSlopFor, TARGET } from '../widgets/IconBtn';
@@ -61,18 +62,17 @@ export function accountEntries(address: string, me: Me | null, config: Config | 
 
 /** The signed-in member's avatar; a tap opens the account menu under it. */
 export function AccountButton() {
-  const state = watchApp();
   const anchor = useRef<View>(null);
-  const address = sessionAddress(state.session);
+  const address = useApp((a) => sessionAddress(a.session));
+  const me = useApp((a) => a.me);
+  const config = useApp((a) => a.config);
   if (!address) return null;
   return (
     <View ref={anchor} collapsable={false}>
       <PressScale scale={0.92}>
         {(highlight) => (
           <Pressable
-            onPress={() =>
-              void showAnchoredMenu(anchor, accountEntries(address, state.me, state.config))
-            }
+            onPress={() => void showAnchoredMenu(anchor, accountEntries(address, me, config))}
             onPressIn={() => highlight(true)}
             onPressOut={() => highlight(false)}
             accessibilityRole="button"

@@ -3,17 +3,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTab } from '../../core/nav';
 import { t } from '../../core/i18n';
-import { sessionAddress, watchApp } from '../../core/store';
+import { sessionAddress, useApp } from '../../core/store';
 import { colors } from '../theme/colors';
 import { NavButton } from './NavButton';
 import { isActive, mobileItems, targetOf } from './navItems';
 
 /** The bottom navigation: one round button per destination, the one on screen marked. */
 export function MobileNav({ path }: { path: string }) {
-  const app = watchApp();
+  const address = useApp((a) => sessionAddress(a.session));
+  const me = useApp((a) => a.me);
+  const config = useApp((a) => a.config);
   const insets = useSafeAreaInsets();
-  const address = sessionAddress(app.session);
-  const items = mobileItems(app.config);
+  const items = mobileItems(config);
   return (
     <View
       style={[styles.bar, { paddingBottom: 2 + insets.bottom }]}
@@ -28,7 +29,7 @@ export function MobileNav({ path }: { path: string }) {
             icon={item.icon}
             label={t(item.label)}
             active={isActive(item, path)}
-            dot={(item.badge ? item.badge(app.me) : 0) >= 1}
+            dot={(item.badge ? item.badge(me) : 0) >= 1}
             onTap={() => goTab(targetOf(item, address))}
             testID={`nav-${name}`}
           />

@@ -6,7 +6,7 @@ import { t } from '../../core/i18n';
 import { goTab } from '../../core/nav';
 import { startPath } from '../../core/start_page';
 import { settings } from '../../core/settings';
-import { app, watchApp } from '../../core/store';
+import { app, useApp } from '../../core/store';
 import { domainSuffix, Logo } from '../identity/Logo';
 import { colors, withAlpha } from '../theme/colors';
 import { icons } from '../theme/icons';
@@ -38,13 +38,14 @@ export function homeName(wordmark: boolean): string {
 
 /** The bar above every page: logo, language, bell, and connect or balance and account. */
 export function TopBar() {
-  const state = watchApp();
+  // Selected values only: a toast or an unchanged member document does not draw the bar again.
+  const signedIn = useApp((a) => a.signedIn);
+  const me = useApp((a) => a.me);
+  const local = useApp((a) => localChain(a.config));
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { logo, wordmark, gap } = topBarLayout(width);
-  const signedIn = state.signedIn;
-  const unread = unreadNotifications(state.me);
-  const local = localChain(state.config);
+  const unread = unreadNotifications(me);
   // The balance joins the bar once the first rows are on screen.
   const rest = useFirstScreenDone();
   return (
@@ -82,7 +83,7 @@ export function TopBar() {
           />
           {signedIn ? (
             <>
-              {rest ? <QlxChip balance={balanceOf(state.me)} /> : null}
+              {rest ? <QlxChip balance={balanceOf(me)} /> : null}
               <AccountButton />
             </>
           ) : (

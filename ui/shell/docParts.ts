@@ -13,6 +13,7 @@ export function isWhale(me: Me | null): boolean {
 }
 
 /** The member has set a username. */
+/** Whether the member has a username; the service writes "" for none, not only null. */
 export function hasUsername(me: Me | null): boolean {
-  return (me?.info?.username ?? null) !== null;
+  return Boolean(me?.info?.username || me?.username.username);
 }

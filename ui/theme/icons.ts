@@ -3,7 +3,7 @@
  * (`icons.back`, `icons.close`) so the same meaning never shows two different glyphs.
  * Each icon is imported from its own module: the package's index would bundle every icon.
  */
-import { createElement, forwardRef, type ComponentType } from 'react';
+import { createElement, forwardRef, memo, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import AtSign from 'lucide-react-native/icons/at-sign';
@@ -238,4 +238,10 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-export const icons: Record<IconName, Icon> = glyphs;
+/**
+ * Memoised: a glyph is an SVG of several elements, drawn again only when its size, colour or
+ * style change, not with every render of the row or button around it.
+ */
+export const icons = Object.fromEntries(
+  Object.entries(glyphs).map(([name, glyph]): [string, Icon] => [name, memo(glyph as Icon)]),
+) as Record<IconName, Icon>;

@@ -7,18 +7,13 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { cancelAnimation, useSharedValue } from 'react-native-reanimated';
 
 import { direction } from '../../core/i18n';
 import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
+import { FollowerFrame, type FrameValues } from './FollowerFrame';
 import {
-  followerLook,
   REST,
   swipeable,
   SwipeController,
@@ -26,12 +21,6 @@ import {
   type SwipeFrame,
   type SwipeSetup,
 } from './SwipeTabsPhysics';
-
-interface FrameValues {
-  offset: SharedValue<number>;
-  opacity: SharedValue<number>;
-  edge: SharedValue<boolean>;
-}
 
 const SwipeScope = createContext<FrameValues | null>(null);
 
@@ -178,25 +167,6 @@ export function SwipeFollower({ edge = false, children }: SwipeFollowerProps) {
       {children}
     </FollowerFrame>
   );
-}
-
-function FollowerFrame({
-  scope,
-  edge,
-  children,
-}: {
-  scope: FrameValues;
-  edge: boolean;
-  children: React.ReactNode;
-}) {
-  const style = useAnimatedStyle(() => {
-    const look = followerLook(
-      { offset: scope.offset.value, opacity: scope.opacity.value, edge: scope.edge.value },
-      edge,
-    );
-    return { opacity: look.opacity, transform: [{ translateX: look.translateX }] };
-  });
-  return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 /** Wraps each view in a tab follower that keeps the view's own key. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { watchApp, type Toast } from '../../core/store';
+import { useApp, type Toast } from '../../core/store';
 import { ToastMotion } from '../motion/ToastMotion';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -36,11 +36,12 @@ export function toastColors(kind: string): { fill: string; text: string } {
 
 /** The toasts of `app`, stacked at the bottom above the navigation; taps pass through them. */
 export function ToastHost({ bottom = 76 }: { bottom?: number }) {
-  const app = watchApp();
+  // The toast list only: other changes of the application state do not draw the host again.
+  const toasts = useApp((a) => a.toasts);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [state, setState] = useState<Shown>({ shown: [], leaving: new Set() });
-  const next = syncToasts(state, app.toasts);
+  const next = syncToasts(state, toasts);
   if (next !== state) setState(next);
   const gone = (id: number) =>
     setState((s) => {

@@ -1,6 +1,14 @@
 /** Form pieces: a labelled field, the app's text input and its switch. */
 import { useEffect, type ReactNode, type Ref } from 'react';
-import { Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+  type TextStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { direction } from '../../core/i18n';
@@ -8,6 +16,7 @@ import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
+import { fitContent } from './fitField';
 
 export function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -31,10 +40,24 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
   enabled?: boolean;
   style?: TextStyle | null;
+  /** Off for names and codes: no autocorrection, no suggestions, no capitals added. */
+  plain?: boolean;
+  /** The keyboard's done action (single-line fields). */
+  onSubmit?: () => void;
+  /** The spoken name; the hint when none is given. */
+  accessibilityLabel?: string;
+  /** The caret to show; none leaves it where the member put it. */
+  selection?: { start: number; end: number };
+  onSelectionChange?: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   testID?: string;
 }
 
-/** A borderless text input; multi-line keyboard from two lines up; `maxLength` is enforced. */
+/**
+ * A borderless text input; multi-line keyboard from two lines up; `maxLength` is enforced. A
+ * multi-line field grows with its hint and its text from `minLines` up to `maxLines`.
+ */
 export function AppTextField({
   value,
   onChangeText,
@@ -46,6 +69,13 @@ export function AppTextField({
   autoFocus = false,
   enabled = true,
   style = null,
+  plain = false,
+  onSubmit,
+  accessibilityLabel,
+  selection,
+  onSelectionChange,
+  onFocus,
+  onBlur,
   testID,
 }: AppTextFieldProps) {
   const multiline = maxLines >= 2;
@@ -54,13 +84,20 @@ export function AppTextField({
     fontSize: 16,
     lineHeight: lineHeightOf(16, 1.4),
     color: colors.text,
+    textAlign: 'auto',
   };
+  const line = (style?.lineHeight ?? base.lineHeight) as number;
   return (
     <TextInput
       ref={inputRef}
       testID={testID}
       value={value}
       onChangeText={onChangeText}
+      selection={selection}
+      onSelectionChange={onSelectionChange}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      accessibilityLabel={accessibilityLabel ?? hint}
       placeholder={hint}
       placeholderTextColor={colors.muted}
       maxLength={maxLength}
@@ -68,18 +105,24 @@ export function AppTextField({
       numberOfLines={multiline ? maxLines : 1}
       autoFocus={autoFocus}
       editable={enabled}
-      autoCapitalize="sentences"
-      autoCorrect
+      autoCapitalize={plain ? 'none' : 'sentences'}
+      autoCorrect={!plain}
+      spellCheck={!plain}
+      autoComplete={plain ? 'off' : undefined}
+      onSubmitEditing={onSubmit}
+      returnKeyType={onSubmit ? 'done' : undefined}
       cursorColor={colors.accent}
       selectionColor={withAlpha(colors.accent, 0.35)}
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[
         base,
+        multiline && fitContent,
         style,
         {
           paddingVertical: 6,
           paddingHorizontal: 0,
-          minHeight: minLines * (base.lineHeight as number),
+          minHeight: minLines * line + 12,
+          maxHeight: multiline ? maxLines * line + 12 : undefined,
         },
       ]}
     />

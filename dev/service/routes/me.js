@@ -2,6 +2,7 @@
 const { body, query } = require('../lib');
 const { personInfo } = require('../people');
 const { issueDeviceCode } = require('./auth');
+const { lockOf } = require('./username');
 
 /** GET /me as the app reads it; a member without wallet or messages leaves those maps out. */
 function meDoc(m) {
@@ -9,7 +10,7 @@ function meDoc(m) {
     address: m.address,
     info: personInfo(m),
     banner: m.banner,
-    username: { username: m.username, changeAt: m.usernameChangeAt },
+    username: { username: m.username, changeAt: lockOf(m) },
     email: m.email,
   };
   if (m.wallet) {

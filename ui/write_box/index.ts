@@ -1,0 +1,2 @@
+export { leftOf, LeftCounter } from './LeftCounter';
+export { WriteBox, type WriteBoxProps } from './WriteBox';
