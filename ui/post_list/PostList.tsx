@@ -145,17 +145,7 @@ export function PostList({
     },
     [feed, revealed, lang],
   );
-  const headLaidOut = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    const first = feed.headerHeight === 0 && h > 0;
-    feed.setHeadHeight(h);
-    // A header that comes after the first rows (start-up draws the rows first) is kept in view:
-    // the list keeps its first row in place when something grows above it, which would leave
-    // the header scrolled away for a member who has not scrolled yet.
-    if (first && feed.offset > 0 && feed.offset <= h + 1) {
-      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
-    }
-  };
+  const headLaidOut = (e: LayoutChangeEvent) => feed.setHeadHeight(e.nativeEvent.layout.height);
   const headerView = hasHeader ? (
     <View onLayout={headLaidOut} testID="post-list-head">
       {header}
@@ -201,6 +191,11 @@ export function PostList({
         data={posts ?? []}
         keyExtractor={entryOf}
         getItemType={rowType}
+        // The list does not hold its first visible row in place when rows or the header change
+        // above it: a stream switched or cleared starts at its top (rows of one tab reappear in
+        // another, and would pin the view far down), and a header that comes after the first
+        // rows at start-up stays in view. The fresh-posts pill scrolls by itself.
+        maintainVisibleContentPosition={{ disabled: true }}
         renderItem={renderItem}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
