@@ -1,6 +1,7 @@
 /** Start-up runs its steps in order, each one finished before the next begins. */
 import { act, render, screen } from '@testing-library/react-native';
 
+import { resetFirstScreenForTests } from '../core/first_screen';
 import { appSteps, BootRoot, main, runApp, type StartSteps } from './boot';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -16,6 +17,9 @@ jest.mock('../core/i18n', () => ({
   setLanguage: jest.fn(),
   t: (k: string) => k,
 }));
+
+// Start-up arms the first screen's 4 s cap; a test must not leave it running.
+afterEach(resetFirstScreenForTests);
 
 interface Gate {
   promise: Promise<void>;
