@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { errorText } from '../../core/api';
@@ -13,6 +13,7 @@ import { icons } from '../theme/icons';
 import { BtnKind, Btn } from '../widgets/Btn';
 import { CardBox } from '../widgets/layout';
 import { Rich } from '../widgets/texts';
+import { useShown } from '../widgets/useShown';
 
 type Chain = typeof HubChain;
 
@@ -23,13 +24,7 @@ const loadChain = (): Promise<Chain> => import('../../core/chain_code');
 export function ClaimCard() {
   const state = useAppWatch();
   const [busy, setBusy] = useState('');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useShown();
 
   const wallet = state.me?.wallet;
   if (!wallet) return null;

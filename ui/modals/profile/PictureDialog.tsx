@@ -4,7 +4,7 @@
  * is sent.
  */
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiForm, FormFile, api, errorText, post } from '../../../core/api';
@@ -17,6 +17,7 @@ import { icons } from '../../theme/icons';
 import { Btn, BtnKind } from '../../widgets/Btn';
 import { Note } from '../../widgets/Note';
 import { Lead } from '../../widgets/texts';
+import { useShown } from '../../widgets/useShown';
 import { currentPicture, fitsLimit, jpegDataUrl, maxMb, type PictureKind } from './pictureRules';
 
 const AVATAR = 160;
@@ -28,16 +29,9 @@ export function PictureDialog({ close, kind }: { close: () => void; kind: Pictur
   const [picked, setPicked] = useState<Uint8Array | null>(null);
   const [step, setStep] = useState('');
   const [error, setError] = useState('');
-  const shown = useRef(true);
+  const shown = useShown();
   const working = useRef(false);
   const preview = useMemo(() => (picked ? jpegDataUrl(picked) : null), [picked]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function choose() {
     try {

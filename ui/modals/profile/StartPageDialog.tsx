@@ -1,5 +1,5 @@
 /** Chooses the tab "/" opens on for a signed-in member: the feed, the reels or the messages. */
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -24,13 +24,6 @@ export function StartPageDialog({ close }: { close: () => void }) {
   // Read when the dialog is built; a tap closes it, so it never needs to follow a change.
   const current = startPage();
   const choosing = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   async function choose(id: StartPage) {
     if (choosing.current) return;

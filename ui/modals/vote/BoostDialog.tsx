@@ -2,7 +2,7 @@
  * The boost dialog: whole tokens paid to lift one post, chosen on a slider and sent on chain
  * through the member's wallet. Dismissal does not stop a boost already sent.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { qlxFmt } from '../../../core/format';
@@ -18,6 +18,7 @@ import { Btn, BtnKind } from '../../widgets/Btn';
 import { Note } from '../../widgets/Note';
 import { showAppModal } from '../../widgets/showAppModal';
 import { Lead } from '../../widgets/texts';
+import { useShown } from '../../widgets/useShown';
 import { Summary } from './AmountParts';
 import { boostSlider, canBoost } from './boostFigures';
 import { useHubRules } from './hubRules';
@@ -35,14 +36,8 @@ export function Boost({ close, postId }: { close: () => void; postId: number }) 
   const [amount, setAmount] = useState(1);
   const [step, setStep] = useState('');
   const [error, setError] = useState('');
-  const shown = useRef(true);
+  const shown = useShown();
   const sending = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const busy = step !== '';
   const range = boostSlider(hub, amount);

@@ -3,7 +3,7 @@
  * member's wallet. A vote already sent goes on when the dialog is dismissed; its success still
  * toasts and announces the change, its failure is dropped.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { qlxFmt, short } from '../../../core/format';
@@ -15,6 +15,7 @@ import { Btn, BtnKind } from '../../widgets/Btn';
 import { Field } from '../../widgets/form';
 import { Note } from '../../widgets/Note';
 import { showAppModal } from '../../widgets/showAppModal';
+import { useShown } from '../../widgets/useShown';
 import { AmountField, Presets, Summary, Target } from './AmountParts';
 import { useHubRules } from './hubRules';
 import { voteFigures } from './voteFigures';
@@ -50,14 +51,8 @@ export function Vote({ close, postId, address, name, avatar }: VoteProps) {
   const [amount, setAmount] = useState('10');
   const [step, setStep] = useState('');
   const [error, setError] = useState('');
-  const shown = useRef(true);
+  const shown = useShown();
   const sending = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const f = voteFigures(amount, me, hub, closedReason);
   const busy = step !== '';
