@@ -177,4 +177,4 @@ async function startChain(opts = {}) {
   };
 }
 
-module.exports = { startChain, keyOf };
+module.exports = { startChain, keyOf, rpcCall };

@@ -1,34 +1,7 @@
 // Reads of the local chain for the double: a member's token and BNB balances, as the real
 // service reads them after the app's notice of a chain write.
-const http = require('node:http');
 const { encodeFunctionData, decodeFunctionResult, erc20Abi, formatUnits } = require('viem');
-
-// Plain node http: under jest the global fetch is not the network's.
-function rpc(url, method, params) {
-  const payload = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params });
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'POST', headers: { 'content-type': 'application/json', connection: 'close' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (text += c));
-        res.on('end', () => {
-          try {
-            const reply = JSON.parse(text);
-            if (reply.error) reject(new Error(reply.error.message || 'RPC error'));
-            else resolve(reply.result);
-          } catch (e) {
-            reject(e);
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const { rpcCall: rpc } = require('../chain/start');
 
 /** {balance, bnb} of an address as exact decimal text; null without a chain or a token. */
 async function balancesOf(chain, address) {
