@@ -22,6 +22,7 @@ jest.mock('../core/store', () => ({
   app: require('../ui/shell/testFakes').fakeApp,
   watchApp: require('../ui/shell/testFakes').useFakeWatchApp,
   useApp: require('../ui/shell/testFakes').useFakeApp,
+  useToasts: require('../ui/shell/testFakes').useFakeToasts,
   AppScope: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('../core/format', () => require('../ui/shell/testFakes').fakeFormat);

@@ -37,11 +37,13 @@ it('rebuilds each reader on every notice, and only the readers', () => {
 
   act(() => app.changed());
   expect(screen.getByTestId('a')).toHaveTextContent('1:0');
+  // Toasts are told to the toast overlay alone: no reader draws again for one.
   act(() => app.toast('hi'));
-  expect(screen.getByTestId('b')).toHaveTextContent('1:1');
+  expect(renders).toEqual({ a: 2, b: 2, still: 1 });
   // A bare notice with no field changed still rebuilds the readers.
   act(() => app.notify());
-  expect(renders).toEqual({ a: 4, b: 4, still: 1 });
+  expect(screen.getByTestId('b')).toHaveTextContent('1:1');
+  expect(renders).toEqual({ a: 3, b: 3, still: 1 });
   app.resetForTests();
 });
 

@@ -6,7 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { app, type AppState } from './AppState';
+import { app, type AppState, type Toast } from './AppState';
 import { useSelected } from './selected';
 
 const AppContext = createContext<AppState>(app);
@@ -50,4 +50,12 @@ export function useApp<T>(
 ): T {
   const state = useContext(AppContext);
   return useSelected(useSubscribe(state), () => select(state), equal);
+}
+
+/** The toasts on screen; only their own changes re-render the caller. A hook. */
+export function useToasts(): readonly Toast[] {
+  const state = useContext(AppContext);
+  const subscribe = useCallback((onChange: () => void) => state.onToasts(onChange), [state]);
+  const read = () => state.toasts;
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -37,7 +37,9 @@ export const REFRESH_MS = 15_000;
 /**
  * The one application state: session, member's document, configuration, pending referrer,
  * data version, toasts and the foreground flag. Every change is announced to the listeners,
- * synchronously; views read it through `watchApp`, services listen directly.
+ * synchronously; views read it through `watchApp`, services listen directly. Toasts are the
+ * exception: they are told only to their own listeners (the toast overlay), so a toast wakes no
+ * other view of the app.
  */
 export class AppState {
   session: Session | null = null;
@@ -45,7 +47,6 @@ export class AppState {
   config: Config | null = null;
   referrer = '';
   version = 0;
-  toasts: Toast[] = [];
   lastToastId = 0;
   timer: ReturnType<typeof setInterval> | null = null;
   connectHook: ((switchTo?: string | null) => Promise<void>) | null = null;
@@ -54,6 +55,8 @@ export class AppState {
   private readonly listeners = new Set<Listener>();
   private lifecycleOff: (() => void) | null = null;
   private toastTimers = new Set<ReturnType<typeof setTimeout>>();
+  private shownToasts: Toast[] = [];
+  private readonly toastListeners = new Set<Listener>();
   private notices = 0;
   private _foreground = true;
 
@@ -82,6 +85,24 @@ export class AppState {
   /** Counts the announcements; `watchApp` uses it as the snapshot that changes on each one. */
   get noticeCount(): number {
     return this.notices;
+  }
+
+  /** The toasts on screen, oldest first; setting the list tells the toast listeners only. */
+  get toasts(): Toast[] {
+    return this.shownToasts;
+  }
+
+  set toasts(list: Toast[]) {
+    this.shownToasts = list;
+    for (const fn of [...this.toastListeners]) fn();
+  }
+
+  /** Listens to the toast list alone; returns the unsubscribe. */
+  onToasts(fn: Listener): () => void {
+    this.toastListeners.add(fn);
+    return () => {
+      this.toastListeners.delete(fn);
+    };
   }
 
   /** Calls every listener now. */
@@ -262,11 +283,9 @@ export class AppState {
     this.lastToastId += 1;
     const id = this.lastToastId;
     this.toasts = [...this.toasts, { id, message, kind }];
-    this.notify();
     const timer = setTimeout(() => {
       this.toastTimers.delete(timer);
       this.toasts = this.toasts.filter((x) => x.id !== id);
-      this.notify();
     }, TOAST_MS);
     this.toastTimers.add(timer);
   }
@@ -280,12 +299,13 @@ export class AppState {
     for (const t of this.toastTimers) clearTimeout(t);
     this.toastTimers.clear();
     this.listeners.clear();
+    this.toastListeners.clear();
     this.session = null;
     this.me = null;
     this.config = null;
     this.referrer = '';
     this.version = 0;
-    this.toasts = [];
+    this.shownToasts = [];
     this.foreground = true;
     this.lastToastId = 0;
     this.connectHook = null;

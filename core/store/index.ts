@@ -7,7 +7,7 @@ export {
   type Toast,
   type ToastKind,
 } from './AppState';
-export { AppScope, useApp, watchApp } from './AppScope';
+export { AppScope, useApp, useToasts, watchApp } from './AppScope';
 export {
   amountOf,
   decodeConfig,

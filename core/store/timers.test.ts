@@ -46,13 +46,20 @@ describe('toasts', () => {
     expect(app.toasts).toEqual([]);
   });
 
-  it('announce each arrival and each departure', () => {
+  it('tell each arrival and each departure to the toast listeners only', () => {
     const heard = jest.fn();
-    app.addListener(heard);
+    const woken = jest.fn();
+    app.addListener(woken);
+    const off = app.onToasts(() => heard(app.toasts.map((t) => t.message)));
     app.toast('a');
     app.toast('b');
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard.mock.calls).toEqual([[['a']], [['a', 'b']]]);
     jest.advanceTimersByTime(TOAST_MS);
+    expect(heard.mock.calls.slice(2)).toEqual([[['b']], [[]]]);
+    // The rest of the app is not woken by toasts.
+    expect(woken).not.toHaveBeenCalled();
+    off();
+    app.toast('c');
     expect(heard).toHaveBeenCalledTimes(4);
   });
 });

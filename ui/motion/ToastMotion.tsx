@@ -8,6 +8,11 @@ import { timing } from './timing';
 
 export interface ToastMotionProps {
   leaving: boolean;
+  /**
+   * Whether the slot closes as the toast goes, so that the toasts above it sink into its place.
+   * The top toast has none above it: its empty slot is left to vanish with it, unseen.
+   */
+  collapse?: boolean;
   onGone: () => void;
   children: ReactNode;
 }
@@ -21,7 +26,7 @@ const CLOSE_MS = 160;
  * slot closes). The exit's steps are timed on the JS side so that `onGone` comes exactly when the
  * slot has closed, and never after the view is gone.
  */
-export function ToastMotion({ leaving, onGone, children }: ToastMotionProps) {
+export function ToastMotion({ leaving, collapse = true, onGone, children }: ToastMotionProps) {
   const [startDone] = useState(() => Motion.off());
   const inP = useSharedValue(startDone ? 1 : 0);
   const out = useSharedValue(0);
@@ -51,11 +56,13 @@ export function ToastMotion({ leaving, onGone, children }: ToastMotionProps) {
     }
     out.value = timing(1, OUT_MS, 'linear');
     later(OUT_MS, () => {
-      closing.value = 1;
-      close.value = timing(0, CLOSE_MS, 'linear');
+      if (collapse) {
+        closing.value = 1;
+        close.value = timing(0, CLOSE_MS, 'linear');
+      }
       later(CLOSE_MS, () => gone.current());
     });
-  }, [leaving, out, close, closing]);
+  }, [leaving, collapse, out, close, closing]);
 
   const style = useAnimatedStyle(() => {
     const rise = ease('easeOut', inP.value);

@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { curves } from './curves';
 import { Motion } from './Motion';
 
 export interface ToastMotionProps {
   leaving: boolean;
+  /**
+   * Whether the slot closes as the toast goes, so that the toasts above it sink into its place.
+   * The top toast has none above it: its empty slot is left to vanish with it, unseen.
+   */
+  collapse?: boolean;
   onGone: () => void;
   children: ReactNode;
 }
@@ -18,6 +23,9 @@ const bezier = (c: readonly number[]) => `cubic-bezier(${c.join(',')})`;
 
 // The browser runs these on its compositor: a toast costs the page no script or layout work per
 // frame, where frames driven from script made a long feed lay out and composite again each time.
+// The toast keeps a layer of its own for its whole life, so its frames repaint nothing under it.
+const layer = { willChange: 'transform, opacity' } as unknown as ViewStyle;
+
 const enter = {
   animationKeyframes: [
     {
@@ -58,10 +66,11 @@ function closing(height: number): ViewStyle {
  * slot closes), as CSS animations. The exit's steps are timed on the JS side so that `onGone`
  * comes exactly when the slot has closed, and never after the view is gone.
  */
-export function ToastMotion({ leaving, onGone, children }: ToastMotionProps) {
+export function ToastMotion({ leaving, collapse = true, onGone, children }: ToastMotionProps) {
   const [still] = useState(() => Motion.off());
   const [closingNow, setClosing] = useState(false);
   const [height, setHeight] = useState(0);
+  const box = useRef<View>(null);
   const gone = useRef(onGone);
   useEffect(() => {
     gone.current = onGone;
@@ -82,18 +91,23 @@ export function ToastMotion({ leaving, onGone, children }: ToastMotionProps) {
       later(0, () => gone.current());
       return;
     }
+    if (!collapse) {
+      later(OUT_MS + CLOSE_MS, () => gone.current());
+      return;
+    }
     later(OUT_MS, () => {
+      // Measured once, as the slot starts closing: a layout listener on every toast woke the
+      // page's resize observer and drew the toast a second time as it came.
+      const node = box.current as unknown as HTMLElement | null;
+      setHeight(node?.offsetHeight ?? 0);
       setClosing(true);
       later(CLOSE_MS, () => gone.current());
     });
-  }, [leaving]);
+  }, [leaving, collapse]);
 
-  const measure = (e: LayoutChangeEvent) => {
-    if (!closingNow) setHeight(e.nativeEvent.layout.height);
-  };
   const style = closingNow ? closing(height) : leaving ? leave : still ? null : enter;
   return (
-    <View style={style} onLayout={measure}>
+    <View ref={box} style={[layer, style]}>
       {children}
     </View>
   );

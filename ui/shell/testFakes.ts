@@ -77,6 +77,11 @@ export function useFakeApp<T>(select: (a: typeof fakeApp) => T): T {
   );
 }
 
+/** The fake's toast list, as the real `useToasts`. */
+export function useFakeToasts() {
+  return useFakeApp((a) => a.toasts);
+}
+
 export function useFakeWatchApp() {
   useSyncExternalStore(
     (l) => {

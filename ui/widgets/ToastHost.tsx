@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp, type Toast } from '../../core/store';
+import { useToasts, type Toast } from '../../core/store';
 import { ToastMotion } from '../motion/ToastMotion';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -36,8 +36,8 @@ export function toastColors(kind: string): { fill: string; text: string } {
 
 /** The toasts of `app`, stacked at the bottom above the navigation; taps pass through them. */
 export function ToastHost({ bottom = 76 }: { bottom?: number }) {
-  // The toast list only: other changes of the application state do not draw the host again.
-  const toasts = useApp((a) => a.toasts);
+  // The toast list only: toasts are told to no other view, and nothing else draws the host again.
+  const toasts = useToasts();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [state, setState] = useState<Shown>({ shown: [], leaving: new Set() });
@@ -62,12 +62,13 @@ export function ToastHost({ bottom = 76 }: { bottom?: number }) {
         alignItems: 'center',
       }}
     >
-      {next.shown.map((toast) => {
+      {next.shown.map((toast, i) => {
         const c = toastColors(toast.kind);
         return (
           <ToastMotion
             key={toast.id}
             leaving={next.leaving.has(toast.id)}
+            collapse={i > 0}
             onGone={() => gone(toast.id)}
           >
             <View style={{ paddingTop: 8, maxWidth: width * 0.92 }}>
