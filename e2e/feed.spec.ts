@@ -83,7 +83,10 @@ test.describe('feed', () => {
     expect(posts).toHaveLength(1);
   });
 
-  test('posts a photo as a multipart form and shows it', async ({ page, service }) => {
+  test('posts a photo as a multipart form, shows it and opens it in the viewer', async ({
+    page,
+    service,
+  }) => {
     await signedIn(page, service);
     await openApp(page, '/feed');
     // A 2 × 2 PNG: the web re-encoder turns it into a JPEG.
@@ -107,6 +110,11 @@ test.describe('feed', () => {
     ];
     expect(type).toMatch(/^multipart\/form-data/);
     await expect(page.getByText('a photo')).toBeVisible();
+    // The viewer loads on first use.
+    await page.getByRole('button', { name: 'Open photo' }).first().click();
+    await expect(page.getByTestId('lightbox')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('lightbox')).toHaveCount(0);
   });
 
   test('puts a mention in at the caret', async ({ page, service }) => {
