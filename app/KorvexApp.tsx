@@ -7,9 +7,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { afterFirstScreen, firstScreenDone, rootShown } from '../core/first_screen';
 import { direction, languageCode } from '../core/i18n';
 import { openLink, rootNavigator, router, setSwitchHook } from '../core/nav';
@@ -119,7 +119,7 @@ export function KorvexApp() {
 
   return (
     <AppScope state={app}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <keyboardRoom.Provider>
             <StatusBar style="light" />
@@ -143,7 +143,7 @@ export function KorvexApp() {
             </View>
           </keyboardRoom.Provider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppScope>
   );
 }

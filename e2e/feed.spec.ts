@@ -35,6 +35,36 @@ test.describe('feed', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('swipes between the tabs over the posts, and the drag opens no post', async ({
+    page,
+    service,
+    consoleErrors,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    await expect(page.getByText('#1 ', { exact: false }).first()).toBeVisible();
+    const forYou = page.getByRole('tab', { name: 'For you' });
+    const following = page.getByRole('tab', { name: 'Following' });
+    await expect(forYou).toHaveAttribute('aria-selected', 'true');
+    const drag = async (from: number, to: number) => {
+      // Over the first post: the click that ends the drag must not open it.
+      await page.mouse.move(from, 400);
+      await page.mouse.down();
+      await page.mouse.move(to, 404, { steps: 12 });
+      await page.mouse.up();
+    };
+    await drag(340, 60);
+    await expect(following).toHaveAttribute('aria-selected', 'true');
+    await expect(forYou).toHaveAttribute('aria-selected', 'false');
+    await drag(60, 340);
+    await expect(forYou).toHaveAttribute('aria-selected', 'true');
+    expect(new URL(page.url()).pathname).toBe('/feed');
+    // A short drag springs back.
+    await drag(300, 260);
+    await expect(forYou).toHaveAttribute('aria-selected', 'true');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('posts text from the composer and shows it on top of the community tab', async ({
     page,
     service,
@@ -53,7 +83,10 @@ test.describe('feed', () => {
     expect(posts).toHaveLength(1);
   });
 
-  test('posts a photo as a multipart form and shows it', async ({ page, service }) => {
+  test('posts a photo as a multipart form, shows it and opens it in the viewer', async ({
+    page,
+    service,
+  }) => {
     await signedIn(page, service);
     await openApp(page, '/feed');
     // A 2 × 2 PNG: the web re-encoder turns it into a JPEG.
@@ -77,6 +110,11 @@ test.describe('feed', () => {
     ];
     expect(type).toMatch(/^multipart\/form-data/);
     await expect(page.getByText('a photo')).toBeVisible();
+    // The viewer loads on first use.
+    await page.getByRole('button', { name: 'Open photo' }).first().click();
+    await expect(page.getByTestId('lightbox')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('lightbox')).toHaveCount(0);
   });
 
   test('puts a mention in at the caret', async ({ page, service }) => {

@@ -1,4 +1,4 @@
-/* eslint-disable react-hooks/refs, react-hooks/immutability -- gesture, animation and player callbacks read refs and write animated values; none of them runs during render */
+/* eslint-disable react-hooks/immutability -- swipe and animation callbacks write animated values; none of them runs during render */
 /**
  * Swipe tabs: horizontal drags over the content move a shared frame (offset, opacity, edge mark);
  * `SwipeFollower` views read it on the UI thread and move with it, while headers and tab bars stay
@@ -6,13 +6,13 @@
  */
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { cancelAnimation, useSharedValue } from 'react-native-reanimated';
 
 import { direction } from '../../core/i18n';
 import { Motion } from '../motion/Motion';
 import { timing } from '../motion/timing';
 import { FollowerFrame, type FrameValues } from './FollowerFrame';
+import { SwipePan } from './SwipePan';
 import {
   REST,
   swipeable,
@@ -61,7 +61,6 @@ export function SwipeTabs({
   const edge = useSharedValue(REST.edge);
   const measured = useRef(0);
   const lastX = useRef(0);
-  const ended = useRef(false);
 
   const setup: SwipeSetup = {
     tabs,
@@ -111,30 +110,17 @@ export function SwipeTabs({
     return () => ctrl.dispose();
   }, [ctrl]);
 
-  const pan = Gesture.Pan()
-    .withTestId('swipe-tabs')
-    .runOnJS(true)
-    .enabled(swipeable(setup))
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-14, 14])
-    .onStart(() => {
-      lastX.current = 0;
-      ended.current = false;
-      ctrl.dragStart(measured.current, offset.value);
-    })
-    .onUpdate((e) => {
-      const dx = e.translationX - lastX.current;
-      lastX.current = e.translationX;
-      ctrl.dragUpdate(dx);
-    })
-    .onEnd((e, success) => {
-      if (!success) return;
-      ended.current = true;
-      ctrl.dragEnd(e.velocityX);
-    })
-    .onFinalize((_e, success) => {
-      if (!success && !ended.current) ctrl.dragCancel();
-    });
+  const onStart = () => {
+    lastX.current = 0;
+    ctrl.dragStart(measured.current, offset.value);
+  };
+  const onMove = (translationX: number) => {
+    const dx = translationX - lastX.current;
+    lastX.current = translationX;
+    ctrl.dragUpdate(dx);
+  };
+  const onEnd = (velocityX: number) => ctrl.dragEnd(velocityX);
+  const onCancel = () => ctrl.dragCancel();
 
   const [scope] = useState<FrameValues>(() => ({ offset, opacity, edge }));
   const onLayout = (e: LayoutChangeEvent) => {
@@ -149,7 +135,11 @@ export function SwipeTabs({
     </SwipeScope.Provider>
   );
   if (!swipeable(setup)) return body;
-  return <GestureDetector gesture={pan}>{body}</GestureDetector>;
+  return (
+    <SwipePan onStart={onStart} onMove={onMove} onEnd={onEnd} onCancel={onCancel}>
+      {body}
+    </SwipePan>
+  );
 }
 
 export interface SwipeFollowerProps {
