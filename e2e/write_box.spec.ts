@@ -21,8 +21,14 @@ function css(l: Locator, prop: string) {
 async function openBox(page: Page) {
   await openApp(page, '/__dev/kit');
   const section = page.getByTestId('kit-write-box');
-  await section.scrollIntoViewIfNeeded();
   await expect(section).toBeVisible();
+  // The kit page's scroll view dismisses the keyboard on scroll, so a click that has to scroll
+  // the field into view first would lose its focus to that scroll's event: scroll the whole box
+  // into view and let the event pass (two frames) before any click.
+  await page.getByTestId('write-box').scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
   return {
     section,
     box: page.getByTestId('write-box'),
