@@ -11,6 +11,7 @@ import { nowSec } from '../../../core/format';
 import { t } from '../../../core/i18n';
 import { queryClient, usernameKey } from '../../../core/queries';
 import { app, isMap, useApp } from '../../../core/store';
+import { everySecond } from '../../motion/everySecond';
 import { colors } from '../../theme/colors';
 import { font, lineHeightOf } from '../../theme/fonts';
 import { icons } from '../../theme/icons';
@@ -28,12 +29,18 @@ import {
 
 type Check = Record<string, unknown>;
 
-/** The current epoch second, read again every minute so the lock's hours count down. */
+/**
+ * The current epoch second, taken again when the minute turns, so the lock's hours count down.
+ * It rides the ticker every countdown shares and draws the dialog once a minute.
+ */
 function useMinuteClock(): number {
   const [now, setNow] = useState(nowSec);
   useEffect(() => {
-    const timer = setInterval(() => setNow(nowSec()), 60_000);
-    return () => clearInterval(timer);
+    const ticker = everySecond(() => {
+      const next = nowSec();
+      setNow((prev) => (Math.floor(prev / 60) === Math.floor(next / 60) ? prev : next));
+    });
+    return () => ticker.cancel();
   }, []);
   return now;
 }
