@@ -27,6 +27,7 @@ const AREAS = [
   require('./routes/config'),
   require('./routes/notices'),
   require('./routes/programme'),
+  require('./routes/arena'),
   require('./routes/follow'),
   require('./routes/search'),
   require('./routes/comments'),
