@@ -38,16 +38,9 @@ async function setHidden(page: Page, hidden: boolean) {
 
 /** Waits past one poll interval and expects no GET of "/arena" in it. */
 async function noArenaPollFor(service: Service, ms: number) {
-  const from = Date.now();
   await service.clearRequests();
   await new Promise((r) => setTimeout(r, ms));
-  const got = await arenaGets(service);
-  console.log(
-    'DIAG',
-    from,
-    got.map((g) => g.at - from),
-  );
-  expect(got.length).toBe(0);
+  expect((await arenaGets(service)).length).toBe(0);
 }
 
 test.describe('arena', () => {

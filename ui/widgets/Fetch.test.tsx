@@ -1,4 +1,3 @@
-/* eslint-disable import/first -- jest.mock factories run before the imports */
 /**
  * The fetching view's loader lives exactly as long as the view that shows it: a drawing that
  * React throws away (a child suspends on the first show) leaves no loader polling behind.
