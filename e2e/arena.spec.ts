@@ -83,6 +83,12 @@ test.describe('arena', () => {
     await expect(mira.getByText(/you voted 12\.5 QLX/)).toBeVisible();
     await expectAccessible(page, 'arena, signed in');
     await page.screenshot({ path: `${SHOTS}/arena-signed-in.png`, fullPage: true });
+    await mira.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/arena-ranking.png` });
+    await page.getByTestId('arena-suggestions').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/arena-suggestions.png` });
+    await page.getByTestId('arena-rules').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/arena-rules.png` });
     await mira.getByRole('button', { name: 'Vote again, mira' }).click();
     const d = page.getByTestId('app-modal');
     await expect(d.getByRole('heading', { name: 'Vote' })).toBeVisible();
@@ -193,5 +199,9 @@ test.describe('arena', () => {
     expect(d!.x + d!.width).toBeLessThan(t!.x);
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${SHOTS}/arena-rtl.png`, fullPage: true });
+    await page.getByTestId('arena-ranking').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/arena-rtl-ranking.png` });
+    await page.getByTestId('arena-rules').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/arena-rtl-rules.png` });
   });
 });
