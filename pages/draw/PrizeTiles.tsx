@@ -35,6 +35,7 @@ export function Prize({ label, note, amount }: PrizeProps) {
         numberOfLines={1}
         ellipsize
         duration={900}
+        testID="prize-amount"
         style={[
           font('title', 700),
           {
