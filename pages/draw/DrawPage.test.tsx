@@ -1,4 +1,3 @@
-/* eslint-disable import/first -- the core stand-ins go in before the page loads */
 /**
  * The lucky draw page against a hand-answered "/draw": its states, the figures a member reads,
  * the 5 s poll, each past week's card, and the proof folds staying with their week.
