@@ -30,7 +30,7 @@ import {
   Section,
   StatGrid,
 } from '../../ui/widgets';
-import { ClosedNote, HeroCard, HeroTop } from './heroStandIn';
+import { ClosedNote, HeroCard, HeroTop } from '../arena/hero';
 import { HolderRow } from './HolderRow';
 import { PastWeekCard } from './PastWeek';
 import { PrizeTiles } from './PrizeTiles';
