@@ -87,11 +87,11 @@ test.describe('lucky draw', () => {
     await openDraw(page);
 
     const drawing = week(page, 11);
-    await expect(drawing.getByText('Drawing')).toBeVisible();
+    await expect(drawing.getByText('Drawing', { exact: true })).toBeVisible();
     await expect(drawing.getByText(/among 5 wallets\. Waiting for block 4812311/)).toBeVisible();
     await expect(drawing.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
 
-    await expect(week(page, 9).getByText('Cancelled')).toBeVisible();
+    await expect(week(page, 9).getByText('Cancelled', { exact: true })).toBeVisible();
     await expect(
       week(page, 9).getByText(/6,400 QLX can be refunded and 11,850.5 QLX moves/),
     ).toBeVisible();
@@ -112,7 +112,7 @@ test.describe('lucky draw', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const proof = settled.getByTestId('draw-proof');
-    await expect(proof.getByText('Random number')).toBeVisible();
+    await expect(proof.getByText('Random number', { exact: true })).toBeVisible();
     await expect(proof.getByText(/3 QLX was not awarded/)).toBeVisible();
     await proof.getByRole('button', { name: 'Ticket table (4 wallets)' }).click();
     await expect(proof.getByText('0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266')).toBeVisible();
@@ -125,8 +125,18 @@ test.describe('lucky draw', () => {
     // The waiting week gets its seed and a new week closes above the others: the member sees
     // both after the next refresh, and the proof they opened is still open.
     const before = await drawLoads(service);
-    await service.draw({ week: { id: 11, seed: '0x' + 'cd'.repeat(32) } });
+    const { history } = await service.draw({});
+    await service.draw({
+      history: [
+        { id: 12, status: 'drawing', seedSource: 'vrf', pool: '19300.2', participants: 4 },
+        ...history,
+      ],
+      week: { id: 11, seed: '0x' + 'cd'.repeat(32) },
+    });
     await expect.poll(() => drawLoads(service), { timeout: 12_000 }).toBeGreaterThan(before);
+    await expect(
+      week(page, 12).getByText(/Waiting for the verifiable random number/),
+    ).toBeVisible();
     await expect(drawing.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '90');
     await expect(proof.getByText('0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266')).toBeVisible();
     await expect(proof.getByText('6,400.5 QLX voted')).toBeVisible();

@@ -77,7 +77,7 @@ export class Service {
     history?: object[];
     referralTickets?: object | null;
     week?: object;
-  }) {
+  }): Promise<{ history: object[] }> {
     return this.call('POST', '/__control/draw', body);
   }
 
