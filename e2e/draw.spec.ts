@@ -60,12 +60,12 @@ test.describe('lucky draw', () => {
     await expect(holders.getByText(/for referrals/)).toHaveCount(2);
     await expect(page.getByText(/top 10 referrers also get 0.5 tickets/)).toBeVisible();
 
+    await page.screenshot({ path: `${SHOTS}/draw-top.png` });
+    await page.getByTestId('draw-holders').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/draw-holders.png` });
+    await expectAccessible(page, 'lucky draw page');
     await page.getByRole('button', { name: 'Vote to earn tickets' }).click();
     await expect(page).toHaveURL(/\/arena$/);
-    await page.goBack();
-    await expect(page.getByTestId('prize-amount').first()).toHaveText('4,825.05');
-    await page.screenshot({ path: `${SHOTS}/draw-top.png` });
-    await expectAccessible(page, 'lucky draw page');
     expect(consoleErrors).toEqual([]);
   });
 

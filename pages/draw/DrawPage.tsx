@@ -145,7 +145,12 @@ export function DrawContent({ doc }: { doc: DrawDoc }) {
               top: ref.top,
               perReferral: qlxFmt(ref.perReferral),
               max: qlxFmt(ref.max),
-              link: (s: string) => linkSpan(s, () => navigate('/referral'), { weight: 400 }),
+              // Underlined: in running text a link must not be told apart by colour alone.
+              link: (s: string) =>
+                linkSpan(s, () => navigate('/referral'), {
+                  weight: 400,
+                  style: { textDecorationLine: 'underline' },
+                }),
             })}
           />
         </View>
