@@ -187,6 +187,7 @@ test.describe('lucky draw', () => {
     await expect(card.getByText('Ready to claim')).toBeVisible();
     await expect(card.getByText(/7.25/)).toBeVisible();
     await expect(card.getByText(/Week 9 was cancelled: 40 QLX/)).toBeVisible();
+    await expect(page.getByTestId('prize-amount').first()).toHaveText('4,825.05');
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/draw-claim-card.png` });
     await expectAccessible(page, 'lucky draw with the claim card');

@@ -7,6 +7,7 @@ import '../../ui/__fakes__/mockCore';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { app, navigate, pending, requests, resetCore, take } from '../../ui/__fakes__/core';
+import { PageOnTop, setAppFocused } from '../../core/queries';
 import { decodeMe } from '../../core/store/documents';
 import { DrawPage } from './DrawPage';
 
@@ -119,6 +120,33 @@ describe('the draw page', () => {
     await act(async () => take('/draw').reject(new Error('offline')));
     expect(screen.getByText('Week 12 · votes earn tickets')).toBeTruthy();
     expect(screen.queryByText('offline')).toBeNull();
+  });
+
+  it.each([
+    ['under another page', { onTop: false, foreground: true }],
+    ['in the background', { onTop: true, foreground: false }],
+  ])('asks nothing %s, and again once back', async (_name, { onTop, foreground }) => {
+    const view = (top: boolean) => (
+      <PageOnTop.Provider value={top}>
+        <DrawPage />
+      </PageOnTop.Provider>
+    );
+    const { rerender } = render(view(true));
+    await answer();
+    act(() => {
+      setAppFocused(foreground);
+      rerender(view(onTop));
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(pending('/draw')).toHaveLength(0);
+    act(() => {
+      setAppFocused(true);
+      rerender(view(true));
+    });
+    await tick();
+    expect(pending('/draw').length).toBeGreaterThan(0);
   });
 
   it.each([
