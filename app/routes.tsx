@@ -41,9 +41,7 @@ const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
 const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
   import('../pages/tag_page').then((m) => m.TagPage),
 );
-const DrawPage = lazyPage<object>(() =>
-  import('../pages/draw').then((m) => m.DrawPage),
-);
+const DrawPage = lazyPage<object>(() => import('../pages/draw').then((m) => m.DrawPage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   import('../pages/dev_gallery/DevScreen').then((m) => m.DevScreen),
 );
