@@ -171,6 +171,7 @@ test.describe('lucky draw', () => {
     await openDraw(page);
     await expect(page.getByText(/This week was cancelled: the arena takes no votes/)).toBeVisible();
     await expect(page.getByTestId('draw-minimum-note')).toHaveCount(0);
+    await expect(page.getByTestId('prize-amount').first()).toHaveText('4,825.05');
     await page.screenshot({ path: `${SHOTS}/draw-cancelled.png` });
   });
 
