@@ -45,10 +45,7 @@ export class Loader {
    * polls only from `start()`: a view makes it while drawing and starts it once the drawing is
    * kept, so a drawing that is thrown away (a child that suspends) leaves no live poll behind.
    */
-  constructor(
-    path: string | null,
-    opts: { interval?: number | null; start?: boolean } = {},
-  ) {
+  constructor(path: string | null, opts: { interval?: number | null; start?: boolean } = {}) {
     this.scope = app.scope;
     this.interval = opts.interval ?? null;
     this._path = path;
