@@ -58,11 +58,7 @@ export function EditDialog({ close, item, reply, onSaved }: EditDialogProps) {
     try {
       const path = itemPath(item.id, reply);
       if (path === null) throw badItem();
-      const answer = savedReply(
-        await post(path + '/edit', { body: controller.text }),
-        item,
-        reply,
-      );
+      const answer = savedReply(await post(path + '/edit', { body: controller.text }), item, reply);
       onSaved(answer);
       app.toast(t(reply ? 'modals.editReply.done' : 'modals.edit.done'));
       app.changed();

@@ -72,8 +72,7 @@ function VersionList({ versions }: { versions: readonly Version[] }) {
 
 export function showVersions(id: number | string, reply: boolean): Promise<void> {
   const path = itemPath(id, reply);
-  return showAppModal<void>(
-    () => <VersionsDialog path={path} />,
-    t('modals.versions.title'),
-  ).then(() => undefined);
+  return showAppModal<void>(() => <VersionsDialog path={path} />, t('modals.versions.title')).then(
+    () => undefined,
+  );
 }
