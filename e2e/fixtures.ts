@@ -71,6 +71,11 @@ export class Service {
     return this.call('POST', '/__control/chain-sync', body);
   }
 
+  /** Moves a post's writing time or its count of edits on the service only. */
+  setPost(body: { id: number; createdAt?: number; edits?: number }) {
+    return this.call('POST', '/__control/post', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);
