@@ -47,7 +47,7 @@ export function EditDialog({ close, item, reply, onSaved }: EditDialogProps) {
 
   // Worked out on every render: the figures move as the member types.
   const createdAt = reply ? commentCreatedAt(item) : createdAtOf(item);
-  const window = editWindow(createdAt, item.edits, nowSec());
+  const figures = editWindow(createdAt, item.edits, nowSec());
   const hasMedia = hasMediaOf(item, reply);
 
   async function save() {
@@ -83,7 +83,7 @@ export function EditDialog({ close, item, reply, onSaved }: EditDialogProps) {
         maxLength={MAX_TEXT}
         minLines={4}
       />
-      <Note kind="info" text={editNote(window, reply, hasMedia)} testID="edit-note" />
+      <Note kind="info" text={editNote(figures, reply, hasMedia)} testID="edit-note" />
       {error !== '' ? <Note kind="error" text={error} testID="edit-error" /> : null}
       <View style={{ height: 12 }} />
       <Btn
