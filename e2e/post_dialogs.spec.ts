@@ -23,6 +23,11 @@ async function scrollTo(page: Page, target: Locator) {
   }
   await target.scrollIntoViewIfNeeded();
   await expect(target).toBeVisible();
+  // The feed dismisses the keyboard on scroll: let the last scroll's event pass (two frames)
+  // before a click opens a dialog whose field takes the focus.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
 }
 
 async function menuEntry(page: Page, post: Locator, entry: string) {
