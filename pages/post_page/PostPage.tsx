@@ -367,7 +367,7 @@ function DateLine({ post, myVote }: { post: Post; myVote: number }) {
           <Text
             accessibilityRole="link"
             testID="post-last-edited"
-            onPress={postId === null ? undefined : () => void openVersions(Number(postId))}
+            onPress={postId === null ? undefined : () => void openVersions(postId)}
             style={{ color: colors.muted, textDecorationLine: 'underline' }}
           >
             {t('post.page.lastEdited', { date: fullDate(editedAt) })}
