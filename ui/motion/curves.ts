@@ -3,8 +3,6 @@
  * buttons and counters all name their curve here. Each curve is a cubic Bézier through (0, 0)
  * and (1, 1) given by its two control points.
  */
-import { Easing, type EasingFunctionFactory } from 'react-native-reanimated';
-
 export type Bezier = readonly [x1: number, y1: number, x2: number, y2: number];
 
 export const curves = {
@@ -64,11 +62,10 @@ export function interval(begin: number, end: number, name: CurveName, t: number)
   return bezierAt(curves[name], (t - begin) / (end - begin));
 }
 
-/** The named curve as an easing for reanimated's `withTiming`. */
-export function easing(name: CurveName): EasingFunctionFactory {
-  'worklet';
-  const [x1, y1, x2, y2] = curves[name];
-  return Easing.bezier(x1, y1, x2, y2);
+/** The named curve as a CSS timing function, for the browser's transitions and animations. */
+export function cssCurve(name: CurveName): string {
+  const c = curves[name];
+  return name === 'linear' ? 'linear' : `cubic-bezier(${c.join(', ')})`;
 }
 
 export function lerp(a: number, b: number, t: number): number {
