@@ -31,6 +31,8 @@ export interface PlayOptions {
   direction?: PlaybackDirection;
   /** What the element shows outside the run: 'backwards' (the default) holds the first frame during the delay. */
   fill?: FillMode;
+  /** A CSS timing function in place of the curve's own (a curve played backwards). */
+  easing?: string;
 }
 
 /** Plays keyframes on a view's element; null when there is no element or nothing to play. */
@@ -45,7 +47,7 @@ export function play(
   if (!el || ms <= 0) return null;
   return el.animate(frames, {
     duration: ms,
-    easing: cssCurve(curve),
+    easing: opts.easing ?? cssCurve(curve),
     delay: opts.delay ?? 0,
     iterations: opts.iterations ?? 1,
     direction: opts.direction ?? 'normal',

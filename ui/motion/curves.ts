@@ -68,6 +68,17 @@ export function cssCurve(name: CurveName): string {
   return name === 'linear' ? 'linear' : `cubic-bezier(${c.join(', ')})`;
 }
 
+/**
+ * The timing function that retraces the named curve backwards in time: a value that follows
+ * the curve from 1 down to 0 is this curve played from 1 to 0 forwards.
+ */
+export function cssCurveBack(name: CurveName): string {
+  const [x1, y1, x2, y2] = curves[name];
+  return name === 'linear'
+    ? 'linear'
+    : `cubic-bezier(${[1 - x2, 1 - y2, 1 - x1, 1 - y1].map((v) => +v.toFixed(4)).join(', ')})`;
+}
+
 export function lerp(a: number, b: number, t: number): number {
   'worklet';
   return a + (b - a) * t;
