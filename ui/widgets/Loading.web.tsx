@@ -15,8 +15,13 @@ export function dotRise(i: number, v: number): number {
 }
 
 /** A rise or a fall of one dot; a whole bounce is two of them, and each dot trails the last. */
-const HALF_MS = 1000;
+export const HALF_MS = 1000;
 const TRAIL_MS = 200;
+
+/** Dot i's start into its bounce (a negative delay), so that the dots trail one another. */
+export function dotDelay(i: number): number {
+  return -((2 * HALF_MS - TRAIL_MS * i) % (2 * HALF_MS));
+}
 
 const dot = {
   width: 8,
@@ -41,12 +46,7 @@ function Dot({ i, still }: { i: number; still: boolean }) {
             ],
             HALF_MS,
             'ease',
-            // Started part way through a bounce, so that the dots trail one another from the start.
-            {
-              iterations: Infinity,
-              direction: 'alternate',
-              delay: -((2 * HALF_MS - TRAIL_MS * i) % (2 * HALF_MS)),
-            },
+            { iterations: Infinity, direction: 'alternate', delay: dotDelay(i) },
           ),
     [still],
   );
