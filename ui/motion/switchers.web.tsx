@@ -55,7 +55,21 @@ function GoneView({
 }) {
   const box = useRef<View>(null);
   const ms = Math.max(0, ...exit.map((t) => t.ms));
-  usePlay(box, (el) => playTracks(el, exit, 'forwards'), []);
+  usePlay(
+    box,
+    (el) => {
+      // The copy is a picture of what left: nobody can reach it, and it answers to no test id
+      // (the new child carries the same ones).
+      const node = elementOf(el);
+      if (node) {
+        node.inert = true;
+        node.removeAttribute('data-testid');
+        node.querySelectorAll('[data-testid]').forEach((n) => n.removeAttribute('data-testid'));
+      }
+      return playTracks(el, exit, 'forwards');
+    },
+    [],
+  );
   useEffect(() => {
     const timer = setTimeout(() => onGone(item.id), ms);
     return () => clearTimeout(timer);
