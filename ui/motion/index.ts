@@ -15,3 +15,4 @@ export { FadeSwitch, PopSwitch, RollingText } from './switchers';
 export { easing, timing } from './timing';
 export { TintedIcon } from './TintedIcon';
 export { ToastMotion } from './ToastMotion';
+export { Turn } from './Turn';
