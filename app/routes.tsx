@@ -16,6 +16,7 @@ import type { TagPage as TagPageView } from '../pages/tag_page';
 import { FadeSwitch } from '../ui/motion/switchers';
 import { ArenaTabs, SectionSwipe, sectionIndex, sections } from '../ui/earn/EarnFrames';
 import { NotFound } from '../ui/shell/NotFound';
+import { loadWriteKit } from '../ui/write_box';
 
 /**
  * A page whose module loads when it is first shown, not with the app (the feed, the page most
@@ -32,8 +33,9 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
+// The post page's reply box and the gallery's write box need the write kit: it loads alongside.
 const PostPage = lazyPage<Parameters<typeof PostPageView>[0]>(() =>
-  import('../pages/post_page').then((m) => m.PostPage),
+  Promise.all([import('../pages/post_page'), loadWriteKit()]).then(([m]) => m.PostPage),
 );
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
@@ -44,7 +46,9 @@ const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
 const ArenaPage = lazyPage<object>(() => import('../pages/arena').then((m) => m.ArenaPage));
 const DrawPage = lazyPage<object>(() => import('../pages/draw').then((m) => m.DrawPage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
-  import('../pages/dev_gallery/DevScreen').then((m) => m.DevScreen),
+  Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
+    ([m]) => m.DevScreen,
+  ),
 );
 
 /** The built pages of the programme's sections; the others show their placeholder. */

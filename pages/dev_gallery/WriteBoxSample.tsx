@@ -7,12 +7,11 @@ import { View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { decodePost } from '../../core/records';
-import { FocusNode, TextController } from '../../ui/mention_picker';
 import { QuotedPost } from '../../ui/post_card/QuotedPost';
 import { AppSwitch } from '../../ui/widgets/form';
 import { Section } from '../../ui/widgets/layout';
 import { Muted } from '../../ui/widgets/texts';
-import { WriteBox } from '../../ui/write_box';
+import { useWriteKit } from '../../ui/write_box';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { postFixtures } = require('../../dev/service/fixtures/posts') as {
@@ -20,6 +19,7 @@ const { postFixtures } = require('../../dev/service/fixtures/posts') as {
 };
 
 export function WriteBoxSample() {
+  const { FocusNode, TextController, WriteBox } = useWriteKit();
   const [controller] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode());
   const [enabled, setEnabled] = useState(true);

@@ -11,25 +11,16 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { errorText } from '../../core/api';
 import { t } from '../../core/i18n';
 import { queryClient } from '../../core/queries';
-import { attach, limitsOf, pickMedia, type Picked } from '../../core/media';
+import type { Picked } from '../../core/media';
 import { app, useApp, type UploadLimits } from '../../core/store';
-import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
-import {
-  FocusNode,
-  insertAtCursor,
-  MAX_TEXT,
-  MentionPicker,
-  TextController,
-  useControlledField,
-} from '../../ui/mention_picker';
 import { Entrance } from '../../ui/motion/Entrance';
 import { argb, colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind, IconBtn } from '../../ui/widgets';
 import { fitContent } from '../../ui/widgets/fitField';
-import { LeftCounter } from '../../ui/write_box';
+import { useWriteKit } from '../../ui/write_box';
 import { nextPrompt, rememberPrompt } from './prompts';
 import { afterSent, sendPost } from './submit';
 import { VideoThumb } from './VideoThumb';
@@ -93,6 +84,19 @@ function ComposerBox({
   uploads: UploadLimits | null;
   onPosted: (reply: unknown) => void;
 }) {
+  const {
+    attach,
+    EmojiButton,
+    FocusNode,
+    insertAtCursor,
+    LeftCounter,
+    limitsOf,
+    MAX_TEXT,
+    MentionPicker,
+    pickMedia,
+    TextController,
+    useControlledField,
+  } = useWriteKit();
   const [controller] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode());
   const [prompt, setPrompt] = useState(() => nextPrompt());

@@ -9,13 +9,16 @@ import { t } from '../../core/i18n';
 import { useFirstScreenDone } from '../../core/first_screen';
 import { useApp } from '../../core/store';
 import { SearchBox } from '../../ui/search_box';
+import { loadWriteKit } from '../../ui/write_box';
 import { PageHeader, PageScaffold, Tabs } from '../../ui/widgets';
 import { SwipeTabs } from '../../ui/widgets/SwipeTabs';
 import { forgetPosts, PostList, type PostListHandle } from '../../ui/post_list';
 import { START_TAB } from './prefetch';
 
 // Loaded when first drawn (after the first rows), with the pickers and the editor they bring.
-const Composer = lazy(() => import('./Composer').then((m) => ({ default: m.Composer })));
+const Composer = lazy(() =>
+  Promise.all([import('./Composer'), loadWriteKit()]).then(([m]) => ({ default: m.Composer })),
+);
 const Trending = lazy(() => import('./Trending').then((m) => ({ default: m.Trending })));
 
 const TABS = [

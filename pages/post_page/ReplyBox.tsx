@@ -6,24 +6,13 @@ import { errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
 import { queryClient } from '../../core/queries';
 import { app } from '../../core/store';
-import { EmojiButton } from '../../ui/emoji_picker';
 import { Avatar } from '../../ui/identity';
-import {
-  clampText,
-  FocusNode,
-  insertAtCursor,
-  MAX_TEXT,
-  MentionPicker,
-  TextController,
-} from '../../ui/mention_picker';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { Btn, BtnKind } from '../../ui/widgets';
 import { fitContent } from '../../ui/widgets/fitField';
-import { LeftCounter } from '../../ui/write_box';
+import { useWriteKit } from '../../ui/write_box';
 import { commentsPath } from './threads';
-
-const MAX = MAX_TEXT;
 
 export interface ReplyBoxProps {
   postId: string;
@@ -54,6 +43,16 @@ export function ReplyBox({
   onShown = null,
   testID = replyTo === null ? 'reply-box' : 'answer-box',
 }: ReplyBoxProps) {
+  const {
+    clampText,
+    EmojiButton,
+    FocusNode,
+    insertAtCursor,
+    LeftCounter,
+    MAX_TEXT: MAX,
+    MentionPicker,
+    TextController,
+  } = useWriteKit();
   const [controller] = useState(
     () => new TextController((draftKey && drafts?.get(draftKey)) ?? initial),
   );

@@ -1,2 +1,2 @@
-export { leftOf, LeftCounter } from './LeftCounter';
-export { WriteBox, type WriteBoxProps } from './WriteBox';
+// The write box's parts load with the write kit; only its loader is imported plainly.
+export { loadWriteKit, useWriteKit, type WriteKit } from './loadWriteKit';

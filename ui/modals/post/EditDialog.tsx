@@ -11,12 +11,11 @@ import { nowSec } from '../../../core/format';
 import { t } from '../../../core/i18n';
 import { commentCreatedAt, createdAtOf, type Post, type PostComment } from '../../../core/records';
 import { app } from '../../../core/store';
-import { FocusNode, TextController } from '../../mention_picker';
 import { Btn, BtnKind } from '../../widgets/Btn';
 import { Note } from '../../widgets/Note';
 import { showAppModal } from '../../widgets/showAppModal';
 import { useShown } from '../../widgets/useShown';
-import { WriteBox } from '../../write_box';
+import { loadWriteKit, useWriteKit } from '../../write_box';
 import {
   badItem,
   canSaveEdit,
@@ -37,6 +36,7 @@ export interface EditDialogProps {
 }
 
 export function EditDialog({ close, item, reply, onSaved }: EditDialogProps) {
+  const { FocusNode, TextController, WriteBox } = useWriteKit();
   const [controller] = useState(() => new TextController(item.body));
   const [focus] = useState(() => new FocusNode());
   const text = useTextOf(controller);
@@ -102,8 +102,13 @@ export function showEdit(
   onSaved: (saved: unknown) => void,
   reply: boolean,
 ): Promise<void> {
-  return showAppModal<void>(
-    (close) => <EditDialog close={() => close()} item={item} reply={reply} onSaved={onSaved} />,
-    t(reply ? 'modals.editReply.title' : 'modals.edit.title'),
-  ).then(() => undefined);
+  // The write box's code is in before the dialog opens.
+  return loadWriteKit()
+    .then(() =>
+      showAppModal<void>(
+        (close) => <EditDialog close={() => close()} item={item} reply={reply} onSaved={onSaved} />,
+        t(reply ? 'modals.editReply.title' : 'modals.edit.title'),
+      ),
+    )
+    .then(() => undefined);
 }

@@ -9,17 +9,17 @@ import { errorText, post } from '../../../core/api';
 import { t } from '../../../core/i18n';
 import type { Post } from '../../../core/records';
 import { app } from '../../../core/store';
-import { FocusNode, TextController } from '../../mention_picker';
 import { QuotedPost } from '../../post_card/QuotedPost';
 import { Btn, BtnKind } from '../../widgets/Btn';
 import { Note } from '../../widgets/Note';
 import { showAppModal } from '../../widgets/showAppModal';
 import { useShown } from '../../widgets/useShown';
-import { WriteBox } from '../../write_box';
+import { loadWriteKit, useWriteKit } from '../../write_box';
 import { canQuote, MAX_TEXT, quoteBody } from './postRules';
 import { useTextOf } from './useTextOf';
 
 export function QuoteDialog({ close, item }: { close: () => void; item: Post }) {
+  const { FocusNode, TextController, WriteBox } = useWriteKit();
   const [controller] = useState(() => new TextController());
   const [focus] = useState(() => new FocusNode());
   const text = useTextOf(controller);
@@ -73,8 +73,13 @@ export function QuoteDialog({ close, item }: { close: () => void; item: Post }) 
 }
 
 export function showQuote(item: Post): Promise<void> {
-  return showAppModal<void>(
-    (close) => <QuoteDialog close={() => close()} item={item} />,
-    t('modals.quote.title'),
-  ).then(() => undefined);
+  // The write box's code is in before the dialog opens.
+  return loadWriteKit()
+    .then(() =>
+      showAppModal<void>(
+        (close) => <QuoteDialog close={() => close()} item={item} />,
+        t('modals.quote.title'),
+      ),
+    )
+    .then(() => undefined);
 }

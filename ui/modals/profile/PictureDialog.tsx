@@ -9,7 +9,6 @@ import { View } from 'react-native';
 
 import { ApiForm, FormFile, api, errorText, post } from '../../../core/api';
 import { t } from '../../../core/i18n';
-import { pickPhoto, shrinkPhoto } from '../../../core/media';
 import { app, useApp } from '../../../core/store';
 import { Avatar } from '../../identity/Avatar';
 import { Cover } from '../../identity/Cover';
@@ -18,11 +17,14 @@ import { Btn, BtnKind } from '../../widgets/Btn';
 import { Note } from '../../widgets/Note';
 import { Lead } from '../../widgets/texts';
 import { useShown } from '../../widgets/useShown';
+import { useWriteKit } from '../../write_box';
 import { currentPicture, fitsLimit, jpegDataUrl, maxMb, type PictureKind } from './pictureRules';
 
 const AVATAR = 160;
 
 export function PictureDialog({ close, kind }: { close: () => void; kind: PictureKind }) {
+  // The photo picker and shrinker come with the write kit, shared with the composer.
+  const { pickPhoto, shrinkPhoto } = useWriteKit();
   const address = useApp((a) => a.address) ?? '';
   const mb = useApp((a) => maxMb(a.config));
   const current = useApp((a) => currentPicture(a.me, kind));

@@ -5,6 +5,7 @@
 import { t } from '../../../core/i18n';
 import { app } from '../../../core/store';
 import { showAppModal } from '../../widgets/showAppModal';
+import { loadWriteKit } from '../../write_box';
 import type { PictureKind } from './pictureRules';
 
 export type { PictureKind } from './pictureRules';
@@ -18,7 +19,7 @@ export async function openUsername(): Promise<void> {
 }
 
 export async function openPicture(kind: PictureKind): Promise<void> {
-  const { PictureDialog } = await import('./PictureDialog');
+  const [{ PictureDialog }] = await Promise.all([import('./PictureDialog'), loadWriteKit()]);
   await showAppModal<void>(
     (close) => <PictureDialog close={() => close()} kind={kind} />,
     t(`modals.picture.${kind}.title`),
