@@ -207,6 +207,35 @@ describe('dates in each language', () => {
   });
 });
 
+describe('English dates without a formatter', () => {
+  // Written by hand in English; each must read as the browser's own formatter writes it.
+  const intl = (d: Date, o: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-US', o).format(d);
+  const moments = [
+    new Date(2025, 0, 1, 0, 0),
+    new Date(2025, 8, 9, 12, 0),
+    new Date(2024, 1, 29, 0, 59),
+    new Date(2025, 4, 31, 11, 59),
+    new Date(2023, 11, 25, 13, 7),
+    new Date(2025, 6, 4, 23, 30),
+  ];
+  it.each(moments.map((d) => [d.toString(), d]))('%s', (_, d) => {
+    const at = d.getTime() / 1000;
+    const year = { year: 'numeric', month: 'short', day: 'numeric' } as const;
+    const time = { hour: 'numeric', minute: '2-digit' } as const;
+    expect(dateOnly(at)).toBe(intl(d, year));
+    expect(clock(at)).toBe(intl(d, time));
+    expect(fullDate(at)).toBe(`${intl(d, year)} ${intl(d, time)}`);
+    // Older than a week: the short month and day.
+    expect(ago(at)).toBe(intl(d, { month: 'short', day: 'numeric' }));
+    const long = dayLabel(at);
+    expect([
+      intl(d, { month: 'long', day: 'numeric' }),
+      intl(d, { year: 'numeric', month: 'long', day: 'numeric' }),
+    ]).toContain(long);
+  });
+});
+
 describe('addresses, names and ranks', () => {
   const addr = '0x1234567890abcdefABCD';
   it.each([

@@ -26,8 +26,49 @@ const skeletons: Record<Skeleton, Intl.DateTimeFormatOptions> = {
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * English dates written as the browser's formatter writes them: the first formatter a page
+ * builds loads the locale's date data, about 100 ms on a slow phone, and the first rows'
+ * dates would pay it before the feed is on screen.
+ */
+function englishDate(d: Date, skeleton: Skeleton): string {
+  const month = MONTHS[d.getMonth()];
+  const day = d.getDate();
+  switch (skeleton) {
+    case 'MMMd':
+      return `${month.slice(0, 3)} ${day}`;
+    case 'yMMMd':
+      return `${month.slice(0, 3)} ${day}, ${d.getFullYear()}`;
+    case 'MMMMd':
+      return `${month} ${day}`;
+    case 'yMMMMd':
+      return `${month} ${day}, ${d.getFullYear()}`;
+    case 'jm': {
+      const h = d.getHours();
+      const m = String(d.getMinutes()).padStart(2, '0');
+      return `${h % 12 || 12}:${m} ${h < 12 ? 'AM' : 'PM'}`;
+    }
+  }
+}
+
 function dateText(t: number, skeleton: Skeleton): string {
   const tag = formatTag();
+  if (tag === 'en-US' || tag === 'en') return englishDate(_at(t), skeleton);
   const id = `${tag}|${skeleton}`;
   let f = formatters.get(id);
   if (!f) {

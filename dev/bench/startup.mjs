@@ -9,11 +9,16 @@
 //     BENCH_PORT=n          the service double's port (8797)
 //     BENCH_SKIP_BUILD=1    reuse dist-bench
 //     BENCH_LOADS=n         loads (3)
+//     BENCH_PROFILE=1       also a sampled CPU profile of one load, its self time by source file
+//                           and function (needs source maps: `node dev/bench/chunks.mjs` exports
+//                           dist-bench-maps; BENCH_DIST=dist-bench-maps serves that export)
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb, findChromium, require, root, startLocalService } from '../env.mjs';
 
 const { chromium } = require('playwright-core');
+const { SourceMapConsumer } = require('source-map');
 
 const THROTTLE = 4;
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS || 3));
@@ -85,7 +90,7 @@ const shortName = (url) =>
     '',
   );
 
-async function loadOnce(browser, session) {
+async function loadOnce(browser, session, profile = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -101,21 +106,32 @@ async function loadOnce(browser, session) {
       'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
     transferMode: 'ReportEvents',
   });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(origin + '/feed');
   await page.waitForFunction(() => window.__firstPaint !== undefined, null, { timeout: 60000 });
   const first = await page.evaluate(() => window.__firstPaint);
+  const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
   const commits = await page.evaluate(() => window.__commits);
   const navStart = await page.evaluate(() => performance.timeOrigin);
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, bytes: e.decodedBodySize })),
+      .map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+        bytes: e.decodedBodySize,
+      })),
   );
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
   await context.close();
-  return { first, commits, navStart, resources, events };
+  return { first, commits, navStart, resources, events, cpu };
 }
 
 /** Main-thread busy time by kind, between the navigation and the first post. */
@@ -137,7 +153,10 @@ function breakdown({ events, navStart, first }) {
   for (const list of byThread.values()) if (list.length > main.length) main = list;
   // Trace clock to page clock: navigationStart's trace event.
   const nav = events.find(
-    (e) => e.name === 'navigationStart' && mains.has(`${e.pid}:${e.tid}`) && e.args?.data?.isLoadingMainFrame,
+    (e) =>
+      e.name === 'navigationStart' &&
+      mains.has(`${e.pid}:${e.tid}`) &&
+      e.args?.data?.isLoadingMainFrame,
   );
   const t0 = nav ? nav.ts : Math.min(...main.map((e) => e.ts));
   const at = (e) => (e.ts - t0) / 1000;
@@ -195,16 +214,77 @@ function breakdown({ events, navStart, first }) {
   return { busy, kinds, timeline, t0 };
 }
 
-const dist = process.env.BENCH_SKIP_BUILD ? path.join(root, 'dist-bench') : buildWeb(origin, 'dist-bench');
+/** Self time of a CPU profile by original source file and function, through the source maps. */
+function selfTimes(cpu, dir) {
+  const maps = new Map();
+  const mapOf = (url) => {
+    const file = path.join(dir, new URL(url).pathname);
+    if (!maps.has(file)) {
+      try {
+        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(file + '.map', 'utf8'))));
+      } catch {
+        maps.set(file, null);
+      }
+    }
+    return maps.get(file);
+  };
+  const dt = new Map();
+  cpu.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (cpu.timeDeltas[i] ?? 0)));
+  const byFn = new Map();
+  const byFile = new Map();
+  for (const node of cpu.nodes) {
+    const us = dt.get(node.id) ?? 0;
+    if (!us) continue;
+    const f = node.callFrame;
+    let where = f.url ? shortName(f.url) : f.functionName || '(program)';
+    let name = f.functionName || '(anonymous)';
+    const map = f.url && /\.js$/.test(f.url) ? mapOf(f.url) : null;
+    if (map) {
+      const o = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+      if (o.source) {
+        where = o.source.replace(/^.*node_modules\//, '').replace(/^\/+/, '');
+        name = o.name || name;
+      }
+    }
+    const group = where.startsWith('(') ? where : where.split('/').slice(0, 2).join('/');
+    byFile.set(group, (byFile.get(group) ?? 0) + us / 1000);
+    const key = `${where}:${f.lineNumber + 1} ${name}`;
+    byFn.set(key, (byFn.get(key) ?? 0) + us / 1000);
+  }
+  return { byFn, byFile };
+}
+
+const distDir = process.env.BENCH_DIST ?? 'dist-bench';
+const dist =
+  process.env.BENCH_SKIP_BUILD || process.env.BENCH_DIST
+    ? path.join(root, distDir)
+    : buildWeb(origin, 'dist-bench');
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 try {
   // A warm-up load: the first of a fresh browser compiles its caches.
   await loadOnce(browser, service.signIn());
+  if (process.env.BENCH_PROFILE) {
+    const r = await loadOnce(browser, service.signIn(), true);
+    const { byFn, byFile } = selfTimes(r.cpu, dist);
+    console.log(
+      `\n--- CPU profile of one load (first post at ${r.first.toFixed(0)} ms), self time, ms`,
+    );
+    for (const [k, ms] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`    ${ms.toFixed(0).padStart(5)}  ${k}`);
+    console.log('  by function:');
+    for (const [k, ms] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      console.log(`    ${ms.toFixed(0).padStart(5)}  ${k}`);
+  }
   for (let i = 0; i < LOADS; i++) {
     const r = await loadOnce(browser, service.signIn());
     const b = breakdown(r);
-    console.log(`\n--- load ${i + 1}: first post at ${r.first.toFixed(0)} ms; main thread busy ${b.busy.toFixed(0)} ms before it`);
+    console.log(
+      `\n--- load ${i + 1}: first post at ${r.first.toFixed(0)} ms; main thread busy ${b.busy.toFixed(0)} ms before it`,
+    );
     for (const res of r.resources) {
       if (/\/api\//.test(res.name) || /\.js$/.test(res.name))
         console.log(
@@ -223,7 +303,8 @@ try {
     for (const [k, ms] of [...b.kinds].sort((a, c) => c[1] - a[1]).slice(0, 14))
       console.log(`    ${ms.toFixed(0).padStart(5)}  ${k}`);
     console.log('  long steps (at, ms):');
-    for (const s of b.timeline) console.log(`    ${s.at.toFixed(0).padStart(5)} ${s.ms.toFixed(0).padStart(5)}  ${s.k}`);
+    for (const s of b.timeline)
+      console.log(`    ${s.at.toFixed(0).padStart(5)} ${s.ms.toFixed(0).padStart(5)}  ${s.k}`);
   }
 } finally {
   await browser.close();
