@@ -39,17 +39,59 @@ const commitProbe = `(() => {
   window.__commits = commits;
   let id = 0;
   const renderers = new Map();
-  const drew = (fiber) => {
-    const prev = fiber.alternate;
-    if (!prev) return true;
-    return prev.memoizedProps !== fiber.memoizedProps || prev.memoizedState !== fiber.memoizedState;
+  // A fiber drew in this commit when its props or state differ from what the last commit left
+  // (React keeps two fibers per component and swaps them, so compare with either's last record).
+  const seen = new WeakMap();
+  const drewNow = new WeakSet();
+  const drew = (f) => drewNow.has(f);
+  const record = (f) => {
+    const last = seen.get(f) || (f.alternate && seen.get(f.alternate));
+    const changed = !last || last.p !== f.memoizedProps || last.s !== f.memoizedState;
+    const rec = { p: f.memoizedProps, s: f.memoizedState };
+    seen.set(f, rec);
+    if (f.alternate) seen.set(f.alternate, rec);
+    if (changed) drewNow.add(f);
+    else drewNow.delete(f);
   };
-  const walk = (root) => {
-    let n = 0;
-    const names = new Map();
+  const markTree = (root) => {
     const stack = [root];
     while (stack.length) {
       const f = stack.pop();
+      record(f);
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+  };
+  // Where a commit's work started: a component that drew under a parent that did not, named by
+  // the first test id at or under it.
+  const label = (f) => {
+    const stack = [f];
+    while (stack.length) {
+      const g = stack.pop();
+      const id = g.memoizedProps && (g.memoizedProps.testID || g.memoizedProps['data-testid']);
+      if (id) return id;
+      if (g.sibling && g !== f) stack.push(g.sibling);
+      if (g.child) stack.push(g.child);
+    }
+    return '?';
+  };
+  const isComponent = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 15 || f.tag === 14;
+  const walk = (root) => {
+    let n = 0;
+    const names = new Map();
+    const origins = new Map();
+    markTree(root);
+    const stack = [root];
+    while (stack.length) {
+      const f = stack.pop();
+      if (isComponent(f) && drew(f)) {
+        let p = f.return;
+        while (p && !isComponent(p)) p = p.return;
+        if (!p || !drew(p)) {
+          const o = label(f);
+          origins.set(o, (origins.get(o) || 0) + 1);
+        }
+      }
       // 0 function, 1 class, 11 forwardRef, 14/15 memo
       if ((f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 15 || f.tag === 14) && drew(f)) {
         n++;
@@ -60,7 +102,7 @@ const commitProbe = `(() => {
       if (f.sibling) stack.push(f.sibling);
       if (f.child) stack.push(f.child);
     }
-    return { n, names: [...names].sort((a, b) => b[1] - a[1]).slice(0, 12) };
+    return { n, names: [...names].sort((a, b) => b[1] - a[1]).slice(0, 12), origins: [...origins].slice(0, 8) };
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -70,7 +112,7 @@ const commitProbe = `(() => {
     onCommitFiberRoot(_id, root) {
       const t = performance.now();
       const w = walk(root.current);
-      commits.push({ t, n: w.n, names: w.names, cards: document.querySelectorAll(${JSON.stringify(ROW)}).length });
+      commits.push({ t, n: w.n, names: w.names, origins: w.origins, cards: document.querySelectorAll(${JSON.stringify(ROW)}).length });
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -118,14 +160,12 @@ async function loadOnce(browser, session, profile = false) {
   const commits = await page.evaluate(() => window.__commits);
   const navStart = await page.evaluate(() => performance.timeOrigin);
   const resources = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => ({
-        name: e.name,
-        start: e.startTime,
-        end: e.responseEnd,
-        bytes: e.decodedBodySize,
-      })),
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.decodedBodySize,
+    })),
   );
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
@@ -257,7 +297,7 @@ function selfTimes(cpu, dir) {
 const distDir = process.env.BENCH_DIST ?? 'dist-bench';
 const dist =
   process.env.BENCH_SKIP_BUILD || process.env.BENCH_DIST
-    ? path.join(root, distDir)
+    ? path.resolve(root, distDir)
     : buildWeb(origin, 'dist-bench');
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
 const browser = await chromium.launch({
@@ -297,7 +337,7 @@ try {
         `    ${c.t.toFixed(0).padStart(5)}  ${String(c.n).padStart(4)}  ${c.cards}  ${c.names
           .slice(0, 6)
           .map(([n, k]) => `${n}×${k}`)
-          .join(' ')}`,
+          .join(' ')}  from ${c.origins.map(([n, k]) => `${n}×${k}`).join(' ')}`,
       );
     console.log('  main thread by step (ms):');
     for (const [k, ms] of [...b.kinds].sort((a, c) => c[1] - a[1]).slice(0, 14))

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFirstScreenDone } from '../../core/first_screen';
 import { goTab } from '../../core/nav';
 import { t } from '../../core/i18n';
 import { sessionAddress, useApp } from '../../core/store';
 import { colors } from '../theme/colors';
+import { TARGET } from '../widgets/IconBtn';
 import { NavButton } from './NavButton';
 import { isActive, mobileItems, targetOf } from './navItems';
 
@@ -15,6 +17,18 @@ export function MobileNav({ path }: { path: string }) {
   const config = useApp((a) => a.config);
   const insets = useSafeAreaInsets();
   const items = mobileItems(config);
+  // The buttons (two icons each) join the bar once the first rows are on screen; until then the
+  // bar keeps their room, so nothing moves when they come.
+  const rest = useFirstScreenDone();
+  if (!rest) {
+    return (
+      <View style={[styles.bar, { paddingBottom: 2 + insets.bottom }]} testID="mobile-nav">
+        {items.map((item) => (
+          <View key={item.path} style={styles.room} />
+        ))}
+      </View>
+    );
+  }
   return (
     <View
       style={[styles.bar, { paddingBottom: 2 + insets.bottom }]}
@@ -40,6 +54,7 @@ export function MobileNav({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
+  room: { width: TARGET, height: TARGET },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { armFirstScreen, resetFirstScreenForTests, rootShown } from '../../core/first_screen';
 import { buildRouter, goTab, router, type Entry } from '../../core/nav';
 import { resetNavForTests } from '../../core/nav/navigation';
 import { keyboard } from '../../platform/keyboard/double';
@@ -88,6 +89,22 @@ describe('bars', () => {
 });
 
 describe('bottom navigation', () => {
+  afterEach(resetFirstScreenForTests);
+
+  it('at start-up keeps the buttons back until the first rows are on screen', () => {
+    armFirstScreen();
+    signIn();
+    mount('/feed');
+    expect(screen.getByTestId('mobile-nav')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    act(() => {
+      rootShown();
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(3);
+    expect(screen.getByTestId('nav-feed')).toBeTruthy();
+  });
+
   const selected = () =>
     screen
       .getAllByRole('tab')
