@@ -43,8 +43,10 @@ const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
 const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
   import('../pages/tag_page').then((m) => m.TagPage),
 );
-const ArenaPage = lazyPage<object>(() => import('../pages/arena').then((m) => m.ArenaPage));
-const DrawPage = lazyPage<object>(() => import('../pages/draw').then((m) => m.DrawPage));
+const ArenaPage = lazyPage<object>(() =>
+  import('../pages/arena/sections').then((m) => m.ArenaPage),
+);
+const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((m) => m.DrawPage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
     ([m]) => m.DevScreen,
