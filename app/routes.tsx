@@ -41,6 +41,10 @@ const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
 const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
   import('../pages/tag_page').then((m) => m.TagPage),
 );
+const LeaderboardPage = lazyPage<object>(() =>
+  import('../pages/leaderboard').then((m) => m.LeaderboardPage),
+);
+const WhalePage = lazyPage<object>(() => import('../pages/whale').then((m) => m.WhalePage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   import('../pages/dev_gallery/DevScreen').then((m) => m.DevScreen),
 );
@@ -93,6 +97,8 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
+  if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;
+  if (m.name === 'whale') return <WhalePage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

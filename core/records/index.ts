@@ -2,3 +2,5 @@ export * from './comment';
 export * from './post';
 export * from './read';
 export * from './programme';
+export * from './leaderboard';
+export * from './whale';
