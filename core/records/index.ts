@@ -4,3 +4,4 @@ export * from './read';
 export * from './programme';
 export * from './leaderboard';
 export * from './whale';
+export * from './arena';

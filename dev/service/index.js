@@ -29,6 +29,7 @@ const AREAS = [
   require('./routes/programme'),
   require('./routes/leaderboard'),
   require('./routes/whale'),
+  require('./routes/arena'),
   require('./routes/follow'),
   require('./routes/search'),
   require('./routes/comments'),
