@@ -23,6 +23,7 @@ import {
   type Loader,
 } from '../../ui/widgets';
 import { following, SwipeFollower, SwipeTabs } from '../../ui/widgets/SwipeTabs';
+import { RankNum } from './RankNum';
 
 /** The boards in order, with their tab label, empty text and whether they cover this week. */
 export const boards: readonly { id: BoardId; label: string; empty: string; week: boolean }[] = [
@@ -173,21 +174,6 @@ function BoardPage({
   );
 }
 
-/** The place number: gold for the first, accent for the podium, muted after. */
-function Place({ rank }: { rank: number }) {
-  const color = rank === 1 ? colors.amber : rank > 0 && rank <= 3 ? colors.accent : colors.muted;
-  return (
-    <Text
-      style={[
-        font('title', 700),
-        { width: 28, textAlign: 'center', fontSize: 15, color, fontVariant: ['tabular-nums'] },
-      ]}
-    >
-      {num(rank)}
-    </Text>
-  );
-}
-
 function RankRowView({ row, last }: { row: RankRow; last: boolean }) {
   const words = rowText(row);
   return (
@@ -200,7 +186,7 @@ function RankRowView({ row, last }: { row: RankRow; last: boolean }) {
       }}
       testID="rank-row"
     >
-      <Place rank={row.rank} />
+      <RankNum rank={row.rank} accent={row.rank <= 3} gold={row.rank === 1} />
       <View style={{ width: 12 }} />
       <View style={{ flex: 1, minWidth: 0 }}>
         <Person

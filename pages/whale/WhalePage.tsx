@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { errorText } from '../../core/api';
 import { dateOnly, fromUnits, num } from '../../core/format';
@@ -17,6 +17,8 @@ import {
 } from '../../core/records';
 import { app, watchApp } from '../../core/store';
 import { WhaleIcon } from '../../ui/identity';
+import { Defs } from '../../ui/identity/svgParts';
+import { HeroCard } from '../arena/HeroCard';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import {
@@ -57,22 +59,21 @@ function WhaleBody({ loader }: { loader: Loader }) {
   const rules = doc?.rules ?? defaultWhaleRules;
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: 32 }}>
-      <View style={{ padding: 16 }}>
-        <Hero>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <WhaleIcon size={56} />
-            <View style={{ width: 16 }} />
-            <Text
-              style={[
-                font('body'),
-                { flex: 1, fontSize: 14, lineHeight: lineHeightOf(14, 1.5), color: colors.text },
-              ]}
-            >
-              {t('whale.lead')}
-            </Text>
-          </View>
-        </Hero>
-        <View style={{ height: 16 }} />
+      <HeroCard testID="whale-hero">
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <WhaleIcon size={56} />
+          <View style={{ width: 16 }} />
+          <Text
+            style={[
+              font('body'),
+              { flex: 1, fontSize: 14, lineHeight: lineHeightOf(14, 1.5), color: colors.text },
+            ]}
+          >
+            {t('whale.lead')}
+          </Text>
+        </View>
+      </HeroCard>
+      <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
         <Mine doc={doc} loader={loader} />
       </View>
       <View style={{ borderTopWidth: 1, borderTopColor: colors.line }}>
@@ -118,19 +119,10 @@ function HowItWorks({ rules }: { rules: WhaleRules }) {
   );
 }
 
-/** The teal lead card at the top of the page. */
-function Hero({ children }: { children: ReactNode }) {
-  return (
-    <CardBox borderColor={withAlpha(colors.accent, 0.33)} insets={{ padding: 18 }}>
-      {children}
-    </CardBox>
-  );
-}
-
 /** The deposit card's soft accent glow from the top-right corner. */
 function Glow() {
   return (
-    <Svg width="100%" height="100%" preserveAspectRatio="none">
+    <Svg width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
       <Defs>
         <RadialGradient id="whale-glow" cx="100%" cy="0%" r="120%" fx="100%" fy="0%">
           <Stop offset="0" stopColor={colors.accent} stopOpacity={28 / 255} />
