@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expectAccessible } from './axe';
 import { expect, openApp, seedPrefs, test } from './fixtures';
 
@@ -5,6 +7,22 @@ import { expect, openApp, seedPrefs, test } from './fixtures';
 // switching boards, the tabs between the programme's sections, and a failed load with retry.
 
 const SHOTS = 'test-results/screens';
+
+/** The opacity the element is drawn with: its own times that of every ancestor. */
+function drawnOpacity(l: Locator) {
+  return l.evaluate((el) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement)
+      o *= parseFloat(getComputedStyle(e).opacity || '1');
+    return o;
+  });
+}
+
+/** Waits until `l` is fully drawn (its entrance done), so contrast is judged on settled colours. */
+async function settled(l: Locator) {
+  await expect(l).toBeVisible();
+  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
+}
 
 test.describe('leaderboard', () => {
   test('shows the four boards; the week reads "…" until its id comes', async ({
@@ -22,6 +40,7 @@ test.describe('leaderboard', () => {
     );
     await expect(page.getByText('from 40 voters')).toBeVisible();
     await expect(page.getByText('1,234.57', { exact: true })).toBeVisible();
+    await settled(page.getByTestId('rank-row').last());
     await expectAccessible(page, 'leaderboard');
     await page.screenshot({ path: `${SHOTS}/leaderboard-voted.png` });
 
@@ -85,6 +104,7 @@ test.describe('leaderboard', () => {
     await seedPrefs(page, { 'hub.lang': 'ar' });
     await openApp(page, '/leaderboard');
     await expect(page.getByText(/الأسبوع/)).toBeVisible();
+    await settled(page.getByTestId('rank-row').last());
     await expectAccessible(page, 'leaderboard, Arabic');
     await page.screenshot({ path: `${SHOTS}/leaderboard-ar.png` });
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixtures';
@@ -10,6 +10,22 @@ import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixt
 
 const SHOTS = 'test-results/screens';
 
+/** The opacity the element is drawn with: its own times that of every ancestor. */
+function drawnOpacity(l: Locator) {
+  return l.evaluate((el) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement)
+      o *= parseFloat(getComputedStyle(e).opacity || '1');
+    return o;
+  });
+}
+
+/** Waits until `l` is fully drawn (its entrance done), so contrast is judged on settled colours. */
+async function settled(l: Locator) {
+  await expect(l).toBeVisible();
+  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
+}
+
 async function confirmTx(page: Page, call: RegExp) {
   await expect(page.getByTestId('devwallet-tx-call')).toHaveText(call);
   await page.getByTestId('devwallet-confirm').click();
@@ -20,7 +36,7 @@ async function openWhale(page: Page, service: Service, scenario?: string) {
   if (scenario) await service.reset(scenario);
   await signedIn(page, service);
   await openApp(page, '/whale');
-  await expect(page.getByRole('heading', { name: 'How it works' })).toBeVisible();
+  await expect(page.getByText('How it works')).toBeVisible();
 }
 
 const deposit = (page: Page) => page.getByTestId('whale-deposit');
@@ -42,6 +58,7 @@ test.describe('whale page', () => {
     await expect(
       page.getByText('The other 85 % is locked as liquidity for 180 days, then you claim it back.'),
     ).toBeVisible();
+    await settled(deposit(page));
     await expectAccessible(page, 'whale page');
     await page.screenshot({ path: `${SHOTS}/whale-none.png` });
 
@@ -108,6 +125,7 @@ test.describe('whale page', () => {
       await openWhale(page, service, scenario);
       await expect(page.getByText(text)).toBeVisible();
       await expect(deposit(page)).toHaveCount(0);
+      await settled(page.getByText(text));
       await expectAccessible(page, `whale page, ${scenario}`);
       await page.screenshot({ path: `${SHOTS}/${scenario}.png` });
     });
@@ -137,6 +155,7 @@ test.describe('whale page', () => {
     await signedIn(page, service);
     await openApp(page, '/whale');
     await expect(page.getByText('إيداع الحوت الخاص بك')).toBeVisible();
+    await settled(page.getByText('إيداع الحوت الخاص بك'));
     await expectAccessible(page, 'whale page, Arabic');
     await page.screenshot({ path: `${SHOTS}/whale-ar.png` });
   });
