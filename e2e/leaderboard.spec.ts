@@ -46,6 +46,7 @@ test.describe('leaderboard', () => {
 
     await page.getByRole('tab', { name: 'Top voters' }).click();
     await expect(page.getByText('voted for 1 wallet').first()).toBeVisible();
+    await settled(page.getByTestId('rank-row').last());
     await page.screenshot({ path: `${SHOTS}/leaderboard-voters.png` });
 
     await page.getByRole('tab', { name: 'Referrers' }).click();
@@ -53,10 +54,12 @@ test.describe('leaderboard', () => {
     await expect(page.getByText('All-time referrers')).toBeVisible();
     // A key the app has no text for falls back on the service's own words.
     await expect(page.getByText('Member since week 3')).toBeVisible();
+    await settled(page.getByTestId('rank-row').last());
     await page.screenshot({ path: `${SHOTS}/leaderboard-referrers.png` });
 
     await page.getByRole('tab', { name: 'Winners' }).click();
     await expect(page.getByText('won 5 weeks')).toBeVisible();
+    await settled(page.getByTestId('rank-row').last());
     await page.screenshot({ path: `${SHOTS}/leaderboard-winners.png` });
 
     const kinds = (await service.requests())

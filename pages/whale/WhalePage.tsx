@@ -97,7 +97,8 @@ function HowItWorks({ rules }: { rules: WhaleRules }) {
       {steps.map((text, i) => (
         <View key={i} style={{ flexDirection: 'row', marginBottom: 8, alignSelf: 'stretch' }}>
           <Text style={[font('title', 600), { color: colors.accent, width: 24, fontSize: 14 }]}>
-            {`${i + 1}.`}
+            {/* Kept left to right, so a right-to-left line still reads "1." and not ".1". */}
+            {`\u2066${i + 1}.\u2069`}
           </Text>
           <Text
             style={[
