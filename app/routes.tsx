@@ -46,6 +46,7 @@ const LeaderboardPage = lazyPage<object>(() =>
 );
 const WhalePage = lazyPage<object>(() => import('../pages/whale').then((m) => m.WhalePage));
 const ArenaPage = lazyPage<object>(() => import('../pages/arena').then((m) => m.ArenaPage));
+const DrawPage = lazyPage<object>(() => import('../pages/draw').then((m) => m.DrawPage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   import('../pages/dev_gallery/DevScreen').then((m) => m.DevScreen),
 );
@@ -105,6 +106,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;
   if (m.name === 'whale') return <WhalePage key={m.key} />;
+  if (m.name === 'draw') return <DrawPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

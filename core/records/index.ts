@@ -5,3 +5,4 @@ export * from './programme';
 export * from './leaderboard';
 export * from './whale';
 export * from './arena';
+export * from './draw';

@@ -41,6 +41,7 @@ const calls: Record<string, string> = {
   '0xa9059cbb': 'transfer',
   '0xe2bbb158': 'deposit',
   '0x4e71d92d': 'claim',
+  '0x278ecde1': 'refund',
 };
 
 function describeTx(tx: DevTransaction): string {
