@@ -5,4 +5,5 @@ export * from './programme';
 export * from './leaderboard';
 export * from './whale';
 export * from './arena';
+export * from './version';
 export * from './draw';

@@ -36,6 +36,7 @@ const AREAS = [
   require('./routes/comments'),
   require('./routes/feed'),
   require('./routes/posts'),
+  require('./routes/post_edits'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers

@@ -76,7 +76,6 @@ export function Comment({
 
   const menuAnchor = useRef<View>(null);
   const id = state.id;
-  const idNumber = id === null ? 0 : Number(id);
   const path = commentPath(state);
   const info = state.authorInfo;
   const author = state.author;
@@ -152,7 +151,7 @@ export function Comment({
               testID={`comment-edited-${id}`}
               accessibilityRole="button"
               accessibilityLabel={t('post.edited.title', { date: fullDate(editedAt) })}
-              onPress={() => void openVersions(idNumber, { reply: true })}
+              onPress={() => void openVersions(id ?? 0, { reply: true })}
               style={{ flexDirection: 'row', alignItems: 'center', marginStart: 6, minHeight: 44 }}
             >
               <icons.edit size={11} color={colors.muted} />
