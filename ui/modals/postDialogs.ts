@@ -21,13 +21,13 @@ export async function openVote(
   opts: { postId?: number } = {},
 ): Promise<void> {
   // Loaded on first use: the dialog and the chain client stay out of the start-up bundle.
-  const { showVote } = await import('./vote/VoteDialog');
+  const { showVote } = await import('./vote/dialogs');
   return showVote(avatar, address, name, opts);
 }
 
 /** Boosts a post; resolves when the dialog has closed. */
 export async function openBoost(postId: number): Promise<void> {
-  const { showBoost } = await import('./vote/BoostDialog');
+  const { showBoost } = await import('./vote/dialogs');
   return showBoost(postId);
 }
 
