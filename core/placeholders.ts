@@ -9,11 +9,6 @@ type Map_ = Record<string, unknown>;
 // --- Shared dialogs (each returns when the dialog has closed; these close at once) ---
 
 export async function openConnect(_options: { switchTo?: string | null } = {}): Promise<void> {}
-export async function openWallets(
-  _kind: 'followers' | 'following' | 'blocked',
-  _options: { address?: string; name?: string } = {},
-): Promise<void> {}
-export async function openSendPost(_item: Map_): Promise<void> {}
 export async function openQuote(_post: Map_): Promise<void> {}
 export async function openEditPost(
   _item: Map_,

@@ -2,3 +2,4 @@ export * from './comment';
 export * from './post';
 export * from './read';
 export * from './programme';
+export * from './people';

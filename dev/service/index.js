@@ -28,6 +28,8 @@ const AREAS = [
   require('./routes/notices'),
   require('./routes/programme'),
   require('./routes/follow'),
+  require('./routes/people'),
+  require('./routes/messages'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),

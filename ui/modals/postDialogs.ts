@@ -6,6 +6,7 @@
 import { t } from '../../core/i18n';
 import type { Post, PostComment } from '../../core/records';
 import { app } from '../../core/store';
+import type { LiveCard } from './send/sendRules';
 
 function soon(): Promise<void> {
   app.toast(t('modals.soon'));
@@ -30,8 +31,10 @@ export async function openBoost(postId: number): Promise<void> {
   return showBoost(postId);
 }
 
-export function openSendPost(_item: Post): Promise<void> {
-  return soon();
+/** Shares a post, or a live room's card, into the member's chats; resolves when it has closed. */
+export async function openSendPost(item: Post | LiveCard): Promise<void> {
+  const { showSendPost } = await import('./send/showSendPost');
+  return showSendPost(item);
 }
 
 export function openQuote(_post: Post): Promise<void> {
