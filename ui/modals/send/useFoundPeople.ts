@@ -64,9 +64,13 @@ export function useFoundPeople(): {
           },
           staleTime: 30_000,
         })
-        .then((found) => {
-          if (shown.current && wanted.current === q) setPeople(found);
-        });
+        .then(
+          (found) => {
+            if (shown.current && wanted.current === q) setPeople(found);
+          },
+          // Only a cancelled lookup (the cache cleared at sign-out) gets here: nothing to show.
+          () => undefined,
+        );
     }, SEARCH_DELAY_MS);
   }
 
