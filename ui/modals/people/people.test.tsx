@@ -22,7 +22,7 @@ describe('paths', () => {
     ['0xabc', 'a short hex'],
     [' ' + A, 'spaces around'],
     [null, 'nothing'],
-  ])('refuses %j (%s) before any request', (value) => {
+  ])('refuses %j (%s) before any request', (value, _why) => {
     expect(() => blockPath(value)).toThrow('This is not a wallet address.');
     expect(() => unblockPath(value)).toThrow('This is not a wallet address.');
     expect(() => listPath('followers', value)).toThrow('This is not a wallet address.');
