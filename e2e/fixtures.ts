@@ -71,6 +71,11 @@ export class Service {
     return this.call('POST', '/__control/chain-sync', body);
   }
 
+  /** Makes one member block another (the demo member by default), or stop with `on: false`. */
+  block(body: { who?: string; whom: string; on?: boolean }) {
+    return this.call('POST', '/__control/block', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);
