@@ -150,7 +150,8 @@ test.describe('block dialog', () => {
     await signedIn(page, service);
     await openApp(page, '/');
     await expect(page.getByTestId('post-card-1')).toBeVisible();
-    await expect(page.getByTestId('post-card-12')).toHaveCount(1);
+    // Mira's "Morning walk." and a repost of it, near the top of the community feed.
+    await expect(page.getByTestId('post-card-4').first()).toBeVisible();
     await openApp(page, '/__dev/kit');
     await page.getByTestId('kit-wallet').fill('mira');
     await page.getByTestId('kit-open-block').click();
@@ -178,7 +179,9 @@ test.describe('block dialog', () => {
 
     await openApp(page, '/');
     await expect(page.getByTestId('post-card-1')).toBeVisible();
-    await expect(page.getByTestId('post-card-12')).toHaveCount(0);
+    await expect(page.getByTestId('post-card-2')).toBeVisible();
+    await expect(page.getByTestId('post-card-4')).toHaveCount(0);
+    await expect(page.getByText('Morning walk.')).toHaveCount(0);
   });
 
   test('reads right to left in Arabic', async ({ page, service }) => {
@@ -187,9 +190,7 @@ test.describe('block dialog', () => {
     await openApp(page, '/__dev/kit');
     await page.getByTestId('kit-wallet').fill(MIRA);
     await page.getByTestId('kit-open-block').click();
-    await expect(
-      dialog(page).getByText('يمكنه رؤية منشوراتك العامة', { exact: false }),
-    ).toBeVisible();
+    await expect(dialog(page).getByText('لا يزال بإمكانه رؤية منشوراتك العامة.')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/block-ar.png` });
   });
 });

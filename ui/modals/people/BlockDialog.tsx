@@ -23,7 +23,8 @@ export function PlainList({ items }: { items: readonly string[] }) {
     <View style={{ paddingStart: 4, marginBottom: 12 }} role="list">
       {items.map((item) => (
         <View key={item} style={{ flexDirection: 'row' }} role="listitem">
-          <Text style={[font('body'), styles.line]}>{'•  '}</Text>
+          {/* A margin, not spaces: trailing spaces fold away in right-to-left text. */}
+          <Text style={[font('body'), styles.line, { marginEnd: 8 }]}>{'•'}</Text>
           <Text style={[font('body'), styles.line, { flex: 1 }]}>{item}</Text>
         </View>
       ))}
