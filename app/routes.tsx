@@ -41,6 +41,7 @@ const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
 const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
   import('../pages/tag_page').then((m) => m.TagPage),
 );
+const DrawPage = lazyPage<object>(() => import('../pages/draw').then((m) => m.DrawPage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   import('../pages/dev_gallery/DevScreen').then((m) => m.DevScreen),
 );
@@ -93,6 +94,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
+  if (m.name === 'draw') return <DrawPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

@@ -3,3 +3,4 @@ export * from './post';
 export * from './read';
 export * from './programme';
 export * from './people';
+export * from './draw';

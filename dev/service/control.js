@@ -65,6 +65,8 @@ function controlRoutes(app, service) {
   app.post('/__control/reset', async (c) => {
     const b = checkShape('the body', await controlBody(c), { scenario: 'text?' });
     await restorePool();
+    // Chain state that areas' controls set for a test (a member's prizes on the pool).
+    for (const undo of service.onReset ?? []) await undo();
     service.reset(b.scenario);
     return c.json({ scenario: service.state.scenario });
   });
@@ -212,4 +214,4 @@ function controlRoutes(app, service) {
   });
 }
 
-module.exports = { controlRoutes };
+module.exports = { controlRoutes, controlBody, addressOr };
