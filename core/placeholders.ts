@@ -4,28 +4,9 @@
  * and signs in and out before those parts exist; replace the import when the real one lands.
  */
 
-type Map_ = Record<string, unknown>;
-
 // --- Shared dialogs (each returns when the dialog has closed; these close at once) ---
 
 export async function openConnect(_options: { switchTo?: string | null } = {}): Promise<void> {}
-export async function openQuote(_post: Map_): Promise<void> {}
-export async function openEditPost(
-  _item: Map_,
-  _onSaved: (updated: Map_) => void,
-  _options: { reply?: boolean } = {},
-): Promise<void> {}
-export async function openVersions(
-  _id: number,
-  _options: { reply?: boolean } = {},
-): Promise<void> {}
-export async function openDeletePost(_post: Map_, _onDeleted: () => void): Promise<void> {}
-export async function openDeleteReply(
-  _comment: Map_,
-  _onDeleted: (ids: unknown[]) => void,
-  _startsThread: boolean,
-): Promise<void> {}
-export async function openReportPost(_post: Map_): Promise<void> {}
 
 // --- Profiles and notifications ---
 

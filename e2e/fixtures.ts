@@ -76,6 +76,11 @@ export class Service {
     return this.call('POST', '/__control/block', body);
   }
 
+  /** Moves a post's writing time or its count of edits on the service only. */
+  setPost(body: { id: number; createdAt?: number; edits?: number }) {
+    return this.call('POST', '/__control/post', body);
+  }
+
   /** Changes the lucky draw: its lists, or one past week merged by id (`{week: {id, seed}}`). */
   draw(body: {
     holders?: object[];

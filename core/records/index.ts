@@ -3,4 +3,6 @@ export * from './post';
 export * from './read';
 export * from './programme';
 export * from './people';
+export * from './arena';
+export * from './version';
 export * from './draw';

@@ -119,6 +119,22 @@ function controlRoutes(app, service) {
 
   // How converting videos end: {outcome: "ready" | "failed", ms, post?}; without a post, every
   // video still converting and every later upload.
+  // Moves a post's writing time or its count of edits, as time and earlier edits would have:
+  // the edit window and the edit limit then hold on the service while the app still shows the
+  // post as it was.
+  app.post('/__control/post', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      id: 'int',
+      createdAt: 'int?',
+      edits: 'int?',
+    });
+    const p = service.state.posts.get(b.id);
+    if (!p) throw new HttpError(404, `no post ${b.id}`);
+    if (b.createdAt !== undefined) p.createdAt = b.createdAt;
+    if (b.edits !== undefined) p.edits = b.edits;
+    return c.json({ id: p.id, createdAt: p.createdAt, edits: p.edits ?? 0 });
+  });
+
   app.post('/__control/video', async (c) => {
     const b = checkShape('the body', await controlBody(c), {
       post: 'int?',

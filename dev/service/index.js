@@ -27,6 +27,7 @@ const AREAS = [
   require('./routes/config'),
   require('./routes/notices'),
   require('./routes/programme'),
+  require('./routes/arena'),
   require('./routes/draw'),
   require('./routes/follow'),
   require('./routes/people'),
@@ -35,6 +36,7 @@ const AREAS = [
   require('./routes/comments'),
   require('./routes/feed'),
   require('./routes/posts'),
+  require('./routes/post_edits'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers

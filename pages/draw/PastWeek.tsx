@@ -1,14 +1,13 @@
 /** One past week of the draw: still drawing, cancelled, or settled with its winners and proof. */
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { dateOnly, qlxFmt } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import type { DrawWinner, PastWeek, SettledWeek } from '../../core/records';
 import { Person } from '../../ui/identity';
-import { GrowBar, Motion, timing } from '../../ui/motion';
+import { GrowBar, Turn } from '../../ui/motion';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
@@ -128,11 +127,6 @@ function WinnerRow({ winner }: { winner: DrawWinner }) {
 
 /** The fold of the proof: a mark that turns half a turn while open, and its label. */
 function ProofToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
-  const turn = useSharedValue(open ? 0.5 : 0);
-  useEffect(() => {
-    turn.value = timing(open ? 0.5 : 0, Motion.of(200), 'easeInOutCubic');
-  }, [open, turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   return (
     <Pressable
       onPress={onToggle}
@@ -147,9 +141,9 @@ function ProofToggle({ open, onToggle }: { open: boolean; onToggle: () => void }
         minHeight: 44,
       }}
     >
-      <Animated.View style={spin}>
+      <Turn turns={open ? 0.5 : 0} ms={200} curve="easeInOutCubic">
         <icons.chevronDown size={16} color={colors.accent} />
-      </Animated.View>
+      </Turn>
       <Text style={[font('body', 600), { marginStart: 6, fontSize: 13, color: colors.accent }]}>
         {t('draw.verify.open')}
       </Text>

@@ -18,7 +18,9 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import Circle from 'lucide-react-native/icons/circle';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleDot from 'lucide-react-native/icons/circle-dot';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import Clapperboard from 'lucide-react-native/icons/clapperboard';
 import Clock from 'lucide-react-native/icons/clock';
@@ -148,6 +150,9 @@ const glyphs = {
   warn: TriangleAlert,
   error: CircleAlert,
   help: CircleHelp,
+  // A choice among several: chosen and not chosen.
+  radioOn: CircleDot,
+  radioOff: Circle,
   refresh: RefreshCw,
   share: Share2,
   copy: Copy,

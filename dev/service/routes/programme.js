@@ -17,7 +17,7 @@ function seed(state, scenario) {
     },
     cycle: {
       id: 12,
-      status: scenario === 'cancelled' ? 'cancelled' : 'open',
+      status: { cancelled: 'cancelled', settling: 'settling' }[scenario] ?? 'open',
       pool: '48250.5',
       endsAt: now + 3 * DAY,
       minVotes: '10000',
