@@ -4,6 +4,7 @@ export * from './read';
 export * from './programme';
 export * from './leaderboard';
 export * from './whale';
+export * from './people';
 export * from './arena';
 export * from './version';
 export * from './draw';

@@ -5,6 +5,7 @@ const { signInAs, issueDeviceCode } = require('./routes/auth');
 const { DEMO_ADDRESS } = require('./scenarios');
 const { planVideo } = require('./routes/posts');
 const { syncMember } = require('./chain_reads');
+const { block, blocksOf } = require('./routes/people');
 
 const TOKEN = 10n ** 18n;
 // The local pool's settings a test may change, each with its setter; put back at every reset.
@@ -159,6 +160,22 @@ function controlRoutes(app, service) {
     if (b.on === false) follows.get(who).delete(whom);
     else follows.get(who).add(whom);
     return c.json({ following: [...follows.get(who)] });
+  });
+
+  // Blocks between members, as if one had confirmed the block dialog: {who?, whom, on?}.
+  app.post('/__control/block', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      who: 'text?',
+      whom: 'text',
+      on: 'bool?',
+    });
+    const who = addressOr(b.who);
+    const whom = addressOr(b.whom);
+    const { members } = service.state;
+    if (!members.has(who) || !members.has(whom)) throw new HttpError(404, 'no such member');
+    if (b.on === false) blocksOf(service.state, who).delete(whom);
+    else block(service.state, who, whom);
+    return c.json({ blocked: [...blocksOf(service.state, who)] });
   });
 
   // The programme's rules and week: {rules?, cycle?} merge into GET "/hub"; {pool?} sets the

@@ -32,6 +32,8 @@ const AREAS = [
   require('./routes/arena'),
   require('./routes/draw'),
   require('./routes/follow'),
+  require('./routes/people'),
+  require('./routes/messages'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),
