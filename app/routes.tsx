@@ -43,6 +43,12 @@ const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
 const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
   import('../pages/tag_page').then((m) => m.TagPage),
 );
+const LeaderboardPage = lazyPage<object>(() =>
+  import('../pages/arena/sections').then((m) => m.LeaderboardPage),
+);
+const WhalePage = lazyPage<object>(() =>
+  import('../pages/arena/sections').then((m) => m.WhalePage),
+);
 const ArenaPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ArenaPage),
 );
@@ -106,6 +112,8 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
+  if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;
+  if (m.name === 'whale') return <WhalePage key={m.key} />;
   if (m.name === 'draw') return <DrawPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);

@@ -4,16 +4,9 @@
  * and signs in and out before those parts exist; replace the import when the real one lands.
  */
 
-type Map_ = Record<string, unknown>;
-
 // --- Shared dialogs (each returns when the dialog has closed; these close at once) ---
 
 export async function openConnect(_options: { switchTo?: string | null } = {}): Promise<void> {}
-export async function openWallets(
-  _kind: 'followers' | 'following' | 'blocked',
-  _options: { address?: string; name?: string } = {},
-): Promise<void> {}
-export async function openSendPost(_item: Map_): Promise<void> {}
 
 // --- Profiles and notifications ---
 

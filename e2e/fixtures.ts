@@ -71,6 +71,11 @@ export class Service {
     return this.call('POST', '/__control/chain-sync', body);
   }
 
+  /** Makes one member block another (the demo member by default), or stop with `on: false`. */
+  block(body: { who?: string; whom: string; on?: boolean }) {
+    return this.call('POST', '/__control/block', body);
+  }
+
   /** Moves a post's writing time or its count of edits on the service only. */
   setPost(body: { id: number; createdAt?: number; edits?: number }) {
     return this.call('POST', '/__control/post', body);

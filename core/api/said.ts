@@ -1,5 +1,3 @@
-import { t } from '../i18n';
-
 import { translated } from './ApiError';
 import { isMap } from '../store/documents';
 
@@ -10,9 +8,12 @@ import { isMap } from '../store/documents';
 export function said(map: unknown, key: string): string | null {
   if (!isMap(map)) return null;
   const textKey = map[`${key}Key`];
-  if (typeof textKey === 'string' && textKey !== '' && translated(textKey) !== null) {
-    const params = map[`${key}Params`];
-    return t(textKey, isMap(params) ? params : undefined);
+  if (typeof textKey === 'string' && textKey !== '') {
+    const raw = map[`${key}Params`];
+    const params = isMap(raw) ? raw : undefined;
+    // Looked up with its parameters: a key written only in plural forms is found by its count.
+    const text = translated(textKey, params);
+    if (text !== null) return text;
   }
   const value = map[key];
   if (value === undefined || value === null) return null;

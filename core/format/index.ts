@@ -9,7 +9,16 @@ export {
   toDouble,
   usd,
 } from './numbers';
-export { addressUrl, explorerOrigin, nameOf, rank, short, txUrl } from './names';
+export {
+  addressUrl,
+  explorerOrigin,
+  isWalletAddress,
+  nameOf,
+  rank,
+  short,
+  txUrl,
+  walletPath,
+} from './names';
 export {
   Countdown,
   _at,

@@ -1,4 +1,5 @@
 /** Addresses, display names, earned ranks and block-explorer links. */
+import { t } from '../i18n';
 import { toDouble } from './numbers';
 
 /** The block explorer the app links to (not the configuration's explorer). */
@@ -37,4 +38,21 @@ export function addressUrl(address: string): string {
 
 export function txUrl(hash: string): string {
   return `${explorerOrigin}/tx/${encodeURIComponent(hash)}`;
+}
+
+const WALLET = /^0x[0-9a-fA-F]{40}$/;
+
+/** "0x" and exactly forty hexadecimal digits, nothing around them. */
+export function isWalletAddress(value: unknown): value is string {
+  return typeof value === 'string' && WALLET.test(value);
+}
+
+/**
+ * An API path naming a wallet ("/block/" + address + "/remove"). A value that is not an address
+ * (a route parameter, a row of a server list) never reaches the path: the request is refused
+ * before it is sent, with a text the member can read.
+ */
+export function walletPath(prefix: string, address: unknown, rest = ''): string {
+  if (!isWalletAddress(address)) throw new Error(t('identity.notAddress'));
+  return prefix + encodeURIComponent(address) + rest;
 }

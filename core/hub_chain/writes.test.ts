@@ -11,6 +11,7 @@ import {
   refundWeek,
   sendQlx,
   vote,
+  whaleClaim,
   whaleDeposit,
   withdrawVideoReward,
 } from './writes';
@@ -251,7 +252,7 @@ describe('whale deposit', () => {
     const me = signInAs(6);
     await chain.admin('usdt', 'mint', [me, 1000n * ETHER]);
     const steps: string[] = [];
-    await whaleDeposit((s) => steps.push(s));
+    await whaleDeposit(1000, (s) => steps.push(s));
     expect(steps).toEqual(['chain.step.approveUsdt', 'chain.step.confirmDeposit']);
     expect(await chain.read('whale', 'min1', [me])).toBe(950n * ETHER);
     expect(await chain.read('whale', 'min2', [me])).toBe(475n * ETHER);
@@ -263,7 +264,7 @@ describe('whale deposit', () => {
     await chain.admin('usdt', 'mint', [me, 1000n * ETHER]);
     await chain.admin('whale', 'setQuote', [1000n * ETHER, 500n * ETHER, true]);
     try {
-      await expect(whaleDeposit()).rejects.toThrow('chain.revert.unknown');
+      await expect(whaleDeposit(1000)).rejects.toThrow('chain.revert.unknown');
       expect(sends()).toHaveLength(1);
       expect(await chain.read('usdt', 'allowance', [me, chain.contracts.whale])).toBe(
         1000n * ETHER,
@@ -275,7 +276,63 @@ describe('whale deposit', () => {
 
   it('is closed without a whale in the configuration', async () => {
     service.on('/config', () => ({ hub: { ...hub(), whale: null } }));
-    await expect(whaleDeposit()).rejects.toThrow('server.whale.closed');
+    await expect(whaleDeposit(1000)).rejects.toThrow('server.whale.closed');
+  });
+
+  it('checks and approves the amount it is given, the one the member was shown', async () => {
+    const me = signInAs(10);
+    await chain.admin('whale', 'setAmount', [1500n * ETHER]);
+    try {
+      await whaleDeposit(1500);
+      const approve = sends()[0].params as [{ data: string }];
+      // approve(whale, 1500 USDT): the amount word closes the call data.
+      expect(BigInt('0x' + approve[0].data.slice(-64))).toBe(1500n * ETHER);
+      expect(await chain.read('whale', 'deposited', [me])).toBe(true);
+    } finally {
+      await chain.admin('whale', 'setAmount', [1000n * ETHER]);
+    }
+  });
+
+  it('refuses a shown amount the member cannot pay, before the wallet is asked', async () => {
+    signInAs(11);
+    // Each test account holds 2,000 USDT.
+    await expect(whaleDeposit(2500)).rejects.toThrow('chain.error.notEnoughUsdt');
+    expect(sends()).toHaveLength(0);
+  });
+
+  it('approves no more than shown: a contract pulling more fails before the deposit', async () => {
+    const me = signInAs(12);
+    await chain.admin('whale', 'setAmount', [1200n * ETHER]);
+    try {
+      await expect(whaleDeposit(1000)).rejects.toThrow('chain.revert.insufficientAllowance');
+      expect(sends()).toHaveLength(1);
+      expect(await chain.read('whale', 'deposited', [me])).toBe(false);
+    } finally {
+      await chain.admin('whale', 'setAmount', [1000n * ETHER]);
+    }
+  });
+
+  it.each([0, -1000, Number.NaN, Number.POSITIVE_INFINITY, 1e21])(
+    'refuses the unusable amount %p without a chain request',
+    async (usdt) => {
+      signInAs(13);
+      await expect(whaleDeposit(usdt)).rejects.toThrow('chain.error.badAmount');
+      expect(walletDouble.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('whale claim', () => {
+  it('gives back the liquidity once unlocked, and only once', async () => {
+    const me = signInAs(14);
+    await whaleDeposit(1000);
+    await expect(whaleClaim()).rejects.toThrow('chain.revert.stillLocked');
+    await chain.admin('whale', 'setUnlockAt', [me, 1n]);
+    const before = (await chain.read('usdt', 'balanceOf', [me])) as bigint;
+    await whaleClaim();
+    // 15 % went to the three recipients; the 85 % left as liquidity comes back.
+    expect((await chain.read('usdt', 'balanceOf', [me])) as bigint).toBe(before + 850n * ETHER);
+    await expect(whaleClaim()).rejects.toThrow('chain.revert.nothingToClaim');
   });
 });
 

@@ -13,7 +13,7 @@ import { explain } from './txError';
 import { FormatError, toWei } from './units';
 import { logFailure } from '../log';
 
-/** The whale deposit: 1000 USDT (the chain's USDT has 18 decimals). */
+/** The usual whale deposit: 1000 USDT (the chain's USDT has 18 decimals). */
 export const whaleUsdt = 1000n * 10n ** 18n;
 
 type OnStep = (text: string) => void;
@@ -225,16 +225,24 @@ export async function withdrawVideoReward(): Promise<string> {
   return hash;
 }
 
-/** The whale deposit of 1000 USDT, with 5 % room for the price to move. */
-export async function whaleDeposit(onStep: OnStep = () => {}): Promise<string> {
+/**
+ * The whale deposit of `usdt` whole USDT, the figure the member was shown, with 5 % room for the
+ * price to move. The balance check and the approval use that same figure, so the wallet never
+ * approves an amount other than the one on screen.
+ */
+export async function whaleDeposit(usdt: number, onStep: OnStep = () => {}): Promise<string> {
+  if (typeof usdt !== 'number' || !Number.isFinite(usdt) || usdt <= 0) {
+    throw new OurError(t('chain.error.badAmount'));
+  }
+  const amount = amountOf(String(usdt));
   const w = await connectForWrite();
   const whale = whaleOf(w.hub);
   const balance = await read(w, whale.usdt, 'balanceOf', [w.account]);
-  if (balance < whaleUsdt) throw new OurError(t('chain.error.notEnoughUsdt'));
+  if (balance < amount) throw new OurError(t('chain.error.notEnoughUsdt'));
   const allowance = await read(w, whale.usdt, 'allowance', [w.account, whale.address]);
-  if (allowance < whaleUsdt) {
+  if (allowance < amount) {
     onStep(t('chain.step.approveUsdt'));
-    await send(w, whale.usdt, encodeCall('approve', [whale.address, whaleUsdt]));
+    await send(w, whale.usdt, encodeCall('approve', [whale.address, amount]));
   }
   const words = await readWords(w, whale.address);
   if (words.length < 2) throw new OurError(t('chain.revert.unknown'));

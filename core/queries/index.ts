@@ -1,6 +1,12 @@
 export { queryClient, resetQueriesForTests, setAppFocused } from './client';
 export {
   apiKey,
+  chatsKey,
+  CHATS_ROOT,
+  suggestKey,
+  SUGGEST_ROOT,
+  walletsKey,
+  WALLETS_ROOT,
   feedCheckKey,
   feedKey,
   hubKey,

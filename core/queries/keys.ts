@@ -59,3 +59,21 @@ export const HUB_ROOT = 'hub';
 export function hubKey(opening: number, scope: MemberScope) {
   return [HUB_ROOT, scope.address, scope.version, opening] as const;
 }
+
+/** The member's recent chats as one opening of the share dialog reads them. */
+export const CHATS_ROOT = 'chats';
+export function chatsKey(opening: number, scope: MemberScope) {
+  return [CHATS_ROOT, scope.address, scope.version, opening] as const;
+}
+
+/** The people suggested for a name, as the signed-in member sees them. */
+export const SUGGEST_ROOT = 'suggest';
+export function suggestKey(text: string, address: string | null) {
+  return [SUGGEST_ROOT, address, text] as const;
+}
+
+/** One opening of a wallet list: its pages, never shared with another opening. */
+export const WALLETS_ROOT = 'wallets';
+export function walletsKey(path: string, opening: number, scope: MemberScope) {
+  return [WALLETS_ROOT, scope.address, scope.version, path, opening] as const;
+}

@@ -144,6 +144,8 @@ async function startChain(opts = {}) {
   }
   await admin('token', 'mint', [devWallet, 1_000_000n * ETHER]);
   await admin('usdt', 'mint', [devWallet, 5_000n * ETHER]);
+  // Every other test account holds USDT too, enough for a whale deposit.
+  for (const a of accounts) if (a !== devWallet) await admin('usdt', 'mint', [a, 2_000n * ETHER]);
   await admin('token', 'mint', [contracts.pool, 1_000_000n * ETHER]);
   await admin('token', 'mint', [contracts.viewRewards, 1_000_000n * ETHER]);
 

@@ -5,6 +5,7 @@ const { signInAs, issueDeviceCode } = require('./routes/auth');
 const { DEMO_ADDRESS } = require('./scenarios');
 const { planVideo } = require('./routes/posts');
 const { syncMember } = require('./chain_reads');
+const { block, blocksOf } = require('./routes/people');
 
 const TOKEN = 10n ** 18n;
 // The local pool's settings a test may change, each with its setter; put back at every reset.
@@ -67,6 +68,7 @@ function controlRoutes(app, service) {
     // Chain state that areas' controls set for a test (a member's prizes on the pool).
     for (const undo of service.onReset ?? []) await undo();
     service.reset(b.scenario);
+    await service.prepare();
     return c.json({ scenario: service.state.scenario });
   });
 
@@ -160,6 +162,22 @@ function controlRoutes(app, service) {
     return c.json({ following: [...follows.get(who)] });
   });
 
+  // Blocks between members, as if one had confirmed the block dialog: {who?, whom, on?}.
+  app.post('/__control/block', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      who: 'text?',
+      whom: 'text',
+      on: 'bool?',
+    });
+    const who = addressOr(b.who);
+    const whom = addressOr(b.whom);
+    const { members } = service.state;
+    if (!members.has(who) || !members.has(whom)) throw new HttpError(404, 'no such member');
+    if (b.on === false) blocksOf(service.state, who).delete(whom);
+    else block(service.state, who, whom);
+    return c.json({ blocked: [...blocksOf(service.state, who)] });
+  });
+
   // The programme's rules and week: {rules?, cycle?} merge into GET "/hub"; {pool?} sets the
   // local pool contract ({minVote?, maxBoost?} in whole tokens as text, {stopped?, cancelled?}),
   // until the next reset.
@@ -194,6 +212,50 @@ function controlRoutes(app, service) {
       }
     }
     return c.json(programme);
+  });
+
+  // One leaderboard board's document, as GET "/leaderboard?kind=" answers it until the next reset:
+  // {kind, document}.
+  app.post('/__control/leaderboard', async (c) => {
+    const b = checkShape('the body', await controlBody(c), { kind: 'text', document: 'map' });
+    if (!(b.kind in service.state.leaderboard)) throw new HttpError(400, 'unknown "kind"');
+    service.state.leaderboard[b.kind] = b.document;
+    return c.json(b.document);
+  });
+
+  // The whale deposit: {open?, fromKorvane?, rules?} for "/whale" (the demo member, or
+  // {address}), and on the local chain {amount?} (whole USDT as text), {paused?} and {unlockAt?}
+  // (epoch seconds of the member's deposit), until the next reset.
+  app.post('/__control/whale', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      address: 'text?',
+      open: 'bool?',
+      fromKorvane: 'bool?',
+      rules: 'map?',
+      amount: 'text?',
+      paused: 'bool?',
+      unlockAt: 'int?',
+    });
+    const { whale } = service.state;
+    const who = addressOr(b.address);
+    if (b.open !== undefined) whale.open = b.open;
+    if (b.fromKorvane === true) whale.fromKorvane.add(who);
+    if (b.fromKorvane === false) whale.fromKorvane.delete(who);
+    if (b.rules) Object.assign(whale.rules, b.rules);
+    const chainParts = ['amount', 'paused', 'unlockAt'].filter((k) => b[k] !== undefined);
+    if (chainParts.length > 0) {
+      if (!service.chain?.admin) throw new HttpError(409, 'no local chain to change');
+      if (b.amount !== undefined) {
+        if (!/^\d+$/.test(b.amount))
+          throw new HttpError(400, '"amount" must be whole USDT as text');
+        await service.chain.admin('whale', 'setAmount', [BigInt(b.amount) * TOKEN]);
+      }
+      if (b.paused !== undefined) await service.chain.admin('whale', 'setPaused', [b.paused]);
+      if (b.unlockAt !== undefined) {
+        await service.chain.admin('whale', 'setUnlockAt', [who, BigInt(b.unlockAt)]);
+      }
+    }
+    return c.json({ open: whale.open, rules: whale.rules });
   });
 
   // Reads a member's balances from the chain into its document, as "/sync" does: {address?}.

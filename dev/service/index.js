@@ -27,9 +27,13 @@ const AREAS = [
   require('./routes/config'),
   require('./routes/notices'),
   require('./routes/programme'),
+  require('./routes/leaderboard'),
+  require('./routes/whale'),
   require('./routes/arena'),
   require('./routes/draw'),
   require('./routes/follow'),
+  require('./routes/people'),
+  require('./routes/messages'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),
@@ -163,7 +167,13 @@ async function startService({
   }
   reset(scenario);
 
-  const service = { state, faults, requests, reset, chain };
+  // What a scenario needs of the local chain, after a reset (areas' `prepare`, which may wait).
+  async function prepare() {
+    for (const area of AREAS) await area.prepare?.(state, state.scenario, ctx);
+  }
+  await prepare();
+
+  const service = { state, faults, requests, reset, prepare, chain };
   const app = new Hono();
 
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));

@@ -22,6 +22,12 @@ const SCENARIOS = {
   newcomer: 'the other members, but the demo wallet is not one yet: its sign-in creates it',
   stopped: 'as default, but the programme has stopped taking votes ("/hub" rules.stopped)',
   cancelled: 'as default, but this week is cancelled ("/hub" cycle.status)',
+  'leaderboard-empty': 'as default, but every leaderboard board is empty',
+  'whale-closed': 'as default, but whale deposits are closed ("/whale" open false)',
+  'whale-korvane': 'as default, and the demo member comes from the Korvane community',
+  'whale-locked': 'as default, and the demo member has a whale deposit still locked',
+  'whale-unlocked': 'as default, and the demo member has a whale deposit it can claim',
+  'whale-claimed': 'as default, and the demo member has claimed its whale liquidity back',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

@@ -7,16 +7,17 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { num } from '../../core/format';
+import { num, short } from '../../core/format';
 import { app } from '../../core/store';
 import { AnimatedNumber } from '../../ui/motion/AnimatedNumber';
+import { openBlock, openWallets } from '../../ui/modals/people';
 import { openPicture } from '../../ui/modals/profile';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind } from '../../ui/widgets/Btn';
 import { Empty } from '../../ui/widgets/Empty';
-import { AppSwitch } from '../../ui/widgets/form';
+import { AppSwitch, AppTextField, Field } from '../../ui/widgets/form';
 import { IconBtn } from '../../ui/widgets/IconBtn';
 import { BtnRow, CardBox, Section, StatGrid } from '../../ui/widgets/layout';
 import { LinkBtn } from '../../ui/widgets/LinkBtn';
@@ -107,6 +108,7 @@ export function KitGallery() {
   const [on, setOn] = useState(true);
   const [numberAt, setNumberAt] = useState(0);
   const [chosen, setChosen] = useState<string | null>(null);
+  const [wallet, setWallet] = useState('');
   const menuAnchor = useRef<View>(null);
 
   const menuEntries = (): MenuEntry[] => [
@@ -374,6 +376,47 @@ export function KitGallery() {
             kind={BtnKind.outline}
             onTap={app.need(() => void openPicture('banner'))}
             testID="kit-open-banner"
+          />
+        </BtnRow>
+      </Section>
+
+      {/* Profiles are not built yet: their lists and the block dialog open here for any wallet. */}
+      <Section title={t('dev.gallery.people')} testID="kit-people">
+        <View style={{ alignSelf: 'stretch' }}>
+          <Field label={t('dev.gallery.walletField')}>
+            <AppTextField
+              value={wallet}
+              onChangeText={setWallet}
+              hint="0x…"
+              maxLength={64}
+              accessibilityLabel={t('dev.gallery.walletField')}
+              testID="kit-wallet"
+            />
+          </Field>
+        </View>
+        <BtnRow insets={{ justifyContent: 'flex-start' }}>
+          <Btn
+            label={t('modals.wallets.titleFollowers', { name: short(wallet.trim()) })}
+            kind={BtnKind.outline}
+            onTap={() =>
+              void openWallets('followers', { address: wallet.trim(), name: short(wallet.trim()) })
+            }
+            testID="kit-open-followers"
+          />
+          <Btn
+            label={t('modals.wallets.titleFollowing', { name: short(wallet.trim()) })}
+            kind={BtnKind.outline}
+            onTap={() =>
+              void openWallets('following', { address: wallet.trim(), name: short(wallet.trim()) })
+            }
+            testID="kit-open-following"
+          />
+          <Btn
+            label={t('modals.block.submit')}
+            icon={icons.block}
+            kind={BtnKind.danger}
+            onTap={app.need(() => void openBlock(wallet.trim(), short(wallet.trim())))}
+            testID="kit-open-block"
           />
         </BtnRow>
       </Section>

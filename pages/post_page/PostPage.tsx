@@ -18,6 +18,7 @@ import { font } from '../../ui/theme/fonts';
 import {
   Btn,
   BtnKind,
+  dismissOnDrag,
   Empty,
   Loader,
   Loading,
@@ -311,7 +312,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
             offset.current = e.nativeEvent.contentOffset.y;
           }}
           scrollEventThrottle={32}
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={dismissOnDrag}
           keyboardShouldPersistTaps="handled"
           bottomOffset={60}
           contentContainerStyle={{ paddingBottom: 24 }}

@@ -8,6 +8,7 @@ import { PostCard } from '../../ui/post_card';
 import { personLine, SearchBox } from '../../ui/search_box';
 import { FollowButton } from '../../ui/social';
 import {
+  dismissOnDrag,
   Empty,
   Fetch,
   Loading,
@@ -51,7 +52,7 @@ export function SearchPage({ query }: SearchPageProps) {
       <Fetch path={path}>
         {(loader) => (
           <ScrollView
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={dismissOnDrag}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ paddingBottom: 24 }}
           >

@@ -65,6 +65,10 @@ export const format = {
       : format.short(address ?? (user.address as string | undefined)),
   num: (v: number) => new Intl.NumberFormat('en', { maximumFractionDigits: 0 }).format(v),
   copyText: jest.fn(async () => true),
+  // The real address check: a path never carries a value that is not an address.
+  walletPath:
+    jest.requireActual<typeof import('../../core/format/names')>('../../core/format/names')
+      .walletPath,
 };
 
 export const nav = { navigate: jest.fn() };

@@ -1,17 +1,9 @@
 /**
- * The openers of the post dialogs (vote, boost, send, quote, edit, history, delete, report). Until
- * each dialog is built, its opener says the action is coming and completes at once; the callers
- * already pass everything the dialogs will need. Built dialogs load their module on first use,
- * so none of them weighs on start-up.
+ * The openers of the post dialogs (vote, boost, send, quote, edit, history, delete, report). Each
+ * dialog loads its module on first use, so none of them weighs on start-up.
  */
-import { t } from '../../core/i18n';
 import type { Post, PostComment } from '../../core/records';
-import { app } from '../../core/store';
-
-function soon(): Promise<void> {
-  app.toast(t('modals.soon'));
-  return Promise.resolve();
-}
+import type { LiveCard } from './send/sendRules';
 
 /** Votes for a wallet (and one of its posts); resolves when the dialog has closed. */
 export async function openVote(
@@ -31,8 +23,10 @@ export async function openBoost(postId: number): Promise<void> {
   return showBoost(postId);
 }
 
-export function openSendPost(_item: Post): Promise<void> {
-  return soon();
+/** Shares a post, or a live room's card, into the member's chats; resolves when it has closed. */
+export async function openSendPost(item: Post | LiveCard): Promise<void> {
+  const { showSendPost } = await import('./send/showSendPost');
+  return showSendPost(item);
 }
 
 /** Publishes a post that quotes `item`; resolves when the dialog has closed. */

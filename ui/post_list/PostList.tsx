@@ -38,6 +38,7 @@ import { font } from '../theme/fonts';
 import { Btn, BtnKind } from '../widgets/Btn';
 import { Empty } from '../widgets/Empty';
 import { Loading } from '../widgets/Loading';
+import { dismissOnDrag } from '../widgets/keyboard';
 import { SwipeFollower } from '../widgets/SwipeTabs';
 import { entryOf, PostFeed, rowType, type Notifier } from './feedModel';
 
@@ -207,7 +208,7 @@ export function PostList({
         }
         onCommitLayoutEffect={onCommit}
         contentContainerStyle={styles.content}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dismissOnDrag}
         keyboardShouldPersistTaps="handled"
       />
       {feed.fresh.length > 0 && posts !== null && posts.length > 0 && (

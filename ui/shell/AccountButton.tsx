@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText } from '../../core/format';
-import { openWallets } from '../../core/placeholders';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
 import { app, sessionAddress, useApp, type Config, type Me } from '../../core/store';
 import { Avatar } from '../identity/Avatar';
+import { openWallets } from '../modals/people';
 import { openStartPage, openUsername } from '../modals/profile';
 import { WhaleIcon } from '../identity/WhaleIcon';
 import { PressScale } from '../motion/PressScale';

@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorText, post } from '../../core/api';
+import { walletPath } from '../../core/format';
 import { t } from '../../core/i18n';
 import { useToggleQueue } from '../../core/queries';
 import { app, isMap } from '../../core/store';
@@ -19,8 +20,9 @@ export interface FollowButtonProps {
   sideInset?: number | null;
 }
 
+/** Follows (or, when `on`, stops following) a wallet; a value that is not an address is refused. */
 export function followPath(address: string, on: boolean): string {
-  return '/follow/' + encodeURIComponent(address) + (on ? '/remove' : '');
+  return walletPath('/follow/', address, on ? '/remove' : '');
 }
 
 export function FollowButton({

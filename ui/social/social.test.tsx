@@ -116,13 +116,17 @@ describe('FollowButton', () => {
     expect(api.post).not.toHaveBeenCalled();
   });
 
-  it('keeps an address with odd characters inside one path segment', async () => {
-    api.post.mockResolvedValueOnce({ isFollowing: true });
-    render(<FollowButton address="../me/x?y" following={false} />);
-    await act(async () => fireEvent.press(screen.getByText('Follow')));
-    await flush();
-    expect(api.post).toHaveBeenCalledWith('/follow/..%2Fme%2Fx%3Fy', {});
-  });
+  it.each(['../me/x?y', '0xabc', WHO + '/remove', ' ' + WHO])(
+    'refuses %j before sending, with an error toast, and stays as it was',
+    async (address) => {
+      render(<FollowButton address={address} following={false} />);
+      await act(async () => fireEvent.press(screen.getByText('Follow')));
+      await flush();
+      expect(api.post).not.toHaveBeenCalled();
+      expect(app.toast).toHaveBeenCalledWith(expect.any(String), 'error');
+      expect(screen.getByText('Follow')).toBeTruthy();
+    },
+  );
 });
 
 describe('WhaleLock', () => {

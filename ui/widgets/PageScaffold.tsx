@@ -16,6 +16,7 @@ import { LaunchIn } from '../motion/LaunchReveal';
 import { FadeSwitch } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { Loading } from './Loading';
+import { dismissOnDrag } from './keyboard';
 
 export interface PageScaffoldProps {
   header: ReactNode;
@@ -80,7 +81,7 @@ export function PageScaffold({
       body
     ) : (
       <keyboardRoom.ScrollView
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dismissOnDrag}
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
         contentContainerStyle={listInsets ?? undefined}

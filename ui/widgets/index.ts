@@ -2,6 +2,7 @@ export { measureAnchor, type Anchor, type Rect } from './anchor';
 export { BalancedText } from './BalancedText';
 export { Btn, BtnKind, btnKindText, type BtnProps } from './Btn';
 export { CountdownText } from './CountdownText';
+export { dismissOnDrag } from './keyboard';
 export { Empty } from './Empty';
 export { Fetch } from './Fetch';
 export { AppSwitch, AppTextField, Field } from './form';

@@ -130,14 +130,27 @@ contract Whale {
     bool public oneWord;
     bool public paused;
     bool public unlocked;
+    // What one deposit pulls, how long its liquidity stays locked, and the part kept as liquidity
+    // (the rest goes to the recipients).
+    uint256 public amount = 1000 ether;
+    uint256 public lockSeconds = 180 days;
+    address[] public recipients;
+    uint256 public sharePercent = 5;
     mapping(address => bool) public deposited;
     mapping(address => uint256) public min1;
     mapping(address => uint256) public min2;
+    mapping(address => uint256) public liquidity;
+    mapping(address => uint256) public unlockAt;
+    mapping(address => uint256) public claimedAt;
+    address[] private depositors;
 
     constructor(Token usdt_, uint256 a, uint256 b) {
         usdt = usdt_;
         q1 = a;
         q2 = b;
+        recipients.push(address(0x5a11));
+        recipients.push(address(0x5a12));
+        recipients.push(address(0x5a13));
     }
 
     function setQuote(uint256 a, uint256 b, bool one) external {
@@ -148,6 +161,30 @@ contract Whale {
 
     function setPaused(bool v) external { paused = v; }
     function setUnlocked(bool v) external { unlocked = v; }
+    function setAmount(uint256 v) external { amount = v; }
+    function setUnlockAt(address who, uint256 at) external { unlockAt[who] = at; }
+
+    /** Forgets every deposit and puts the settings back, so each test starts from none. */
+    function clear() external {
+        for (uint256 i = 0; i < depositors.length; i++) {
+            address who = depositors[i];
+            deposited[who] = false;
+            min1[who] = 0;
+            min2[who] = 0;
+            liquidity[who] = 0;
+            unlockAt[who] = 0;
+            claimedAt[who] = 0;
+        }
+        delete depositors;
+        paused = false;
+        unlocked = false;
+        amount = 1000 ether;
+        oneWord = false;
+    }
+
+    function recipientCount() external view returns (uint256) {
+        return recipients.length;
+    }
 
     function quote() external view returns (uint256, uint256) {
         if (oneWord) {
@@ -164,17 +201,22 @@ contract Whale {
         if (paused) Codes.fail(0xd93c0665);
         if (deposited[msg.sender]) Codes.fail(0xd5a82115);
         if (minA > q1 || minB > q2) Codes.fail(0x38aa5c15);
-        usdt.transferFrom(msg.sender, address(this), 1000 ether);
+        usdt.transferFrom(msg.sender, address(this), amount);
+        uint256 share = (amount * sharePercent) / 100;
+        for (uint256 i = 0; i < recipients.length; i++) usdt.transfer(recipients[i], share);
         deposited[msg.sender] = true;
+        depositors.push(msg.sender);
         min1[msg.sender] = minA;
         min2[msg.sender] = minB;
+        liquidity[msg.sender] = amount - share * recipients.length;
+        unlockAt[msg.sender] = block.timestamp + lockSeconds;
     }
 
     function claim() external {
-        if (!deposited[msg.sender]) Codes.fail(0x969bf728);
-        if (!unlocked) Codes.fail(0x16b82bbe);
-        deposited[msg.sender] = false;
-        usdt.transfer(msg.sender, 1000 ether);
+        if (!deposited[msg.sender] || claimedAt[msg.sender] != 0) Codes.fail(0x969bf728);
+        if (!unlocked && block.timestamp < unlockAt[msg.sender]) Codes.fail(0x16b82bbe);
+        claimedAt[msg.sender] = block.timestamp;
+        usdt.transfer(msg.sender, liquidity[msg.sender]);
     }
 }
 

@@ -7,6 +7,7 @@ const { body, fail, form, page, query, rawBody } = require('../lib');
 const { personInfo } = require('../people');
 const postsArea = require('./posts');
 const { followsOf } = require('./follow');
+const { hiddenFrom } = require('./people');
 
 const PAGE = 20;
 // How long an allowance answer lets an upload start.
@@ -166,6 +167,11 @@ function listFor(state, q, viewer) {
   } else {
     fail(400, 'one of tab, tag, quote or author is required');
   }
+  // A wallet the viewer blocked is hidden from every stream (its reposts too).
+  list = list.filter((x) => {
+    const author = x.row ? state.posts.get(x.row.postId)?.author : x.p.author;
+    return !hiddenFrom(state, viewer, author) && !(x.row && hiddenFrom(state, viewer, x.row.by));
+  });
   // Pinned rows first (community only), then newest first.
   return list.sort((a, b) => {
     const pa = q.tab === 'community' && a.pinned ? 1 : 0;

@@ -1,4 +1,4 @@
-// What the app tells the service after its chain writes, and the video-reward voucher it asks for
+// What the app tells the service after its chain writes ("/whale/check" is the whale area's), and the video-reward voucher it asks for
 // before the withdraw transaction.
 const { body, fail } = require('../lib');
 const { syncMember } = require('../chain_reads');
@@ -6,15 +6,13 @@ const { syncMember } = require('../chain_reads');
 const VOUCHER_SECONDS = 600;
 
 function routes(r, { state, auth, voucher, chain }) {
-  for (const path of ['/sync', '/whale/check']) {
-    r.post(path, async (c) => {
-      body(c, {});
-      const { member } = auth(c);
-      // The member's balances as the chain holds them now, for the next GET /me.
-      await syncMember(chain, member).catch((e) => console.error('service double: sync', e));
-      return {};
-    });
-  }
+  r.post('/sync', async (c) => {
+    body(c, {});
+    const { member } = auth(c);
+    // The member's balances as the chain holds them now, for the next GET /me.
+    await syncMember(chain, member).catch((e) => console.error('service double: sync', e));
+    return {};
+  });
 
   r.post('/videos/voucher', async (c) => {
     body(c, {});

@@ -1,0 +1,1 @@
+export { boards, LeaderboardPage, rowText } from './LeaderboardPage';

@@ -1,0 +1,1 @@
+export { WhalePage } from './WhalePage';
