@@ -11,7 +11,14 @@ let kit: WriteKit | null = null;
 let loading: Promise<WriteKit> | null = null;
 
 export function loadWriteKit(): Promise<WriteKit> {
-  loading ??= import('./kit').then((m) => (kit = m));
+  // A failed load (the network gone) is tried again by the next opener.
+  loading ??= import('./kit').then(
+    (m) => (kit = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
 
