@@ -8,7 +8,14 @@
  * it again (a test checks that it holds every one).
  */
 import { createElement, forwardRef, memo, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { direction } from '../../core/i18n';
@@ -152,6 +159,9 @@ const styles = StyleSheet.create({
     // puts the glyph in its square exactly, on Android without the font's extra padding.
     includeFontPadding: false,
     textAlignVertical: 'center',
+    // One letter never wraps: without this the browser runs its line breaker for every glyph of
+    // every card a list lays out, which made a card's layout about a third slower.
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null),
   },
 });
 
