@@ -76,7 +76,8 @@ test.describe('username dialog', () => {
     await expect(dialog(page).getByText('@Nova is available')).toBeVisible();
     await expect(dialog(page).getByText(/once a day/)).toHaveCount(0);
     await input.press('Enter');
-    await expect(page.getByText('Your username is now @Nova')).toBeVisible();
+    // Exact: the toast for "@nova" may still be leaving, and a loose match is blind to case.
+    await expect(page.getByText('Your username is now @Nova', { exact: true })).toBeVisible();
 
     // The lock lifted on the service: after a reload the member changes the name again.
     await service.member({ usernameChangeAt: null });
