@@ -41,9 +41,16 @@ const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
 const TagPage = lazyPage<Parameters<typeof TagPageView>[0]>(() =>
   import('../pages/tag_page').then((m) => m.TagPage),
 );
+const ArenaPage = lazyPage<object>(() => import('../pages/arena').then((m) => m.ArenaPage));
+const DrawPage = lazyPage<object>(() => import('../pages/draw').then((m) => m.DrawPage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   import('../pages/dev_gallery/DevScreen').then((m) => m.DevScreen),
 );
+
+/** The built pages of the programme's sections; the others show their placeholder. */
+const sectionPages: Partial<Record<RouteName, ComponentType<object>>> = {
+  arena: ArenaPage,
+};
 
 /** Title keys of the placeholder pages. */
 const titles: Record<Exclude<RouteName, 'home' | 'dev'>, string> = {
@@ -93,13 +100,19 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
+  if (m.name === 'draw') return <DrawPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {
     // The programme's sibling sections share their tabs and the side swipe between them.
+    const SectionPage = sectionPages[m.name];
     return (
       <SectionSwipe key={m.key} path={sections[section].path}>
-        <Placeholder name={m.name} title={titles[m.name]} above={<ArenaTabs />} />
+        {SectionPage ? (
+          <SectionPage />
+        ) : (
+          <Placeholder name={m.name} title={titles[m.name]} above={<ArenaTabs />} />
+        )}
       </SectionSwipe>
     );
   }

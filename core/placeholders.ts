@@ -14,23 +14,6 @@ export async function openWallets(
   _options: { address?: string; name?: string } = {},
 ): Promise<void> {}
 export async function openSendPost(_item: Map_): Promise<void> {}
-export async function openQuote(_post: Map_): Promise<void> {}
-export async function openEditPost(
-  _item: Map_,
-  _onSaved: (updated: Map_) => void,
-  _options: { reply?: boolean } = {},
-): Promise<void> {}
-export async function openVersions(
-  _id: number,
-  _options: { reply?: boolean } = {},
-): Promise<void> {}
-export async function openDeletePost(_post: Map_, _onDeleted: () => void): Promise<void> {}
-export async function openDeleteReply(
-  _comment: Map_,
-  _onDeleted: (ids: unknown[]) => void,
-  _startsThread: boolean,
-): Promise<void> {}
-export async function openReportPost(_post: Map_): Promise<void> {}
 
 // --- Profiles and notifications ---
 

@@ -71,6 +71,30 @@ export class Service {
     return this.call('POST', '/__control/chain-sync', body);
   }
 
+  /** Moves a post's writing time or its count of edits on the service only. */
+  setPost(body: { id: number; createdAt?: number; edits?: number }) {
+    return this.call('POST', '/__control/post', body);
+  }
+
+  /** Changes the lucky draw: its lists, or one past week merged by id (`{week: {id, seed}}`). */
+  draw(body: {
+    holders?: object[];
+    history?: object[];
+    referralTickets?: object | null;
+    week?: object;
+  }): Promise<{ history: object[] }> {
+    return this.call('POST', '/__control/draw', body);
+  }
+
+  /** Prizes and refunds of a member, in its document and on the local pool, until a reset. */
+  claims(body: {
+    address?: string;
+    claimable?: string;
+    refunds?: { cycleId: number; amount: string }[];
+  }) {
+    return this.call('POST', '/__control/claims', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);

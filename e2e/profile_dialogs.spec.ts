@@ -59,7 +59,7 @@ test.describe('username dialog', () => {
     await expect(dialog(page).getByText('@nova is available')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/username-available.png` });
     await dialog(page).getByRole('button', { name: 'Save username' }).click();
-    await expect(page.getByText('Your username is now @nova')).toBeVisible();
+    await expect(page.getByText('Your username is now @nova', { exact: true })).toBeVisible();
     const saved = (await service.requests()).filter((r) => r.path === '/me/username');
     expect(saved.map((r) => r.body)).toEqual([{ username: '' }, { username: 'nova' }]);
 
@@ -76,7 +76,6 @@ test.describe('username dialog', () => {
     await expect(dialog(page).getByText('@Nova is available')).toBeVisible();
     await expect(dialog(page).getByText(/once a day/)).toHaveCount(0);
     await input.press('Enter');
-    // Exact: the toast for "@nova" may still be leaving, and a loose match is blind to case.
     await expect(page.getByText('Your username is now @Nova', { exact: true })).toBeVisible();
 
     // The lock lifted on the service: after a reload the member changes the name again.
@@ -87,7 +86,7 @@ test.describe('username dialog', () => {
     await input.fill('stella');
     await expect(dialog(page).getByText('@stella is available')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Save username' }).click();
-    await expect(page.getByText('Your username is now @stella')).toBeVisible();
+    await expect(page.getByText('Your username is now @stella', { exact: true })).toBeVisible();
   });
 });
 

@@ -78,6 +78,8 @@ describe('Cycle', () => {
     ['1000', '250', 750],
     ['1000', '1200', 0],
     [undefined, '5', 0],
+    ['1000.5', '250.25', 750.25],
+    ['abc', undefined, 0],
   ])('minimum %p with %p voted falls short by %p', (minVotes, fromVotes, short) => {
     expect(minimumShortfall(decodeCycle({ minVotes, fromVotes }))).toBe(short);
   });
@@ -92,6 +94,10 @@ describe('the week of a document', () => {
     [{ stopped: 'true' }, { status: 'cancelled' }, 'cancelled', false],
     [{}, { status: 'open' }, null, true],
     [{}, { status: 'drawing' }, null, false],
+    [{ stopped: 'true' }, { status: 'open' }, null, true],
+    [{ stopped: false }, { status: 'Open' }, null, false],
+    [{}, { status: ' open' }, null, false],
+    [{}, { status: 'Cancelled' }, null, false],
     [undefined, undefined, null, false],
   ])('rules %p and cycle %p: closed %p, open %p', (rules, cycle, closed, open) => {
     const w = week(rules, cycle);

@@ -64,6 +64,8 @@ function controlRoutes(app, service) {
   app.post('/__control/reset', async (c) => {
     const b = checkShape('the body', await controlBody(c), { scenario: 'text?' });
     await restorePool();
+    // Chain state that areas' controls set for a test (a member's prizes on the pool).
+    for (const undo of service.onReset ?? []) await undo();
     service.reset(b.scenario);
     return c.json({ scenario: service.state.scenario });
   });
@@ -116,6 +118,22 @@ function controlRoutes(app, service) {
 
   // How converting videos end: {outcome: "ready" | "failed", ms, post?}; without a post, every
   // video still converting and every later upload.
+  // Moves a post's writing time or its count of edits, as time and earlier edits would have:
+  // the edit window and the edit limit then hold on the service while the app still shows the
+  // post as it was.
+  app.post('/__control/post', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      id: 'int',
+      createdAt: 'int?',
+      edits: 'int?',
+    });
+    const p = service.state.posts.get(b.id);
+    if (!p) throw new HttpError(404, `no post ${b.id}`);
+    if (b.createdAt !== undefined) p.createdAt = b.createdAt;
+    if (b.edits !== undefined) p.edits = b.edits;
+    return c.json({ id: p.id, createdAt: p.createdAt, edits: p.edits ?? 0 });
+  });
+
   app.post('/__control/video', async (c) => {
     const b = checkShape('the body', await controlBody(c), {
       post: 'int?',
@@ -195,4 +213,4 @@ function controlRoutes(app, service) {
   });
 }
 
-module.exports = { controlRoutes };
+module.exports = { controlRoutes, controlBody, addressOr };

@@ -11,7 +11,7 @@ const { keccak256, encodePacked } = require('viem');
 const { privateKeyToAccount } = require('viem/accounts');
 const lib = require('./lib');
 const { Faults, applyFault } = require('./faults');
-const { controlRoutes } = require('./control');
+const { controlRoutes, controlBody, addressOr } = require('./control');
 const { SCENARIOS, DEMO_ADDRESS, seedMembers } = require('./scenarios');
 const { signInAs, issueDeviceCode } = require('./routes/auth');
 const { signVoucher } = require('../chain/voucher');
@@ -27,11 +27,14 @@ const AREAS = [
   require('./routes/config'),
   require('./routes/notices'),
   require('./routes/programme'),
+  require('./routes/arena'),
+  require('./routes/draw'),
   require('./routes/follow'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),
   require('./routes/posts'),
+  require('./routes/post_edits'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers
@@ -165,6 +168,8 @@ async function startService({
 
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
   controlRoutes(app, service);
+  // Areas with control requests of their own (`control(app, service, helpers)`).
+  for (const area of AREAS) area.control?.(app, service, { controlBody, addressOr });
 
   // Every /api request: logged, then tried against the fault rules, then its body read once.
   app.use('/api/*', async (c, next) => {

@@ -22,6 +22,8 @@ const SCENARIOS = {
   newcomer: 'the other members, but the demo wallet is not one yet: its sign-in creates it',
   stopped: 'as default, but the programme has stopped taking votes ("/hub" rules.stopped)',
   cancelled: 'as default, but this week is cancelled ("/hub" cycle.status)',
+  settling:
+    'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };
 
 const OTHERS = [

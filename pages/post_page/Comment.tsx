@@ -1,12 +1,5 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { ago, fullDate, nameOf } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -14,16 +7,17 @@ import { commentCreatedAt, commentPath, decodeComment, mergedComment } from '../
 import { app } from '../../core/store';
 import { Avatar, Name } from '../../ui/identity';
 import { openDeleteReply, openEditPost, openVersions } from '../../ui/modals/postDialogs';
-import { ease, useMotionOff } from '../../ui/motion';
+import { useMotionOff } from '../../ui/motion';
 import { ReactButton, ReactionSummary } from '../../ui/reactions';
 import { TagText } from '../../ui/tag_text';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { IconBtn, showAnchoredMenu, type MenuEntry } from '../../ui/widgets';
+import { CommentGlow, glowAlpha, GLOW_MS } from './CommentGlow';
 import type { PostComment } from './threads';
 
-export const GLOW_MS = 2400;
+export { glowAlpha, GLOW_MS };
 
 export interface CommentProps {
   comment: PostComment;
@@ -34,13 +28,6 @@ export interface CommentProps {
   onAnswer: (comment: PostComment) => void;
   onDeleted: (ids: unknown[]) => void;
   viewRef?: Ref<View>;
-}
-
-/** The glow's strength at a point of its run: full up to 0.45, then easing out to nothing. */
-export function glowAlpha(value: number): number {
-  'worklet';
-  const b = value <= 0.45 ? 1 : 1 - ease('easeOut', (value - 0.45) / 0.55);
-  return (b * 33) / 255;
 }
 
 /** One comment or answer: avatar, header, text and actions; it keeps its own copy of the record. */
@@ -63,20 +50,9 @@ export function Comment({
   const setState = (next: PostComment) => setCopy({ given: comment, state: next });
 
   const reduced = useMotionOff();
-  const glow = useSharedValue(0);
-  useEffect(() => {
-    if (!highlighted || reduced) return;
-    glow.value = 0;
-    glow.value = withTiming(1, { duration: GLOW_MS, easing: Easing.linear });
-    return () => cancelAnimation(glow);
-  }, [highlighted, reduced, glow]);
-  const glowStyle = useAnimatedStyle(() => ({
-    opacity: glow.value > 0 && glow.value < 1 ? glowAlpha(glow.value) : 0,
-  }));
 
   const menuAnchor = useRef<View>(null);
   const id = state.id;
-  const idNumber = id === null ? 0 : Number(id);
   const path = commentPath(state);
   const info = state.authorInfo;
   const author = state.author;
@@ -126,13 +102,7 @@ export function Comment({
         paddingVertical: 10,
       }}
     >
-      {highlighted && !reduced ? (
-        <Animated.View
-          pointerEvents="none"
-          testID={`comment-glow-${id}`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.accent }, glowStyle]}
-        />
-      ) : null}
+      {highlighted && !reduced ? <CommentGlow testID={`comment-glow-${id}`} /> : null}
       <Avatar
         address={author || null}
         size={nested ? 32 : 40}
@@ -152,7 +122,7 @@ export function Comment({
               testID={`comment-edited-${id}`}
               accessibilityRole="button"
               accessibilityLabel={t('post.edited.title', { date: fullDate(editedAt) })}
-              onPress={() => void openVersions(idNumber, { reply: true })}
+              onPress={() => void openVersions(id ?? 0, { reply: true })}
               style={{ flexDirection: 'row', alignItems: 'center', marginStart: 6, minHeight: 44 }}
             >
               <icons.edit size={11} color={colors.muted} />

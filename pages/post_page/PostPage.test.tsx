@@ -167,7 +167,7 @@ describe('the page', () => {
       `${fullDate(500)} · Last edited ${fullDate(700)} · Your vote: 12.5 QLX`,
     );
     fireEvent.press(screen.getByTestId('post-last-edited'));
-    expect(openVersions).toHaveBeenCalledWith(1);
+    expect(openVersions).toHaveBeenCalledWith('1');
   });
 
   it('the date line without an edit or a vote is the date alone', async () => {
@@ -179,7 +179,7 @@ describe('the page', () => {
   it('the edited mark of a comment opens its versions', async () => {
     await open();
     fireEvent.press(screen.getByTestId('comment-edited-105'));
-    expect(openVersions).toHaveBeenCalledWith(105, { reply: true });
+    expect(openVersions).toHaveBeenCalledWith('105', { reply: true });
   });
 
   it('shows the "no comments" note when there are none', async () => {

@@ -56,7 +56,10 @@ interface Answering {
 
 /** A loader owned by the page for its lifetime; `onChange` runs on every change of it. */
 function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader {
-  const [loader, setLoader] = useState(() => new Loader(path, { interval: RELOAD_MS }));
+  // Started once the drawing is kept (see `Loader.start`).
+  const [loader, setLoader] = useState(
+    () => new Loader(path, { interval: RELOAD_MS, start: false }),
+  );
   const listener = useRef(onChange);
   // The loader's changes when first drawn: an answer that came before the listener went in is
   // handled at once.
@@ -68,9 +71,10 @@ function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader
     if (loader.isDisposed) {
       // Effects ran twice (development's strict mode): start over with a fresh loader.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setLoader(new Loader(path, { interval: RELOAD_MS }));
+      setLoader(new Loader(path, { interval: RELOAD_MS, start: false }));
       return;
     }
+    loader.start();
     const fn = () => listener.current(loader);
     loader.addListener(fn);
     if (loader.changes !== drawn) fn();
@@ -363,7 +367,7 @@ function DateLine({ post, myVote }: { post: Post; myVote: number }) {
           <Text
             accessibilityRole="link"
             testID="post-last-edited"
-            onPress={postId === null ? undefined : () => void openVersions(Number(postId))}
+            onPress={postId === null ? undefined : () => void openVersions(postId)}
             style={{ color: colors.muted, textDecorationLine: 'underline' }}
           >
             {t('post.page.lastEdited', { date: fullDate(editedAt) })}

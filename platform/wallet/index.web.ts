@@ -39,6 +39,8 @@ function ask(tx: DevTransaction | null = null): Promise<boolean> {
 const calls: Record<string, string> = {
   '0x095ea7b3': 'approve',
   '0xa9059cbb': 'transfer',
+  '0x4e71d92d': 'claim',
+  '0x278ecde1': 'refund',
 };
 
 function describeTx(tx: DevTransaction): string {

@@ -3,8 +3,6 @@
  * buttons and counters all name their curve here. Each curve is a cubic Bézier through (0, 0)
  * and (1, 1) given by its two control points.
  */
-import { Easing, type EasingFunctionFactory } from 'react-native-reanimated';
-
 export type Bezier = readonly [x1: number, y1: number, x2: number, y2: number];
 
 export const curves = {
@@ -64,11 +62,21 @@ export function interval(begin: number, end: number, name: CurveName, t: number)
   return bezierAt(curves[name], (t - begin) / (end - begin));
 }
 
-/** The named curve as an easing for reanimated's `withTiming`. */
-export function easing(name: CurveName): EasingFunctionFactory {
-  'worklet';
+/** The named curve as a CSS timing function, for the browser's transitions and animations. */
+export function cssCurve(name: CurveName): string {
+  const c = curves[name];
+  return name === 'linear' ? 'linear' : `cubic-bezier(${c.join(', ')})`;
+}
+
+/**
+ * The timing function that retraces the named curve backwards in time: a value that follows
+ * the curve from 1 down to 0 is this curve played from 1 to 0 forwards.
+ */
+export function cssCurveBack(name: CurveName): string {
   const [x1, y1, x2, y2] = curves[name];
-  return Easing.bezier(x1, y1, x2, y2);
+  return name === 'linear'
+    ? 'linear'
+    : `cubic-bezier(${[1 - x2, 1 - y2, 1 - x1, 1 - y1].map((v) => +v.toFixed(4)).join(', ')})`;
 }
 
 export function lerp(a: number, b: number, t: number): number {

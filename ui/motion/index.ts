@@ -1,7 +1,7 @@
 export { AnimatedNumber, numberOf } from './AnimatedNumber';
 export { AnimatedValues } from './AnimatedValues';
 export { Blink } from './Blink';
-export { curves, ease, easing, interval, lerp, type CurveName } from './curves';
+export { cssCurve, curves, ease, interval, lerp, type CurveName } from './curves';
 export { Entrance } from './Entrance';
 export { everySecond, useEverySecond, type SecondTimer } from './everySecond';
 export { GrowBar } from './GrowBar';
@@ -12,6 +12,7 @@ export { PressScale } from './PressScale';
 export { ReactIn, type ReactInHandle } from './ReactIn';
 export { Stagger, landingStagger } from './Stagger';
 export { FadeSwitch, PopSwitch, RollingText } from './switchers';
-export { timing } from './timing';
+export { easing, timing } from './timing';
 export { TintedIcon } from './TintedIcon';
 export { ToastMotion } from './ToastMotion';
+export { Turn } from './Turn';

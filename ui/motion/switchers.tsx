@@ -2,7 +2,7 @@
  * Switchers: one child shown at a time; when its key changes the old child plays its exit while
  * the new one enters. Built on reanimated's entering/exiting animations of keyed views.
  */
-import { createContext, useContext, useState, type Key, type ReactNode } from 'react';
+import { useState, type Key, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -15,7 +15,10 @@ import Animated, { type EntryExitAnimationFunction } from 'react-native-reanimat
 
 import type { CurveName } from './curves';
 import { Motion } from './Motion';
+import { SwitchSubject, useSwitched } from './switchSubject';
 import { tween as timing } from './timing';
+
+export { SwitchSubject };
 
 function fadeRise(
   ms: number,
@@ -76,31 +79,6 @@ export function FadeSwitch({
       {children}
     </Animated.View>
   );
-}
-
-/**
- * What the switchers below belong to, e.g. the post of a list row. A recycled row hands its views
- * a new subject, and a new subject shows its values at once instead of switching to them.
- */
-export const SwitchSubject = createContext<string | null>(null);
-
-/**
- * Whether the value has changed since the view first showed it (for this subject). Until then
- * the view is drawn without entering and exiting motions: cards mount by the hundred while a
- * list scrolls, and on the web every view with an exit motion measures itself on each render.
- */
-function useSwitched(value: string): boolean {
-  const subject = useContext(SwitchSubject);
-  const [seen, setSeen] = useState({ subject, first: value, moved: false });
-  if (seen.subject !== subject) {
-    setSeen({ subject, first: value, moved: false });
-    return false;
-  }
-  if (!seen.moved && value !== seen.first) {
-    setSeen({ ...seen, moved: true });
-    return true;
-  }
-  return seen.moved;
 }
 
 function pop(entering: boolean): EntryExitAnimationFunction {

@@ -2,10 +2,17 @@
  * The one place the kit starts a timed animation, so every motion takes its duration through
  * the reduced-motion rule and its curve from the shared curve table.
  */
-import { withTiming } from 'react-native-reanimated';
+import { Easing, withTiming, type EasingFunctionFactory } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { easing, type CurveName } from './curves';
+import { curves, type CurveName } from './curves';
+
+/** The named curve as an easing for reanimated's `withTiming`. */
+export function easing(name: CurveName): EasingFunctionFactory {
+  'worklet';
+  const [x1, y1, x2, y2] = curves[name];
+  return Easing.bezier(x1, y1, x2, y2);
+}
 
 export function timing(
   to: number,

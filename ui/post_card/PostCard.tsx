@@ -17,7 +17,6 @@ import {
   createdAtOf,
   decodePost,
   mergedPost,
-  postNumber,
   postPath,
   sameAddress,
   textOf,
@@ -282,7 +281,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     testID="edited-mark"
                     accessibilityRole="button"
                     accessibilityHint={t('post.edited.title', { date: dateHint(editedAt) })}
-                    onPress={() => void openVersions(postNumber(copy))}
+                    onPress={() => void openVersions(id)}
                     style={styles.edited}
                   >
                     <icons.edit size={12} color={colors.muted} />

@@ -54,6 +54,9 @@ const table = {
   warn: ['triangle-alert', 0xe193],
   error: ['circle-alert', 0xe077],
   help: ['circle-help', 0xe082],
+  // A choice among several: chosen and not chosen.
+  radioOn: ['circle-dot', 0xe345],
+  radioOff: ['circle', 0xe076],
   refresh: ['refresh-cw', 0xe145],
   share: ['share-2', 0xe156],
   copy: ['copy', 0xe09e],

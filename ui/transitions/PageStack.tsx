@@ -6,16 +6,15 @@
  */
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { Entry, Router, RouterChange } from '../../core/nav';
 import { PageOnTop } from '../../core/queries';
 import { Motion } from '../motion/Motion';
-import { timing } from '../motion/timing';
 import { colors } from '../theme/colors';
 import { dropPending, pendingSwitch, stackMounted } from './captureShell';
 import { PageBoundary } from './PageBoundary';
-import { frameOf, type Play } from './pageMotion';
+import { LayerView } from './LayerView';
+import type { Play } from './pageMotion';
 import { planChange, type Leaving } from './plan';
 
 export interface PageStackProps {
@@ -140,28 +139,15 @@ function PageLayer({
   render,
   epoch,
 }: LayerProps) {
-  const progress = useSharedValue(1);
-  useEffect(() => {
-    if (!play) {
-      progress.value = 1;
-      return;
-    }
-    progress.value = 0;
-    progress.value = timing(1, duration, 'linear');
-    // `play` is fixed for a token
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token, duration, progress]);
-  const animated = useAnimatedStyle(() => {
-    if (!visible) return { opacity: 0, transform: [{ translateX: 0 }, { scale: 1 }] };
-    if (!play) return { opacity: 1, transform: [{ translateX: 0 }, { scale: 1 }] };
-    const f = frameOf(play, progress.value);
-    return { opacity: f.opacity, transform: [{ translateX: f.x }, { scale: f.scale }] };
-  }, [play, visible]);
   const frozen = role === 'leaving';
   const touchable = visible && !frozen;
   return (
-    <Animated.View
-      style={[styles.layer, animated]}
+    <LayerView
+      play={play}
+      token={token}
+      duration={duration}
+      visible={visible}
+      style={styles.layer}
       pointerEvents={touchable ? 'auto' : 'none'}
       aria-hidden={!touchable}
       importantForAccessibility={touchable ? 'auto' : 'no-hide-descendants'}
@@ -170,7 +156,7 @@ function PageLayer({
       <PageOnTop.Provider value={onTop}>
         <Content entry={entry} render={render} frozen={frozen} epoch={epoch} />
       </PageOnTop.Provider>
-    </Animated.View>
+    </LayerView>
   );
 }
 

@@ -16,7 +16,8 @@ export interface FetchProps {
  */
 export function Fetch({ path, interval = null, children }: FetchProps) {
   const onTop = usePageOnTop();
-  const [loader, setLoader] = useState(() => new Loader(path, { interval }));
+  // Started from the effect below: a drawing React throws away must not leave a loader polling.
+  const [loader, setLoader] = useState(() => new Loader(path, { interval, start: false }));
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   // The loader's changes when first drawn: an answer that came before the listener went in is
   // drawn at once.
@@ -28,9 +29,12 @@ export function Fetch({ path, interval = null, children }: FetchProps) {
   useEffect(() => {
     if (loader.isDisposed) {
       // Effects ran twice (development's strict mode): start over with a fresh loader.
-      setLoader(new Loader(latest.current.path, { interval: latest.current.interval }));
+      setLoader(
+        new Loader(latest.current.path, { interval: latest.current.interval, start: false }),
+      );
       return;
     }
+    loader.start();
     loader.addListener(rebuild);
     if (loader.changes !== drawn) rebuild();
     return () => {

@@ -7,8 +7,8 @@
 import { useEffect, useRef } from 'react';
 import type React from 'react';
 import { View } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 
+import type { SharedValue } from '../motion/shared';
 import { followerLook } from './SwipeTabsPhysics';
 
 export interface FrameValues {
@@ -17,14 +17,7 @@ export interface FrameValues {
   edge: SharedValue<boolean>;
 }
 
-/** The browser build's shared values call their listeners on every change. */
-interface Listened {
-  addListener(id: number, fn: () => void): void;
-  removeListener(id: number): void;
-}
-
-// Far above the ids the animation library hands out for its own listeners.
-let nextId = 1_000_000_000;
+let nextId = 1;
 
 export function FollowerFrame({
   scope,
@@ -50,7 +43,7 @@ export function FollowerFrame({
       node.style.opacity = still ? '' : String(look.opacity);
     };
     apply();
-    const values = [scope.offset, scope.opacity, scope.edge] as unknown as Listened[];
+    const values = [scope.offset, scope.opacity, scope.edge];
     for (const v of values) v.addListener(id, apply);
     return () => {
       for (const v of values) v.removeListener(id);

@@ -36,18 +36,30 @@ export class Loader {
   private requestCount = 0;
   private listeners = new Set<Listener>();
   private readonly observer: QueryObserver<unknown, unknown>;
-  private readonly offObserver: () => void;
+  private offObserver: (() => void) | null = null;
   private shown: { data: unknown; error: string | null; loading: boolean };
   private readonly onApp = () => this.appChanged();
 
-  /** `interval` in ms; null or absent means no polling. */
-  constructor(path: string | null, opts: { interval?: number | null } = {}) {
+  /**
+   * `interval` in ms; null or absent means no polling. With `start: false` it loads, listens and
+   * polls only from `start()`: a view makes it while drawing and starts it once the drawing is
+   * kept, so a drawing that is thrown away (a child that suspends) leaves no live poll behind.
+   */
+  constructor(path: string | null, opts: { interval?: number | null; start?: boolean } = {}) {
     this.scope = app.scope;
     this.interval = opts.interval ?? null;
     this._path = path;
-    app.addListener(this.onApp);
     this.observer = new QueryObserver(queryClient, this.options());
     this.shown = this.snapshot();
+    if (opts.start !== false) this.start();
+  }
+
+  /** Loads, and from now on listens to the application state and polls. Once; never after disposal. */
+  start(): void {
+    if (this.offObserver !== null || this.disposed) return;
+    app.addListener(this.onApp);
+    // A member change while it waited to start.
+    this.appChanged();
     this.offObserver = this.observer.subscribe(() => this.changed());
     if (this.interval !== null && this.interval > 0) {
       // Every tick asks again, even with an answer still out: the newest request wins.
@@ -170,7 +182,7 @@ export class Loader {
     this.disposed = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    this.offObserver();
+    this.offObserver?.();
     this.observer.destroy();
     app.removeListener(this.onApp);
     this.listeners.clear();

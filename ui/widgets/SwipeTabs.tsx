@@ -6,10 +6,10 @@
  */
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { cancelAnimation, useSharedValue } from 'react-native-reanimated';
 
 import { direction } from '../../core/i18n';
 import { Motion } from '../motion/Motion';
+import { cancelAnimation, useSharedValue } from '../motion/shared';
 import { timing } from '../motion/timing';
 import { FollowerFrame, type FrameValues } from './FollowerFrame';
 import { SwipePan } from './SwipePan';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -7,12 +7,10 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { Motion } from '../motion/Motion';
-import { timing } from '../motion/timing';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { TabLine, type Box } from './TabLine';
 
 export interface TabItem {
   id: string;
@@ -28,7 +26,6 @@ export interface TabsProps {
   testID?: string;
 }
 
-const SLIDE_MS = 220;
 // A finger's height: each tab is its cell.
 const CELL_H = 44;
 /** Room a tab needs beyond its label's natural width. */
@@ -44,11 +41,6 @@ export function tabsFit(
   const total = widths.reduce((s, w) => s + w + TAB_PAD, 0);
   if (available >= total) return { scroll: false, cell: null };
   return { scroll: true, cell: total / Math.max(1, widths.length) };
-}
-
-interface Box {
-  x: number;
-  width: number;
 }
 
 /**
@@ -74,35 +66,6 @@ export function Tabs({ items, current, onChanged, underline = false, testID }: T
     cells[current] !== undefined && labels[current]
       ? { x: cells[current] + labels[current].x, width: labels[current].width }
       : null;
-
-  // Initial values only count on the first render (the effect below moves them after that).
-  const left = useSharedValue(target?.x ?? 0);
-  const width = useSharedValue(target?.width ?? 0);
-  const shown = useSharedValue(target ? 1 : 0);
-  const drawn = useRef<{ id: string; box: Box } | null>(null);
-  useEffect(() => {
-    if (!target) {
-      shown.value = 0;
-      return;
-    }
-    const prev = drawn.current;
-    shown.value = 1;
-    if (prev && prev.id !== current && !Motion.off()) {
-      left.value = timing(target.x, SLIDE_MS, 'easeOutCubic');
-      width.value = timing(target.width, SLIDE_MS, 'easeOutCubic');
-    } else {
-      // First paint, a change of layout, or no motion: the underline is where the tab is.
-      left.value = target.x;
-      width.value = target.width;
-    }
-    drawn.current = { id: current, box: target };
-  }, [current, target?.x, target?.width]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const line = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    left: left.value,
-    width: width.value,
-  }));
 
   const row = (
     <View
@@ -159,7 +122,7 @@ export function Tabs({ items, current, onChanged, underline = false, testID }: T
           </Pressable>
         );
       })}
-      <Animated.View pointerEvents="none" testID="tab-underline" style={[styles.line, line]} />
+      <TabLine current={current} target={target} style={styles.line} />
     </View>
   );
 

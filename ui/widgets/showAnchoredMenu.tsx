@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,12 +9,11 @@ import {
   type LayoutChangeEvent,
   type Role,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { direction as languageDirection } from '../../core/i18n';
+import { Fade } from '../motion/Fade';
 import { Motion } from '../motion/Motion';
-import { timing } from '../motion/timing';
 import { buildTheme } from '../theme/theme';
 import { font } from '../theme/fonts';
 import { colors } from '../theme/colors';
@@ -113,13 +112,6 @@ function Menu(props: {
   const insets = useSafeAreaInsets();
   const rtl = languageDirection === 'rtl';
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const o = useSharedValue(Motion.off() ? 1 : 0);
-  useEffect(() => {
-    o.value = props.closing
-      ? timing(0, Motion.of(OUT_MS), 'easeIn')
-      : timing(1, Motion.of(IN_MS), 'easeOut');
-  }, [props.closing, o]);
-  const fade = useAnimatedStyle(() => ({ opacity: o.value }));
   const place = size
     ? placeMenu(props.anchor, size, { width, height, top: insets.top, bottom: insets.bottom }, rtl)
     : null;
@@ -137,12 +129,15 @@ function Menu(props: {
         testID="menu-barrier"
         focusable={false}
       />
-      <Animated.View
+      <Fade
+        closing={props.closing}
+        inMs={IN_MS}
+        outMs={OUT_MS}
+        waiting={!place}
         testID="anchored-menu"
         role="menu"
         onLayout={measure}
         style={[
-          fade,
           {
             position: 'absolute',
             left: place?.left ?? props.anchor.x,
@@ -155,13 +150,12 @@ function Menu(props: {
             borderWidth: 1,
             borderColor: menu.border,
           },
-          place ? null : { opacity: 0 },
         ]}
       >
         {props.entries.map((e, i) => (
           <Row key={i} index={i} entry={e} rtl={rtl} onChoose={() => props.choose(i)} />
         ))}
-      </Animated.View>
+      </Fade>
     </View>
   );
 }

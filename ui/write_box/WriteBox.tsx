@@ -106,7 +106,8 @@ export function WriteBox({
           autoFocus={autofocus}
           enabled={enabled}
           // The frame's accent border shows the focus; a browser's own ring would draw over it.
-          style={{ outlineWidth: 0 }}
+          // A ring of the browser's "auto" style ignores its width: a solid one of width 0 is gone.
+          style={{ outlineWidth: 0, outlineStyle: 'solid' }}
           testID={`${testID}-input`}
         />
       </MentionPicker>

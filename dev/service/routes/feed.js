@@ -291,10 +291,14 @@ function routes(r, { state, auth, optionalAuth }) {
     const { body: text, quote } = body(c, { body: 'text', quote: 'int?' });
     const { address } = auth(c);
     checkText(text, { empty: false });
+    // Checked before the post is made: a refused quote leaves nothing behind.
+    ensure(state);
+    const quoted = quote === undefined ? null : state.posts.get(quote);
+    if (quoted === undefined) fail(404, 'This post does not exist.', 'post.notFound');
     const p = newPost(state, address, text, {});
-    if (quote !== undefined) {
-      if (!state.posts.has(quote)) fail(404, 'This post does not exist.', 'post.notFound');
-      p.quotedId = quote;
+    if (quoted !== null) {
+      p.quotedId = quoted.id;
+      quoted.quotes = (quoted.quotes ?? 0) + 1;
     }
     return postsArea.postView(state, p, address);
   });

@@ -17,7 +17,7 @@ function seed(state, scenario) {
     },
     cycle: {
       id: 12,
-      status: scenario === 'cancelled' ? 'cancelled' : 'open',
+      status: { cancelled: 'cancelled', settling: 'settling' }[scenario] ?? 'open',
       pool: '48250.5',
       endsAt: now + 3 * DAY,
       minVotes: '10000',
@@ -27,7 +27,8 @@ function seed(state, scenario) {
       drawTotal: '19300.2',
       carries: '4825.05',
       reachedMinimum: false,
-      drawPrizes: ['5000', '3000', '2000', '500', '500', '500', '500', '500', '500', '500'],
+      // 25 %, 10 % and 5 % of the draw, then 10 % shared by the fourth to tenth places.
+      drawPrizes: ['4825.05', '1930.02', '965.01', ...Array(7).fill('275.71')],
     },
   };
 }

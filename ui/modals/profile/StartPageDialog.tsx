@@ -1,14 +1,13 @@
 /** Chooses the tab "/" opens on for a signed-in member: the feed, the reels or the messages. */
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { t } from '../../../core/i18n';
 import { setStartPage, startPage, type StartPage } from '../../../core/start_page';
 import { app } from '../../../core/store';
 import { Motion } from '../../motion/Motion';
 import { TintedIcon } from '../../motion/TintedIcon';
-import { tweenColor } from '../../motion/timing';
+import { GlideText, GlideView } from '../../motion/Glide';
 import { colors, withAlpha } from '../../theme/colors';
 import { font, lineHeightOf } from '../../theme/fonts';
 import { icons, type Icon } from '../../theme/icons';
@@ -74,11 +73,6 @@ function Row({
   const border = checked ? colors.accent : colors.line;
   const fill = checked ? withAlpha(colors.accent, 0.1) : colors.transparent;
   const content = checked ? colors.accent : colors.text;
-  const box = useAnimatedStyle(() => ({
-    borderColor: tweenColor(border, ms, 'easeOutCubic'),
-    backgroundColor: tweenColor(fill, ms, 'easeOutCubic'),
-  }));
-  const labelColour = useAnimatedStyle(() => ({ color: tweenColor(content, ms, 'easeOutCubic') }));
   return (
     <Pressable
       onPress={onPress}
@@ -89,7 +83,10 @@ function Row({
       aria-checked={checked}
       testID={testID}
     >
-      <Animated.View
+      <GlideView
+        colours={{ borderColor: border, backgroundColor: fill }}
+        ms={ms}
+        curve="easeOutCubic"
         style={[
           {
             flexDirection: 'row',
@@ -101,21 +98,19 @@ function Row({
             borderRadius: 12,
             borderWidth: 1,
           },
-          box,
         ]}
       >
         <TintedIcon icon={icon} size={18} color={content} />
-        <Animated.Text
-          style={[
-            font('body', 700),
-            { flex: 1, fontSize: 14, lineHeight: lineHeightOf(14, 1.3) },
-            labelColour,
-          ]}
+        <GlideText
+          color={content}
+          ms={ms}
+          curve="easeOutCubic"
+          style={[font('body', 700), { flex: 1, fontSize: 14, lineHeight: lineHeightOf(14, 1.3) }]}
         >
           {label}
-        </Animated.Text>
+        </GlideText>
         {checked ? <icons.check size={16} color={colors.accent} /> : null}
-      </Animated.View>
+      </GlideView>
     </Pressable>
   );
 }

@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { Pressable } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { direction } from '../../core/i18n';
+import { Motion } from '../motion/Motion';
+import { timing } from '../motion/timing';
+import { colors, withAlpha } from '../theme/colors';
+
+export interface AppSwitchProps {
+  value: boolean;
+  onChanged?: ((value: boolean) => void) | null;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel }: AppSwitchProps) {
+  const on = useSharedValue(value ? 1 : 0);
+  const alpha = useSharedValue(onChanged ? 1 : 0.45);
+  useEffect(() => {
+    on.value = timing(value ? 1 : 0, Motion.of(150), 'easeOutCubic');
+  }, [value, on]);
+  useEffect(() => {
+    alpha.value = timing(onChanged ? 1 : 0.45, Motion.of(150), 'easeOutCubic');
+  }, [onChanged, alpha]);
+  // The knob starts at the track's start edge; in right to left that is the right edge, and
+  // transforms don't follow the text direction.
+  const travel = direction === 'rtl' ? -18 : 18;
+  const knob = useAnimatedStyle(() => ({ transform: [{ translateX: on.value * travel }] }));
+  const fade = useAnimatedStyle(() => ({ opacity: alpha.value }));
+  return (
+    <Animated.View style={fade}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ checked: value, disabled: !onChanged }}
+        aria-checked={value}
+        onPress={onChanged ? () => onChanged(!value) : undefined}
+        style={{
+          width: 40,
+          height: 22,
+          borderRadius: 999,
+          borderWidth: 1,
+          borderColor: value ? colors.accent : colors.line,
+          backgroundColor: value ? withAlpha(colors.accent, 0.25) : colors.raised,
+          justifyContent: 'center',
+        }}
+      >
+        <Animated.View
+          style={[
+            {
+              width: 16,
+              height: 16,
+              borderRadius: 8,
+              marginHorizontal: 2,
+              backgroundColor: value ? colors.accent : colors.muted,
+            },
+            knob,
+          ]}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
