@@ -2,12 +2,6 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest/setup.js'],
   testEnvironment: '<rootDir>/jest/env.js',
-  moduleNameMapper: {
-    '^lucide-react-native$':
-      '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
-    '^lucide-react-native/icons/(.*)$':
-      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
-  },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|@walletconnect|@reown|valtio|derive-valtio|@livekit|well-known-symbols|@notifee))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -176,9 +176,9 @@ test.describe('top bar and bottom navigation', () => {
     // The Arabic entry runs right to left, the others left to right.
     await expect(rows.nth(6).getByText('العربية')).toHaveCSS('direction', 'rtl');
     await expect(rows.nth(0).getByText('English')).toHaveCSS('direction', 'ltr');
-    // Only the current language carries the check mark.
-    await expect(rows.nth(0).locator('svg')).toHaveCount(1);
-    await expect(rows.nth(1).locator('svg')).toHaveCount(0);
+    // Only the current language carries the check mark (the icon font's check, U+E06C).
+    await expect(rows.nth(0).getByText('\u{e06c}')).toHaveCount(1);
+    await expect(rows.nth(1).getByText('\u{e06c}')).toHaveCount(0);
     // A tap outside the menu closes it.
     await page.getByTestId('menu-barrier').click({ position: { x: 10, y: 800 } });
     await expect(menu).toHaveCount(0);
@@ -451,7 +451,7 @@ test.describe('later deep links and small screens', () => {
     await page.waitForTimeout(3500);
     await expect(page.getByTestId('app-modal')).toHaveCount(1);
     await expect(page.getByTestId('devwallet-sheet')).toHaveCount(1);
-    await expect(page.getByTestId('toast-host')).toHaveCount(0);
+    await expect(page.getByTestId('toast-host').locator('[data-testid^="toast-"]')).toHaveCount(0);
     await page.getByTestId('devwallet-connect').click();
     await expect(page.getByTestId('top-account')).toBeVisible();
     await expect(page.getByTestId('app-modal')).toHaveCount(0);

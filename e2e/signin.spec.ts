@@ -100,7 +100,7 @@ test.describe('wallet sign-in', () => {
     await expect(page.getByTestId('devwallet-sheet')).toHaveCount(0);
     // The wallet is asked a few more times before the dialog gives up (about 3 s).
     await expect(page.getByTestId('app-modal')).toHaveCount(0, { timeout: 8_000 });
-    await expect(page.getByTestId('toast-host')).toHaveCount(0);
+    await expect(page.getByTestId('toast-host').locator('[data-testid^="toast-"]')).toHaveCount(0);
     await expect(page.getByTestId('connect-error')).toHaveCount(0);
     await expect(page.getByTestId('top-connect')).toBeVisible();
     expect(await logged(service, '/auth/nonce')).toHaveLength(0);

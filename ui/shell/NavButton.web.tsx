@@ -1,28 +1,20 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ease } from '../motion/curves';
 import { glide, play, usePlay } from '../motion/css';
 import { Motion } from '../motion/Motion';
 import { PressScale } from '../motion/PressScale';
-import { colors, withAlpha } from '../theme/colors';
-import type { Icon } from '../theme/icons';
+import { colors } from '../theme/colors';
 import { hitSlopFor } from '../widgets/IconBtn';
-
-export interface NavButtonProps {
-  icon: Icon;
-  active: boolean;
-  dot: boolean;
-  onTap: () => void;
-  label: string;
-  testID?: string;
-}
-
-const D = 220;
-/** The pressable around the 40 px circle: 48 dp, as a finger needs on Android. */
-const TARGET = 48;
-const BUMP_MS = 320;
-const FILL = withAlpha(colors.accent, 0.08);
+import {
+  BUMP_MS,
+  D,
+  FILL,
+  navStyles as styles,
+  TARGET,
+  type NavButtonProps,
+} from './navButtonParts';
 
 /** Icon scale of the bump at its progress v: peaks at 1.14, 1 at rest. */
 export function bumpScale(v: number): number {
@@ -98,27 +90,3 @@ export function NavButton({ icon: Glyph, active, dot, onTap, label, testID }: Na
     </PressScale>
   );
 }
-
-const styles = StyleSheet.create({
-  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 22, height: 22 },
-  over: { position: 'absolute', top: 0, left: 0 },
-  dot: {
-    position: 'absolute',
-    top: 6,
-    end: 6,
-    width: 9,
-    height: 9,
-    borderRadius: 4.5,
-    backgroundColor: colors.accent,
-    borderWidth: 2,
-    borderColor: colors.background,
-  },
-});

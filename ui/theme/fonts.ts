@@ -1,5 +1,5 @@
 /**
- * The two font families shipped with the app. Each weight is its own family name, because
+ * The two font families shipped with the app, and its icon font (ui/theme/icons.ts). Each weight is its own family name, because
  * Android picks a custom font by family, not by `fontWeight`; `font()` maps a weight to it.
  *
  * Both cover Latin; only the body family covers Vietnamese. Other scripts are not in either:
@@ -22,6 +22,9 @@ import { currentLanguage } from '../../core/i18n/i18n';
 export type FontRole = 'title' | 'body';
 export type Weight = 400 | 500 | 600 | 700 | 800;
 
+/** The family name the icon font is loaded under (ui/theme/icons.ts draws its glyphs). */
+export const ICON_FONT = 'KorvexIcons';
+
 const families: Record<FontRole, Partial<Record<Weight, string>>> = {
   title: { 500: 'Outfit_500Medium', 600: 'Outfit_600SemiBold', 700: 'Outfit_700Bold' },
   body: {
@@ -43,6 +46,8 @@ export const fontFiles = {
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
+  // Cut down to the glyphs the app draws (36 KB): it loads with the text fonts.
+  [ICON_FONT]: require('../../assets/fonts/icons.ttf') as number,
 };
 
 // Languages whose letters the title family lacks (Vietnamese's stacked vowel marks).

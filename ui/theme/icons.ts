@@ -1,252 +1,252 @@
 /**
  * One glyph per meaning, for every screen. Screens take icons from here by meaning
  * (`icons.back`, `icons.close`) so the same meaning never shows two different glyphs.
- * Each icon is imported from its own module: the package's index would bundle every icon.
+ *
+ * The glyphs are letters of the app's icon font (the Lucide set, addressed by code point): one
+ * text element each, where a drawn icon was a vector picture of several elements. The font file
+ * holds only the code points below: after changing them, `node dev/icons/build-font.mjs` cuts
+ * it again (a test checks that it holds every one).
  */
-import { createElement, forwardRef, memo, type ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import AtSign from 'lucide-react-native/icons/at-sign';
-import BadgeCheck from 'lucide-react-native/icons/badge-check';
-import Ban from 'lucide-react-native/icons/ban';
-import Bell from 'lucide-react-native/icons/bell';
-import Calendar from 'lucide-react-native/icons/calendar';
-import Camera from 'lucide-react-native/icons/camera';
-import ChartColumn from 'lucide-react-native/icons/chart-column';
-import Check from 'lucide-react-native/icons/check';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import Circle from 'lucide-react-native/icons/circle';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import CircleDot from 'lucide-react-native/icons/circle-dot';
-import CircleHelp from 'lucide-react-native/icons/circle-help';
-import Clapperboard from 'lucide-react-native/icons/clapperboard';
-import Clock from 'lucide-react-native/icons/clock';
-import Coins from 'lucide-react-native/icons/coins';
-import Copy from 'lucide-react-native/icons/copy';
-import Crown from 'lucide-react-native/icons/crown';
-import Download from 'lucide-react-native/icons/download';
-import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
-import ExternalLink from 'lucide-react-native/icons/external-link';
-import Eye from 'lucide-react-native/icons/eye';
-import EyeOff from 'lucide-react-native/icons/eye-off';
-import FileText from 'lucide-react-native/icons/file-text';
-import Fish from 'lucide-react-native/icons/fish';
-import Flag from 'lucide-react-native/icons/flag';
-import Flame from 'lucide-react-native/icons/flame';
-import Gift from 'lucide-react-native/icons/gift';
-import Globe from 'lucide-react-native/icons/globe';
-import Hand from 'lucide-react-native/icons/hand';
-import Hash from 'lucide-react-native/icons/hash';
-import Heart from 'lucide-react-native/icons/heart';
-import History from 'lucide-react-native/icons/history';
-import House from 'lucide-react-native/icons/house';
-import Image from 'lucide-react-native/icons/image';
-import Info from 'lucide-react-native/icons/info';
-import LayoutGrid from 'lucide-react-native/icons/layout-grid';
-import Link from 'lucide-react-native/icons/link';
-import Lock from 'lucide-react-native/icons/lock';
-import LockOpen from 'lucide-react-native/icons/lock-open';
-import LogOut from 'lucide-react-native/icons/log-out';
-import Medal from 'lucide-react-native/icons/medal';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
-import MessageSquare from 'lucide-react-native/icons/message-square';
-import Mic from 'lucide-react-native/icons/mic';
-import MicOff from 'lucide-react-native/icons/mic-off';
-import Minus from 'lucide-react-native/icons/minus';
-import Music from 'lucide-react-native/icons/music';
-import Network from 'lucide-react-native/icons/network';
-import Maximize from 'lucide-react-native/icons/maximize';
-import Pause from 'lucide-react-native/icons/pause';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Phone from 'lucide-react-native/icons/phone';
-import PhoneOff from 'lucide-react-native/icons/phone-off';
-import Pin from 'lucide-react-native/icons/pin';
-import Play from 'lucide-react-native/icons/play';
-import Plus from 'lucide-react-native/icons/plus';
-import QrCode from 'lucide-react-native/icons/qr-code';
-import Quote from 'lucide-react-native/icons/quote';
-import Radio from 'lucide-react-native/icons/radio';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import Repeat2 from 'lucide-react-native/icons/repeat-2';
-import Reply from 'lucide-react-native/icons/reply';
-import Rocket from 'lucide-react-native/icons/rocket';
-import Save from 'lucide-react-native/icons/save';
-import Scissors from 'lucide-react-native/icons/scissors';
-import Search from 'lucide-react-native/icons/search';
-import Send from 'lucide-react-native/icons/send';
-import Settings from 'lucide-react-native/icons/settings';
-import Share2 from 'lucide-react-native/icons/share-2';
-import Shield from 'lucide-react-native/icons/shield';
-import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
-import Smartphone from 'lucide-react-native/icons/smartphone';
-import Smile from 'lucide-react-native/icons/smile';
-import Sparkles from 'lucide-react-native/icons/sparkles';
-import Star from 'lucide-react-native/icons/star';
-import Ticket from 'lucide-react-native/icons/ticket';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import Trophy from 'lucide-react-native/icons/trophy';
-import Type from 'lucide-react-native/icons/type';
-import Upload from 'lucide-react-native/icons/upload';
-import User from 'lucide-react-native/icons/user';
-import UserCheck from 'lucide-react-native/icons/user-check';
-import UserPlus from 'lucide-react-native/icons/user-plus';
-import Users from 'lucide-react-native/icons/users';
-import Video from 'lucide-react-native/icons/video';
-import Volume2 from 'lucide-react-native/icons/volume-2';
-import VolumeX from 'lucide-react-native/icons/volume-x';
-import Wallet from 'lucide-react-native/icons/wallet';
-import X from 'lucide-react-native/icons/x';
-import Zap from 'lucide-react-native/icons/zap';
+import { createElement, forwardRef, memo, type ComponentType, type ReactElement } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { direction } from '../../core/i18n';
+import { ICON_FONT } from './fonts';
 
-/**
- * What screens pass to a glyph. Stated here rather than taken from the icon package, whose
- * props come from the SVG library's declarations, and those differ between the Android and the
- * web build (the web ones leave out "color", though both builds draw it).
- */
+/** What screens pass to a glyph. */
 export interface IconProps {
+  /** The side of the glyph's square in px (24 unless told). */
   size?: number;
   color?: string;
+  /**
+   * Draws the glyph filled with this colour (the video's play and pause), which a letter of an
+   * outline font cannot be; glyphs without a filled shape ignore it.
+   */
   fill?: string;
-  strokeWidth?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 export type Icon = ComponentType<IconProps>;
 
+type Entry = readonly [name: string, code: number, points?: boolean];
+
+// A glyph that points along the reading direction (back, forward, send): drawn mirrored while
+// the language is written right to left.
+const POINTS = true;
+
+/** Meaning: the glyph's name in the set and its code point in the font. */
+const table = {
+  back: ['arrow-left', 0xe048, POINTS],
+  close: ['x', 0xe1b2],
+  more: ['ellipsis', 0xe0b6],
+  moreVertical: ['ellipsis-vertical', 0xe0b7],
+  check: ['check', 0xe06c],
+  info: ['info', 0xe0f9],
+  warn: ['triangle-alert', 0xe193],
+  error: ['circle-alert', 0xe077],
+  help: ['circle-help', 0xe082],
+  // A choice among several: chosen and not chosen.
+  radioOn: ['circle-dot', 0xe345],
+  radioOff: ['circle', 0xe076],
+  refresh: ['refresh-cw', 0xe145],
+  share: ['share-2', 0xe156],
+  copy: ['copy', 0xe09e],
+  link: ['link', 0xe102],
+  external: ['external-link', 0xe0b9],
+  delete: ['trash-2', 0xe18e],
+  edit: ['pencil', 0xe1f9],
+  report: ['flag', 0xe0d1],
+  block: ['ban', 0xe051],
+  search: ['search', 0xe151],
+  notifications: ['bell', 0xe059],
+  home: ['house', 0xe0f5],
+  settings: ['settings', 0xe154],
+  person: ['user', 0xe19f],
+  people: ['users', 0xe1a4],
+  follow: ['user-plus', 0xe1a2],
+  following: ['user-check', 0xe1a0],
+  signOut: ['log-out', 0xe10e, POINTS],
+  wallet: ['wallet', 0xe204],
+  language: ['globe', 0xe0e8],
+  like: ['heart', 0xe0f2],
+  comment: ['message-circle', 0xe116],
+  messages: ['message-square', 0xe117],
+  repost: ['repeat-2', 0xe411],
+  quote: ['quote', 0xe239],
+  send: ['send', 0xe152, POINTS],
+  add: ['plus', 0xe13d],
+  remove: ['minus', 0xe11c],
+  photo: ['image', 0xe0f6],
+  video: ['video', 0xe1a5],
+  play: ['play', 0xe13c],
+  pause: ['pause', 0xe12e],
+  fullScreen: ['maximize', 0xe112],
+  mic: ['mic', 0xe118],
+  micOff: ['mic-off', 0xe119],
+  phone: ['phone', 0xe133],
+  phoneOff: ['phone-off', 0xe138],
+  camera: ['camera', 0xe064],
+  coin: ['coins', 0xe097],
+  trophy: ['trophy', 0xe373],
+  ticket: ['ticket', 0xe20f],
+  gift: ['gift', 0xe0e1],
+  crown: ['crown', 0xe1d6],
+  boost: ['rocket', 0xe286],
+  lock: ['lock', 0xe10b],
+  unlock: ['lock-open', 0xe10c],
+  show: ['eye', 0xe0ba],
+  hide: ['eye-off', 0xe0bb],
+  download: ['download', 0xe0b2],
+  upload: ['upload', 0xe19e],
+  emoji: ['smile', 0xe164],
+  hashtag: ['hash', 0xe0ef],
+  mention: ['at-sign', 0xe04e],
+  time: ['clock', 0xe087],
+  date: ['calendar', 0xe063],
+  star: ['star', 0xe176],
+  vote: ['zap', 0xe1b4],
+  trending: ['flame', 0xe0d2],
+  sparkle: ['sparkles', 0xe412],
+  verified: ['badge-check', 0xe241],
+  qr: ['qr-code', 0xe1df],
+  reels: ['clapperboard', 0xe29b],
+  live: ['radio', 0xe142],
+  chevronDown: ['chevron-down', 0xe06d],
+  chevronUp: ['chevron-up', 0xe070],
+  chevronLeft: ['chevron-left', 0xe06e, POINTS],
+  chevronRight: ['chevron-right', 0xe06f, POINTS],
+  save: ['save', 0xe14d],
+  docs: ['file-text', 0xe0cc],
+  stats: ['chart-column', 0xe2a3],
+  leaderboard: ['medal', 0xe36f],
+  referral: ['network', 0xe125],
+  whale: ['fish', 0xe3a6],
+  music: ['music', 0xe122],
+  volume: ['volume-2', 0xe1ab],
+  mute: ['volume-x', 0xe1ac],
+  hand: ['hand', 0xe1d7],
+  filter: ['sliders-horizontal', 0xe29a],
+  text: ['type', 0xe198],
+  scissors: ['scissors', 0xe14e],
+  history: ['history', 0xe1f5],
+  pin: ['pin', 0xe259],
+  shield: ['shield', 0xe158],
+  grid: ['layout-grid', 0xe0ff],
+  reply: ['reply', 0xe22a, POINTS],
+  device: ['smartphone', 0xe163],
+} satisfies Record<string, Entry>;
+
+export type IconName = keyof typeof table;
+
+/** Every meaning's glyph name and code point, as the font build reads them. */
+export const iconCodes: Readonly<Record<IconName, Entry>> = table;
+
 const FLIP = { transform: [{ scaleX: -1 }] };
 
-/**
- * A glyph that points along the reading direction (back, forward, send): drawn mirrored while
- * the language is written right to left. The tree is rebuilt on a language change, so reading
- * the direction while drawing is enough.
- */
-export function mirrored(Glyph: Icon): Icon {
-  const Mirrored = forwardRef<unknown, IconProps>((props, ref) =>
-    createElement(Glyph, {
-      ...props,
-      ...({ ref } as object),
-      style: direction === 'rtl' ? [props.style, FLIP] : props.style,
-    }),
-  );
-  Mirrored.displayName = `Mirrored(${Glyph.displayName ?? 'Icon'})`;
-  return Mirrored;
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: ICON_FONT,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    textAlign: 'center',
+    // The font's letters fill their em square from the baseline up: a line as tall as the size
+    // puts the glyph in its square exactly, on Android without the font's extra padding.
+    includeFontPadding: false,
+    textAlignVertical: 'center',
+    // One letter never wraps: without this the browser runs its line breaker for every glyph of
+    // every card a list lays out, which made a card's layout about a third slower.
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null),
+  },
+});
+
+// A style per size and colour, made once: icons are drawn by the hundred while a list scrolls.
+const looks = new Map<string, TextStyle>();
+function lookOf(size: number, color: string | undefined): TextStyle {
+  const key = size + '|' + (color ?? '');
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = { fontSize: size, lineHeight: size, width: size, height: size };
+    if (color !== undefined) look.color = color;
+    if (looks.size >= 400) looks.delete(looks.keys().next().value as string);
+    looks.set(key, look);
+  }
+  return look;
 }
 
-const glyphs = {
-  back: mirrored(ArrowLeft),
-  close: X,
-  more: Ellipsis,
-  moreVertical: EllipsisVertical,
-  check: Check,
-  info: Info,
-  warn: TriangleAlert,
-  error: CircleAlert,
-  help: CircleHelp,
-  // A choice among several: chosen and not chosen.
-  radioOn: CircleDot,
-  radioOff: Circle,
-  refresh: RefreshCw,
-  share: Share2,
-  copy: Copy,
-  link: Link,
-  external: ExternalLink,
-  delete: Trash2,
-  edit: Pencil,
-  report: Flag,
-  block: Ban,
-  search: Search,
-  notifications: Bell,
-  home: House,
-  settings: Settings,
-  person: User,
-  people: Users,
-  follow: UserPlus,
-  following: UserCheck,
-  signOut: mirrored(LogOut),
-  wallet: Wallet,
-  language: Globe,
-  like: Heart,
-  comment: MessageCircle,
-  messages: MessageSquare,
-  repost: Repeat2,
-  quote: Quote,
-  send: mirrored(Send),
-  add: Plus,
-  remove: Minus,
-  photo: Image,
-  video: Video,
-  play: Play,
-  pause: Pause,
-  fullScreen: Maximize,
-  mic: Mic,
-  micOff: MicOff,
-  phone: Phone,
-  phoneOff: PhoneOff,
-  camera: Camera,
-  coin: Coins,
-  trophy: Trophy,
-  ticket: Ticket,
-  gift: Gift,
-  crown: Crown,
-  boost: Rocket,
-  lock: Lock,
-  unlock: LockOpen,
-  show: Eye,
-  hide: EyeOff,
-  download: Download,
-  upload: Upload,
-  emoji: Smile,
-  hashtag: Hash,
-  mention: AtSign,
-  time: Clock,
-  date: Calendar,
-  star: Star,
-  vote: Zap,
-  trending: Flame,
-  sparkle: Sparkles,
-  verified: BadgeCheck,
-  qr: QrCode,
-  reels: Clapperboard,
-  live: Radio,
-  chevronDown: ChevronDown,
-  chevronUp: ChevronUp,
-  chevronLeft: mirrored(ChevronLeft),
-  chevronRight: mirrored(ChevronRight),
-  save: Save,
-  docs: FileText,
-  stats: ChartColumn,
-  leaderboard: Medal,
-  referral: Network,
-  whale: Fish,
-  music: Music,
-  volume: Volume2,
-  mute: VolumeX,
-  hand: Hand,
-  filter: SlidersHorizontal,
-  text: Type,
-  scissors: Scissors,
-  history: History,
-  pin: Pin,
-  shield: Shield,
-  grid: LayoutGrid,
-  reply: mirrored(Reply),
-  device: Smartphone,
-} satisfies Record<string, Icon>;
+// The shapes of the glyphs that can be drawn filled, in the set's 24-unit square.
+const filled: Partial<Record<IconName, () => ReactElement[]>> = {
+  play: () => [
+    createElement(Path, {
+      key: 'p',
+      d: 'M5 5a2 2 0 0 1 3.008-1.728l11.997 6.998a2 2 0 0 1 .003 3.458l-12 7A2 2 0 0 1 5 19z',
+    }),
+  ],
+  pause: () => [
+    createElement(Rect, { key: 'r', x: 14, y: 3, width: 5, height: 18, rx: 1 }),
+    createElement(Rect, { key: 'l', x: 5, y: 3, width: 5, height: 18, rx: 1 }),
+  ],
+};
 
-export type IconName = keyof typeof glyphs;
+function glyphOf(name: IconName): Icon {
+  const [, code, points] = table[name] as Entry;
+  const letter = String.fromCodePoint(code);
+  const shape = filled[name];
+  const Glyph = forwardRef<unknown, IconProps>(function Glyph(
+    { size = 24, color, fill, testID, style },
+    ref,
+  ) {
+    // Read while drawing: the tree is built again on a change of language.
+    const flip = points && direction === 'rtl' ? FLIP : null;
+    if (fill !== undefined && shape) {
+      return createElement(
+        Svg,
+        {
+          ref,
+          width: size,
+          height: size,
+          viewBox: '0 0 24 24',
+          fill,
+          stroke: color ?? 'currentColor',
+          strokeWidth: 2,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+          testID,
+          style: flip ? [style, flip] : style,
+          'aria-hidden': true,
+        } as object,
+        ...shape(),
+      );
+    }
+    return createElement(
+      Text,
+      {
+        ref,
+        testID,
+        'aria-hidden': true,
+        accessible: false,
+        selectable: false,
+        // The glyph keeps its size, as a picture would, whatever the system's text size is.
+        allowFontScaling: false,
+        style: [styles.glyph, lookOf(size, color), style as StyleProp<TextStyle>, flip],
+      } as object,
+      letter,
+    );
+  });
+  Glyph.displayName = `Icon(${name})`;
+  // Memoised: drawn again only when its size, colour or style change, not with every render of
+  // the row or button around it.
+  return memo(Glyph) as unknown as Icon;
+}
 
-/**
- * Memoised: a glyph is an SVG of several elements, drawn again only when its size, colour or
- * style change, not with every render of the row or button around it.
- */
 export const icons = Object.fromEntries(
-  Object.entries(glyphs).map(([name, glyph]): [string, Icon] => [name, memo(glyph as Icon)]),
+  (Object.keys(table) as IconName[]).map((name): [string, Icon] => [name, glyphOf(name)]),
 ) as Record<IconName, Icon>;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToasts, type Toast } from '../../core/store';
@@ -34,7 +34,14 @@ export function toastColors(kind: string): { fill: string; text: string } {
     : { fill: colors.accent, text: colors.onAccent };
 }
 
-/** The toasts of `app`, stacked at the bottom above the navigation; taps pass through them. */
+// On the web the host is a compositing layer of its own for the app's whole life: a host added
+// and removed with each toast made the browser sort the whole page into layers again each time.
+const hostLayer = (Platform.OS === 'web' ? { willChange: 'transform' } : null) as ViewStyle | null;
+
+/**
+ * The toasts of `app`, stacked at the bottom above the navigation; taps pass through them. The
+ * host stays mounted while no toast shows, so a toast changes only its own views.
+ */
 export function ToastHost({ bottom = 76 }: { bottom?: number }) {
   // The toast list only: toasts are told to no other view, and nothing else draws the host again.
   const toasts = useToasts();
@@ -49,18 +56,20 @@ export function ToastHost({ bottom = 76 }: { bottom?: number }) {
       leaving.delete(id);
       return { shown: s.shown.filter((x) => x.id !== id), leaving };
     });
-  if (next.shown.length === 0) return null;
   return (
     <View
       pointerEvents="none"
       testID="toast-host"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: bottom + insets.bottom,
-        alignItems: 'center',
-      }}
+      style={[
+        {
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: bottom + insets.bottom,
+          alignItems: 'center',
+        },
+        hostLayer,
+      ]}
     >
       {next.shown.map((toast, i) => {
         const c = toastColors(toast.kind);

@@ -48,7 +48,9 @@ describe('ToastHost', () => {
     expect(messages()).toEqual(['m3']);
     advance(1000);
     expect(messages()).toEqual([]);
-    expect(screen.queryByTestId('toast-host')).toBeNull();
+    // The host stays, empty, for the next toast.
+    expect(screen.queryAllByTestId(/^toast-\d+$/, { includeHiddenElements: true })).toEqual([]);
+    expect(screen.getByTestId('toast-host')).toBeTruthy();
   });
 
   it('with reduced motion drops a leaving toast on the next frame', () => {

@@ -11,7 +11,7 @@ import { t } from '../../../core/i18n';
 import { app } from '../../../core/store';
 import { colors } from '../../theme/colors';
 import { font, lineHeightOf } from '../../theme/fonts';
-import { Btn, BtnKind } from '../../widgets/Btn';
+import { DangerActions } from '../DangerActions';
 import { Note } from '../../widgets/Note';
 import { Lead } from '../../widgets/texts';
 import { useShown } from '../../widgets/useShown';
@@ -81,21 +81,13 @@ export function BlockDialog({
       />
       <Lead text={t('modals.block.unblockHint')} />
       {error !== '' ? <Note kind="error" text={error} testID="block-error" /> : null}
-      <View style={{ height: 12 }} />
-      <Btn
-        kind={BtnKind.danger}
-        full
-        label={busy ? t('modals.block.blocking') : t('modals.block.submit')}
-        onTap={busy ? null : () => void block()}
-        testID="block-submit"
-      />
-      <View style={{ height: 12 }} />
-      <Btn
-        kind={BtnKind.outline}
-        full
-        label={t('modals.shared.cancel')}
-        onTap={busy ? null : close}
-        testID="block-cancel"
+      <DangerActions
+        label={t('modals.block.submit')}
+        busyLabel={t('modals.block.blocking')}
+        busy={busy}
+        onConfirm={() => void block()}
+        close={close}
+        testID="block"
       />
     </View>
   );

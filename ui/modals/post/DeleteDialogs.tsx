@@ -9,7 +9,7 @@ import { errorText, post } from '../../../core/api';
 import { t } from '../../../core/i18n';
 import type { Post, PostComment } from '../../../core/records';
 import { app } from '../../../core/store';
-import { Btn, BtnKind } from '../../widgets/Btn';
+import { DangerActions } from '../DangerActions';
 import { Note } from '../../widgets/Note';
 import { showAppModal } from '../../widgets/showAppModal';
 import { Lead } from '../../widgets/texts';
@@ -56,21 +56,13 @@ function ConfirmDelete({ close, lead, paid, remove, done, testID }: Confirm) {
       <Lead text={lead} />
       {paid ? <Note kind="info" text={t('modals.delete.paidNote')} testID="delete-paid" /> : null}
       {error !== '' ? <Note kind="error" text={error} testID="delete-error" /> : null}
-      <View style={{ height: 12 }} />
-      <Btn
-        kind={BtnKind.danger}
-        full
-        label={busy ? t('modals.delete.deleting') : t('modals.delete.submit')}
-        onTap={busy ? null : () => void confirm()}
-        testID="delete-submit"
-      />
-      <View style={{ height: 12 }} />
-      <Btn
-        kind={BtnKind.outline}
-        full
-        label={t('modals.shared.cancel')}
-        onTap={busy ? null : close}
-        testID="delete-cancel"
+      <DangerActions
+        label={t('modals.delete.submit')}
+        busyLabel={t('modals.delete.deleting')}
+        busy={busy}
+        onConfirm={() => void confirm()}
+        close={close}
+        testID="delete"
       />
     </View>
   );

@@ -3,7 +3,7 @@
 // picture size limit checked before anything is sent, and the start page choice.
 import '../../__fakes__/mockCore';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { imageShrink } from '../../../platform/image_shrink/double';
 import { mediaPicker } from '../../../platform/media_picker/double';
@@ -157,7 +157,7 @@ describe('the username dialog', () => {
     expect(checks().map((r) => r.path)).toEqual(['/username/a%20b%2Fc']);
     expect(saveEnabled()).toBe(false);
     await act(async () => take('/username/').resolve({ available: true, username: 'a b/c' }));
-    expect(status()).toHaveTextContent('@a b/c is available');
+    expect(within(status()).getByText('@a b/c is available')).toBeTruthy();
     expect(saveEnabled()).toBe(true);
   });
 
@@ -363,7 +363,7 @@ describe('the picture dialog', () => {
       false,
       true,
     ]);
-    expect(screen.getByTestId('picture-choose')).toHaveTextContent('Choose a photo');
+    expect(within(screen.getByTestId('picture-choose')).getByText('Choose a photo')).toBeTruthy();
     // A cancelled pick changes nothing.
     fireEvent.press(screen.getByTestId('picture-choose'));
     await flush();
@@ -373,7 +373,9 @@ describe('the picture dialog', () => {
     fireEvent.press(screen.getByTestId('picture-choose'));
     await flush();
     expect([has('picture-save'), has('picture-remove')]).toEqual([true, false]);
-    expect(screen.getByTestId('picture-choose')).toHaveTextContent('Choose another photo');
+    expect(
+      within(screen.getByTestId('picture-choose')).getByText('Choose another photo'),
+    ).toBeTruthy();
     expect(has('picture-picked')).toBe(true);
     // Working: every button off, the acting one says so.
     fireEvent.press(screen.getByTestId('picture-save'));

@@ -4,7 +4,7 @@
 // still in the field shows.
 import '../../__fakes__/mockCore';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { decodeChat, decodePost, type Chat } from '../../../core/records';
 import { ApiError, app, pending, requests, resetCore, take } from '../../__fakes__/core';
@@ -247,7 +247,7 @@ describe('the send dialog', () => {
     await withChats();
     tap('c1');
     await press();
-    expect(sendButton()).toHaveTextContent('Sending…');
+    expect(within(sendButton()).getByText('Sending…')).toBeTruthy();
     expect(sendEnabled()).toBe(false);
     // Unpicking the row being sent, and picking another, change nothing.
     tap('c1');
