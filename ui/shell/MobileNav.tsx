@@ -6,7 +6,7 @@ import { goTab } from '../../core/nav';
 import { t } from '../../core/i18n';
 import { sessionAddress, useApp } from '../../core/store';
 import { colors } from '../theme/colors';
-import { TARGET } from '../widgets/IconBtn';
+import { TARGET } from './navButtonParts';
 import { NavButton } from './NavButton';
 import { isActive, mobileItems, targetOf } from './navItems';
 
