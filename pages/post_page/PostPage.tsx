@@ -5,7 +5,6 @@ import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { keyboardRoom } from '../../platform/keyboard_room';
 
 import { fullDate, nameOf, qlxFmt } from '../../core/format';
-import { usePageOnTop } from '../../core/queries';
 import { t } from '../../core/i18n';
 import { decodePostDoc, type Post } from '../../core/records';
 import { app, watchApp } from '../../core/store';
@@ -20,11 +19,11 @@ import {
   BtnKind,
   dismissOnDrag,
   Empty,
-  Loader,
   Loading,
   Note,
   PageHeader,
   SectionTitle,
+  useOwnedLoader,
 } from '../../ui/widgets';
 import { Comment, GLOW_MS } from './Comment';
 import { ReplyBox } from './ReplyBox';
@@ -55,40 +54,6 @@ interface Answering {
   comment: PostComment;
 }
 
-/** A loader owned by the page for its lifetime; `onChange` runs on every change of it. */
-function usePageLoader(path: string, onChange: (loader: Loader) => void): Loader {
-  // Started once the drawing is kept (see `Loader.start`).
-  const [loader, setLoader] = useState(
-    () => new Loader(path, { interval: RELOAD_MS, start: false }),
-  );
-  const listener = useRef(onChange);
-  // The loader's changes when first drawn: an answer that came before the listener went in is
-  // handled at once.
-  const [drawn] = useState(() => loader.changes);
-  useEffect(() => {
-    listener.current = onChange;
-  });
-  useEffect(() => {
-    if (loader.isDisposed) {
-      // Effects ran twice (development's strict mode): start over with a fresh loader.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setLoader(new Loader(path, { interval: RELOAD_MS, start: false }));
-      return;
-    }
-    loader.start();
-    const fn = () => listener.current(loader);
-    loader.addListener(fn);
-    if (loader.changes !== drawn) fn();
-    return () => {
-      loader.removeListener(fn);
-      loader.dispose();
-    };
-  }, [loader, path, drawn]);
-  const onTop = usePageOnTop();
-  useEffect(() => loader.setActive(onTop), [loader, onTop]);
-  return loader;
-}
-
 /** The page of one post: the card, its dates, the reply box and the comment threads. */
 export function PostPage({ id, reply = null }: PostPageProps) {
   const state = watchApp();
@@ -116,7 +81,7 @@ export function PostPage({ id, reply = null }: PostPageProps) {
   }, [keyboard]);
   const [drafts] = useState(() => new Map<string, string>());
 
-  const loader = usePageLoader(postDocPath(id), (l) => {
+  const loader = useOwnedLoader(postDocPath(id), RELOAD_MS, (l) => {
     rebuild();
     // The target is looked for once, at the first data that is a map, found or not.
     if (!scrolled.current && target !== null && decodePostDoc(l.data) !== null) {

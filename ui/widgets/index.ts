@@ -5,6 +5,7 @@ export { CountdownText } from './CountdownText';
 export { dismissOnDrag } from './keyboard';
 export { Empty } from './Empty';
 export { Fetch } from './Fetch';
+export { useOwnedLoader } from './useOwnedLoader';
 export { AppSwitch, AppTextField, Field } from './form';
 export { IconBtn } from './IconBtn';
 export { BtnRow, CardBox, CenterRow, Section, SectionTitle, Stat, StatGrid } from './layout';
