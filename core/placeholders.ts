@@ -32,5 +32,5 @@ export function inCall(): boolean {
   return false;
 }
 
-/** Starts a voice or video call from a chat or a profile. */
-export async function startCall(_peer: string, _options: { video?: boolean } = {}): Promise<void> {}
+/** Starts a voice or video call in the conversation with that id; nothing until calls exist. */
+export async function startCall(_video: boolean, _chat: number): Promise<void> {}
