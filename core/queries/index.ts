@@ -20,6 +20,8 @@ export {
   API_ROOT,
   FEED_ROOT,
   POST_ROOT,
+  pagedKey,
+  PAGED_ROOT,
   REACTIONS_ROOT,
   type MemberScope,
 } from './keys';

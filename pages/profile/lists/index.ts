@@ -1,0 +1,2 @@
+export { Gallery, galleryPath, type ProfileListProps } from './Gallery';
+export { Replies, repliesPath } from './Replies';
