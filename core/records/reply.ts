@@ -5,7 +5,7 @@
  */
 import { decodeComment, type PostComment } from './comment';
 import type { AuthorInfo } from './post';
-import { amountOf, idOf, isMap, mapOf, mapsOf, textOf, type JsonMap } from './read';
+import { amountOf, idOf, mapOf, mapsOf, textOf, type JsonMap } from './read';
 
 /** What the one-line summary of a post reads. */
 export interface PostSummary {

@@ -32,7 +32,7 @@ import { Loading } from '../widgets/Loading';
 import { dismissOnDrag } from '../widgets/keyboard';
 import { SwipeFollower } from '../widgets/SwipeTabs';
 import { EndWatch } from './endWatch';
-import type { Pages } from './pages';
+import type { Pages } from './cursorPages';
 
 export interface PagedListProps<R> {
   pages: Pages<unknown>;
