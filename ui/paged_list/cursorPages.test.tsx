@@ -16,8 +16,11 @@ const B = '/profile/0xbb/replies';
 const rowsOf = (v: unknown) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 
 let seen: Pages<string>;
-function Harness({ path }: { path: string | null }) {
-  seen = usePages(path, 'replies', rowsOf, 'not an address');
+const keep = (p: Pages<string>) => {
+  seen = p;
+};
+function Harness({ path, show = keep }: { path: string | null; show?: typeof keep }) {
+  show(usePages(path, 'replies', rowsOf, 'not an address'));
   return null;
 }
 
