@@ -39,6 +39,7 @@ const AREAS = [
   require('./routes/feed'),
   require('./routes/posts'),
   require('./routes/post_edits'),
+  require('./routes/profile'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers
