@@ -40,8 +40,8 @@ function demoBadges() {
     {
       id: 'lucky',
       earned: false,
-      nameKey: 'profile.badges.sample.lucky',
-      hintKey: 'profile.badges.sample.luckyHint',
+      nameKey: 'profile.badges.lucky',
+      hintKey: 'profile.badges.luckyHint',
       hintParams: { count: 1 },
     },
     { id: 'early', earned: true, name: 'Early bird', progress: 'done' },
