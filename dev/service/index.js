@@ -40,6 +40,7 @@ const AREAS = [
   require('./routes/posts'),
   require('./routes/post_edits'),
   require('./routes/profile_lists'),
+  require('./routes/profile'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers

@@ -28,6 +28,8 @@ const SCENARIOS = {
   'whale-locked': 'as default, and the demo member has a whale deposit still locked',
   'whale-unlocked': 'as default, and the demo member has a whale deposit it can claim',
   'whale-claimed': 'as default, and the demo member has claimed its whale liquidity back',
+  profiles:
+    'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

@@ -13,7 +13,7 @@ const commentsArea = require('./comments');
 const { hiddenFrom } = require('./people');
 
 const PAGE = 10;
-const LUMEN = '0x' + 'd'.repeat(38) + '01';
+const LUMEN = '0x' + '5'.repeat(38) + '01';
 const MIRA = '0x90f79bf6eb2c4f870365e785982e1f101e93b906';
 // The seeded posts' ids stay clear of the ones new posts take (the feed counts on from the
 // highest id below this).

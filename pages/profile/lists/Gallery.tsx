@@ -45,7 +45,7 @@ export function galleryPath(address: string) {
   return listPath('/feed?author=', address, '&media=1');
 }
 
-export function Gallery({ address, header = [], listRef }: ProfileListProps) {
+export function GalleryList({ address, header = [], listRef }: ProfileListProps) {
   const { path, failure } = useMemo(() => galleryPath(address), [address]);
   const pages = usePages(path, 'posts', decodePosts, failure);
   const [stagger] = useState(() => new Stagger(40, 300, { x: 0, y: 10 }));

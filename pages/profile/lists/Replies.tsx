@@ -28,7 +28,7 @@ export function repliesPath(address: string) {
 /** A row's key: the comment's id, else its place (a row without an id still shows). */
 const replyKey = (r: ProfileReply, i: number) => (r.comment.id ?? 'at' + i) + '';
 
-export function Replies({ address, header = [], listRef }: ProfileListProps) {
+export function RepliesList({ address, header = [], listRef }: ProfileListProps) {
   const { path, failure } = useMemo(() => repliesPath(address), [address]);
   const pages = usePages(path, 'replies', decodeReplies, failure);
   const [stagger] = useState(() => new Stagger(40, 300, { x: 0, y: 10 }));

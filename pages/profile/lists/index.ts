@@ -1,2 +1,2 @@
-export { Gallery, galleryPath, type ProfileListProps } from './Gallery';
-export { Replies, repliesPath } from './Replies';
+export { GalleryList, galleryPath, type ProfileListProps } from './Gallery';
+export { RepliesList, repliesPath } from './Replies';

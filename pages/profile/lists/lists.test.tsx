@@ -12,8 +12,8 @@ import { Text } from 'react-native';
 
 import { decodePosts } from '../../../core/records';
 import { navigate, pending, resetCore, take } from '../../../ui/__fakes__/core';
-import { Gallery } from './Gallery';
-import { Replies } from './Replies';
+import { GalleryList as Gallery } from './Gallery';
+import { RepliesList as Replies } from './Replies';
 import { rowsOf, tilesOf } from './tiles';
 
 const W = '0x' + 'ab'.repeat(20);
