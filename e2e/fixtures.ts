@@ -6,6 +6,8 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** Whether it carried a bearer token. */
+  bearer: boolean;
   body?: unknown;
   fault?: string;
   at: number;

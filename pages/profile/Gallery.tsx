@@ -8,5 +8,5 @@ import type { ProfileTabProps } from './ProfileScroll';
 
 export function Gallery({ address, header, scroll }: ProfileTabProps) {
   const list = useAttachedList(scroll);
-  return <GalleryList address={address} header={header} listRef={list} />;
+  return <GalleryList address={address} header={header} scrollRef={list} />;
 }

@@ -8,5 +8,5 @@ import type { ProfileTabProps } from './ProfileScroll';
 
 export function Replies({ address, header, scroll }: ProfileTabProps) {
   const list = useAttachedList(scroll);
-  return <RepliesList address={address} header={header} listRef={list} />;
+  return <RepliesList address={address} header={header} scrollRef={list} />;
 }

@@ -8,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -17,6 +18,7 @@ import {
 import {
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -34,6 +36,15 @@ import { SwipeFollower } from '../widgets/SwipeTabs';
 import { EndWatch } from './endWatch';
 import type { Pages } from './cursorPages';
 
+/** The list's scroll place, as the profile's one scroll controller reads and sets it. */
+export interface ListScroll {
+  /** The current offset, px from the top. */
+  offset(): number;
+  /** The largest offset the content allows now: header, rows and the block after them. */
+  maxOffset(): number;
+  scrollTo(offset: number): void;
+}
+
 export interface PagedListProps<R> {
   pages: Pages<unknown>;
   /** The list's rows as the scroll view lays them out (a gallery row holds three cells). */
@@ -45,8 +56,8 @@ export interface PagedListProps<R> {
   /** Shown over the retry of a failed first page. */
   failedTitle: string;
   header?: ReactNode[];
-  /** The parent's handle on the scroll view (the profile keeps the offset across its tabs). */
-  listRef?: Ref<FlashListRef<R>>;
+  /** The parent's handle on the scroll place (the profile keeps the offset across its tabs). */
+  scrollRef?: Ref<ListScroll>;
   testID?: string;
 }
 
@@ -58,19 +69,63 @@ export function PagedList<R>({
   empty,
   failedTitle,
   header = [],
-  listRef,
+  scrollRef,
   testID,
 }: PagedListProps<R>) {
   const list = useRef<FlashListRef<R> | null>(null);
-  useImperativeHandle(listRef, () => list.current as FlashListRef<R>, []);
+  const footerHeight = useRef(0);
+  const footerMin = useRef(0);
+  useImperativeHandle(
+    scrollRef,
+    () => ({
+      offset: () => list.current?.getAbsoluteLastScrollOffset() ?? 0,
+      maxOffset: () => {
+        const l = list.current;
+        if (!l) return 0;
+        // The block after the rows may not have reported its size yet: it is at least as tall
+        // as it is made to be.
+        const footer = Math.max(footerHeight.current, footerMin.current);
+        const content =
+          l.getFirstItemOffset() + l.getChildContainerDimensions().height + footer + END_SPACE;
+        return Math.max(0, content - l.getWindowSize().height);
+      },
+      scrollTo: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+    }),
+    [],
+  );
   const [watch] = useState(() => new EndWatch(pages.more));
   watch.setMore(pages.more);
+  // The view's height: while the list has no rows to show (loading, empty, failed) its block
+  // fills the view below the header, so a tab switch can keep the offset of a header that was
+  // partly scrolled away.
+  const [viewport, setViewport] = useState(0);
+  const screen = useWindowDimensions().height;
+  const minFooter = rows.length === 0 ? viewport || screen : 0;
+  useLayoutEffect(() => {
+    footerMin.current = minFooter;
+  });
 
+  // Sizes are final only once the list has measured what it drew (it draws again within the
+  // same frame): the check after a layout or a page waits for the next frame.
+  const frame = useRef<number | null>(null);
+  const checkSoon = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      watch.check();
+    });
+  }, [watch]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   // A page that arrived (or a retry that cleared a failure) may still leave the end in reach.
   const items = pages.items;
   useEffect(() => {
-    watch.check();
-  }, [watch, items, pages.more]);
+    checkSoon();
+  }, [checkSoon, items, pages.more]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
@@ -85,10 +140,15 @@ export function PagedList<R>({
   const onCommit = useCallback(() => {
     const l = list.current;
     if (l === null) return;
-    watch.update({
-      contentHeight: l.getFirstItemOffset() + l.getChildContainerDimensions().height,
+    watch.set({
+      contentHeight:
+        l.getFirstItemOffset() +
+        l.getChildContainerDimensions().height +
+        footerHeight.current +
+        END_SPACE,
     });
-  }, [watch]);
+    checkSoon();
+  }, [watch, checkSoon]);
 
   let footer: ReactNode;
   if (pages.error !== '') {
@@ -132,12 +192,25 @@ export function PagedList<R>({
         // starts at the same place as before.
         maintainVisibleContentPosition={{ disabled: true }}
         ListHeaderComponent={header.length > 0 ? <View>{header}</View> : null}
-        ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
+        ListFooterComponent={
+          <SwipeFollower edge={false}>
+            <View
+              style={minFooter > 0 ? { minHeight: minFooter } : null}
+              onLayout={(e: LayoutChangeEvent) => {
+                footerHeight.current = e.nativeEvent.layout.height;
+              }}
+            >
+              {footer}
+            </View>
+          </SwipeFollower>
+        }
         onScroll={onScroll}
         scrollEventThrottle={16}
-        onLayout={(e: LayoutChangeEvent) =>
-          watch.update({ viewportHeight: e.nativeEvent.layout.height })
-        }
+        onLayout={(e: LayoutChangeEvent) => {
+          const h = e.nativeEvent.layout.height;
+          watch.update({ viewportHeight: h });
+          setViewport(h);
+        }}
         onCommitLayoutEffect={onCommit}
         contentContainerStyle={styles.content}
         keyboardDismissMode={dismissOnDrag}
@@ -147,9 +220,12 @@ export function PagedList<R>({
   );
 }
 
+// Empty space after the list's last block.
+const END_SPACE = 24;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: END_SPACE },
   retryRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -12,7 +12,10 @@ import { t } from '../../core/i18n';
 import { pagedKey, queryClient, type MemberScope } from '../../core/queries';
 import { isMap } from '../../core/records';
 import { useApp } from '../../core/store';
-import { cursorParam } from '../post_list/feedModel';
+import { cursorParam, JUST_ASKED_MS } from '../post_list/feedModel';
+
+const askedLongAgo = (q: { state: { dataUpdatedAt: number } }) =>
+  Date.now() - q.state.dataUpdatedAt >= JUST_ASKED_MS;
 
 /** One page: its rows and the server's cursor of the following page (null at the end). */
 export interface CursorPage<T> {
@@ -84,8 +87,10 @@ export function usePages<T>(
       initialPageParam: null,
       getNextPageParam: (last) => (last.next === null ? undefined : last.next),
       enabled: path !== null,
-      // A list opened again shows what it had at once and asks for it again.
+      // A list opened again shows what it had at once and asks for it again, unless it was
+      // answered a moment ago (a tab switched away from and back).
       staleTime: 0,
+      refetchOnMount: askedLongAgo,
       // After a change of member or version the rows of before stay until the new first page,
       // but never the rows of another path.
       placeholderData: (previous, previousQuery) =>

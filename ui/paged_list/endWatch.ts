@@ -35,6 +35,11 @@ export class EndWatch {
     return this.m;
   }
 
+  /** A new size, without asking yet (the caller checks once the layout has settled). */
+  set(part: Partial<ScrollMetrics>): void {
+    this.m = { ...this.m, ...part };
+  }
+
   /** A scroll or a new size; near the end it asks for more. */
   update(part: Partial<ScrollMetrics>): void {
     this.m = { ...this.m, ...part };

@@ -2,7 +2,6 @@
  * The profile's gallery tab: the photos and video posters of a wallet's posts in a grid of three
  * square columns, each cell opening its post.
  */
-import type { FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,7 +13,7 @@ import { navigate } from '../../../core/nav';
 import { decodePosts } from '../../../core/records';
 import { NetImage } from '../../../ui/media/NetImage';
 import { Stagger } from '../../../ui/motion/Stagger';
-import { PagedList, usePages } from '../../../ui/paged_list';
+import { PagedList, usePages, type ListScroll } from '../../../ui/paged_list';
 import { argb, colors } from '../../../ui/theme/colors';
 import { icons } from '../../../ui/theme/icons';
 import { COLUMNS, rowsOf, tilesOf, type Tile } from './tiles';
@@ -24,8 +23,8 @@ export interface ProfileListProps {
   address: string;
   /** The profile's own rows, shown above the list's and scrolled with them. */
   header?: ReactNode[];
-  /** The profile's handle on the one scroll view its tabs share. */
-  listRef?: Ref<FlashListRef<unknown>>;
+  /** The profile's handle on the scroll place its tabs share. */
+  scrollRef?: Ref<ListScroll>;
 }
 
 /** The request of a list, or why none can be made (the address is not a wallet address). */
@@ -45,7 +44,7 @@ export function galleryPath(address: string) {
   return listPath('/feed?author=', address, '&media=1');
 }
 
-export function GalleryList({ address, header = [], listRef }: ProfileListProps) {
+export function GalleryList({ address, header = [], scrollRef }: ProfileListProps) {
   const { path, failure } = useMemo(() => galleryPath(address), [address]);
   const pages = usePages(path, 'posts', decodePosts, failure);
   const [stagger] = useState(() => new Stagger(40, 300, { x: 0, y: 10 }));
@@ -60,7 +59,7 @@ export function GalleryList({ address, header = [], listRef }: ProfileListProps)
       empty={{ title: t('profile.gallery.empty.title'), text: t('profile.gallery.empty.text') }}
       failedTitle={t('profile.gallery.failed')}
       header={header}
-      listRef={listRef as Ref<FlashListRef<Tile[]>>}
+      scrollRef={scrollRef}
       testID="profile-gallery"
     />
   );

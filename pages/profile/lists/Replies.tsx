@@ -2,8 +2,7 @@
  * The profile's replies tab: a wallet's comments, newest first, each with the post it answers;
  * a row opens that post, its name the author's profile.
  */
-import type { FlashListRef } from '@shopify/flash-list';
-import { memo, useMemo, useState, type Ref } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { about, ago, fullDate, nameOf } from '../../../core/format';
@@ -28,7 +27,7 @@ export function repliesPath(address: string) {
 /** A row's key: the comment's id, else its place (a row without an id still shows). */
 const replyKey = (r: ProfileReply, i: number) => (r.comment.id ?? 'at' + i) + '';
 
-export function RepliesList({ address, header = [], listRef }: ProfileListProps) {
+export function RepliesList({ address, header = [], scrollRef }: ProfileListProps) {
   const { path, failure } = useMemo(() => repliesPath(address), [address]);
   const pages = usePages(path, 'replies', decodeReplies, failure);
   const [stagger] = useState(() => new Stagger(40, 300, { x: 0, y: 10 }));
@@ -43,7 +42,7 @@ export function RepliesList({ address, header = [], listRef }: ProfileListProps)
       empty={{ title: t('profile.replies.empty.title'), text: t('profile.replies.empty.text') }}
       failedTitle={t('profile.replies.failed')}
       header={header}
-      listRef={listRef as Ref<FlashListRef<ProfileReply>>}
+      scrollRef={scrollRef}
       testID="profile-replies"
     />
   );
@@ -66,7 +65,9 @@ export const Reply = memo(function Reply({ reply }: { reply: ProfileReply }) {
   const wallet = !isTeamAuthor(c.authorInfo, c.author);
   const to = tx('profile.replies.to', {
     name: postAuthorName(reply),
-    link: (s: string) => (open ? linkSpan(s, open, { weight: 400 }) : s),
+    // Underlined: in a muted line the accent colour alone does not tell a link apart.
+    link: (s: string) =>
+      open ? linkSpan(s, open, { weight: 400, style: { textDecorationLine: 'underline' } }) : s,
   });
   return (
     <Pressable

@@ -121,6 +121,8 @@ describe('Gallery', () => {
     fireEvent(screen.getByTestId('profile-gallery').children[0] as never, 'layout', {
       nativeEvent: { layout: { width: 360, height: 700, x: 0, y: 0 } },
     });
+    // Once the layout has settled, in the next frame.
+    act(() => jest.advanceTimersByTime(20));
     await settle();
     expect(take(GALLERY + '&before=').path).toBe(
       GALLERY + '&before=' + encodeURIComponent('p1+9/k=='),
