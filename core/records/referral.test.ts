@@ -30,11 +30,7 @@ describe('the referral-tickets record', () => {
       { top: 'ten', perReferral: {}, max: [5], week: 'soon' },
       { top: 0, perReferral: '0', max: '0', endsAt: 0 },
     ],
-    [
-      'a negative or infinite end time counts as none',
-      { week: { endsAt: -5 } },
-      { endsAt: 0 },
-    ],
+    ['a negative or infinite end time counts as none', { week: { endsAt: -5 } }, { endsAt: 0 }],
     [
       'board and last week skip what is not a map',
       {
