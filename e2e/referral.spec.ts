@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixtures';
@@ -21,6 +21,22 @@ async function openReferral(page: Page) {
   await expect(page.getByText('Your referral link')).toBeVisible();
 }
 
+/** The opacity the element is drawn with: its own times that of every ancestor. */
+function drawnOpacity(l: Locator) {
+  return l.evaluate((el) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement)
+      o *= parseFloat(getComputedStyle(e).opacity || '1');
+    return o;
+  });
+}
+
+/** Waits until `l` is fully drawn (its entrance done), so screenshots and contrast are settled. */
+async function settled(l: Locator) {
+  await expect(l).toBeVisible();
+  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
+}
+
 /** The toast overlay's messages. */
 const toasts = (page: Page) => page.getByTestId('toast-host').locator('[data-testid^="toast-"]');
 
@@ -34,9 +50,11 @@ test.describe('referral page', () => {
     await expect(page.getByText('Invite friends, earn tickets')).toBeVisible();
     await expect(page.getByText(/You were invited by 0x7099…79c8/)).toBeVisible();
     await expect(page.getByTestId('page-back')).toHaveCount(0);
+    await settled(page.getByTestId('referral-connect'));
     await page.screenshot({ path: `${SHOTS}/referral-signed-out.png` });
     await expectAccessible(page, 'referral page signed out');
-    await page.getByRole('button', { name: 'Connect wallet' }).click();
+    // The page's own button, not the one of the top bar.
+    await page.getByTestId('referral-page').getByRole('button', { name: 'Connect wallet' }).click();
     await expect(page.getByTestId('app-modal')).toBeVisible();
     expect(await referralLoads(service)).toBe(0);
     expect(consoleErrors).toEqual([]);
@@ -57,11 +75,14 @@ test.describe('referral page', () => {
       /^Referred by 0x7099…79c8 on \w{3} \d{1,2}, \d{4}$/,
     );
 
+    await settled(page.getByRole('button', { name: 'Copy link' }));
+    await page.screenshot({ path: `${SHOTS}/referral-top.png` });
+
     await page.getByRole('button', { name: 'Copy link' }).click();
     await expect(toasts(page).getByText('Referral link copied')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/\\?ref=${DEMO}$`));
-    await page.screenshot({ path: `${SHOTS}/referral-top.png` });
+    await page.screenshot({ path: `${SHOTS}/referral-copied.png` });
 
     const tickets = page.getByTestId('referral-tickets');
     await expect(tickets.getByText('Tickets for the top 3 referrers')).toBeVisible();
@@ -192,7 +213,7 @@ test.describe('referral page', () => {
     });
     await signedIn(page, service);
     await openApp(page, '/referral');
-    await expect(page.getByText('Your referrals could not be loaded.')).toBeVisible();
+    await settled(page.getByText('Your referrals could not be loaded.'));
     await page.screenshot({ path: `${SHOTS}/referral-unavailable.png` });
     await expectAccessible(page, 'referral page unavailable');
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -213,6 +234,7 @@ test.describe('referral page', () => {
     await expect(tickets.getByText('Last week')).toBeVisible();
     await expect(page.getByTestId('referral-tickets-mine')).toHaveCount(0);
     await expect(page.getByText('All-time referrers')).toBeVisible();
+    await settled(page.getByTestId('rank-row').first());
     await page.screenshot({ path: `${SHOTS}/leaderboard-referral-tickets.png` });
     await expectAccessible(page, 'leaderboard referrers with tickets');
   });
@@ -222,8 +244,10 @@ test.describe('referral page', () => {
     await signedIn(page, service);
     await openApp(page, '/referral');
     await expect(page.getByTestId('korvex-root')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByText('رابط الإحالة الخاص بك')).toBeVisible();
-    await expect(page.getByTestId('referral-tickets-mine')).toHaveText(
+    await settled(page.getByText('رابط الإحالة الخاص بك'));
+    // Placed values come wrapped in direction isolates.
+    const mine = await page.getByTestId('referral-tickets-mine').textContent();
+    expect(mine?.replace(/[\u2066-\u2069]/g, '')).toBe(
       'عضو جديد واحد (1) هذا الأسبوع يضعك في المركز 4. ادخل أفضل 3 لتربح التذاكر.',
     );
     await page.screenshot({ path: `${SHOTS}/referral-ar.png` });

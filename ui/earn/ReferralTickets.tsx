@@ -64,6 +64,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+/** The tickets of a row in words; in the language's own direction, as the words are its own. */
 function Amount({ value }: { value: string }) {
   return (
     <Text
@@ -73,7 +74,6 @@ function Amount({ value }: { value: string }) {
           fontSize: 13,
           color: colors.softText,
           fontVariant: ['tabular-nums'],
-          writingDirection: 'ltr',
         },
       ]}
     >
