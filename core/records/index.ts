@@ -10,3 +10,4 @@ export * from './version';
 export * from './draw';
 export * from './reply';
 export * from './profile';
+export * from './referral';
