@@ -119,18 +119,16 @@ function Badge({ badge }: { badge: ProfileBadge }) {
 
 export function ProfileBadges({ badges }: { badges: readonly ProfileBadge[] }) {
   return (
-    <View style={{ paddingHorizontal: 16 }}>
-      <Section title={t('profile.badges.title')} testID="profile-badges">
-        <View style={{ alignSelf: 'stretch', gap: 10 }}>
-          {badgeRows(badges).map((row, i) => (
-            <View key={i} style={{ flexDirection: 'row', alignItems: 'stretch', gap: 10 }}>
-              {row.map((b, j) =>
-                b ? <Badge key={j} badge={b} /> : <View key={j} style={{ flex: 1 }} />,
-              )}
-            </View>
-          ))}
-        </View>
-      </Section>
-    </View>
+    <Section title={t('profile.badges.title')} testID="profile-badges">
+      <View style={{ alignSelf: 'stretch', gap: 10 }}>
+        {badgeRows(badges).map((row, i) => (
+          <View key={i} style={{ flexDirection: 'row', alignItems: 'stretch', gap: 10 }}>
+            {row.map((b, j) =>
+              b ? <Badge key={j} badge={b} /> : <View key={j} style={{ flex: 1 }} />,
+            )}
+          </View>
+        ))}
+      </View>
+    </Section>
   );
 }
