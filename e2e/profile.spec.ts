@@ -72,6 +72,12 @@ test.describe('own profile', () => {
     await page.getByTestId('profile-badges').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/profile-own-badges.png` });
 
+    await page.getByRole('button', { name: 'Change picture' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/profile-own-picture.png` });
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+
     await page.getByRole('button', { name: /follower/ }).click();
     await expect(dialog(page).getByRole('heading', { name: /Followers/ })).toBeVisible();
     await expect(dialog(page).getByText('korvane')).toBeVisible();
@@ -143,6 +149,29 @@ test.describe('another wallet', () => {
     expect(await posts(service, '/messages/')).toEqual([
       ['/messages/direct', { address: KORVANE }],
     ]);
+  });
+
+  test("a follow shows the answer's counts at once", async ({ page, service }) => {
+    await signedIn(page, service);
+    await openApp(page, '/profile/' + HUSH);
+    await expect(page.getByTestId('profile-followers')).toHaveText(/^0 followers$/);
+    await actions(page).getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(page.getByTestId('profile-followers')).toHaveText(/^1 follower$/);
+    await expect(actions(page).getByRole('button', { name: 'Following' })).toBeVisible();
+    expect(await posts(service, '/follow/')).toEqual([[`/follow/${HUSH}`, {}]]);
+  });
+
+  test('the tabs switch below the same header', async ({ page, service }) => {
+    await signedIn(page, service);
+    await openApp(page, '/profile/' + KORVANE);
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await expect(page.getByRole('tab', { name: 'Gallery' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByTestId('profile-name')).toHaveText('korvane');
+    await page.getByRole('tab', { name: 'Activity' }).click();
+    await expect(page.getByTestId('profile-activity')).toBeVisible();
   });
 
   test('the call is locked for a wallet that does not follow back', async ({ page, service }) => {
