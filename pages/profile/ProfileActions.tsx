@@ -14,9 +14,11 @@ import { app, useApp } from '../../core/store';
 import { openVote } from '../../ui/modals/postDialogs';
 import { openBlock } from '../../ui/modals/people';
 import { FollowButton, lockedLabel, WhaleLock } from '../../ui/social';
+import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons, type Icon } from '../../ui/theme/icons';
 import { Btn, BtnKind, showAnchoredMenu } from '../../ui/widgets';
+import { btnLook } from '../../ui/widgets/btnParts';
 import { actionPlan, call, message, profileLink, unblock } from './actions';
 
 /** Opens the wallet's page on the block explorer, outside the app; the outcome is ignored. */
@@ -34,9 +36,9 @@ export function ExplorerButton({ address }: { address: string }) {
       onTap={() => bscScan(address)}
       child={
         <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40 }}>
-          <Text style={[font('body', 700), { fontSize: 13 }]}>BscScan</Text>
+          <Text style={[font('body', 700), { fontSize: 13, color: colors.text }]}>BscScan</Text>
           <View style={{ width: 6 }} />
-          <External size={15} />
+          <External size={15} color={colors.text} />
         </View>
       }
     />
@@ -57,6 +59,7 @@ function Tight({
   icon?: Icon | null;
   testID?: string;
 }) {
+  const content = btnLook(kind).content;
   return (
     <Btn
       kind={kind}
@@ -68,13 +71,16 @@ function Tight({
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 }}>
           {Glyph ? (
             <>
-              <Glyph size={16} />
+              <Glyph size={16} color={content} />
               <View style={{ width: 5 }} />
             </>
           ) : null}
           <Text
             numberOfLines={2}
-            style={[font('body', 700), { fontSize: 13, lineHeight: 15, textAlign: 'center' }]}
+            style={[
+              font('body', 700),
+              { fontSize: 13, lineHeight: 15, textAlign: 'center', color: content },
+            ]}
           >
             {label}
           </Text>
@@ -132,18 +138,37 @@ export function ProfileActions({ doc, social, name, onFollowed }: ProfileActions
     );
 
   const callLabel = t('calls.profileButton');
-  const callButton = (
-    <Btn
-      kind={BtnKind.outline}
-      icon={icons.phone}
-      label={callLabel}
-      sideInset={14}
-      gap={7}
-      onTap={plan.call === 'open' ? doCall : () => undefined}
-      accessibilityLabel={plan.call === 'open' ? callLabel : lockedLabel(callLabel)}
-      testID="profile-call"
-    />
-  );
+  const Phone = icons.phone;
+  // Locked, the lock is the control: the button is only drawn.
+  const callButton =
+    plan.call === 'open' ? (
+      <Btn
+        kind={BtnKind.outline}
+        icon={icons.phone}
+        label={callLabel}
+        sideInset={14}
+        gap={7}
+        onTap={doCall}
+        testID="profile-call"
+      />
+    ) : (
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 34,
+          marginVertical: 5,
+          paddingHorizontal: 14,
+          borderRadius: 999,
+          borderWidth: 1,
+          borderColor: colors.line,
+        }}
+      >
+        <Phone size={16} color={colors.text} />
+        <View style={{ width: 7 }} />
+        <Text style={[font('body', 700), { fontSize: 13, color: colors.text }]}>{callLabel}</Text>
+      </View>
+    );
 
   return (
     <View style={{ alignItems: 'flex-end' }} testID="profile-actions">
@@ -208,7 +233,9 @@ export function ProfileActions({ doc, social, name, onFollowed }: ProfileActions
         ) : null}
         {plan.call !== 'hidden' ? (
           <>
-            <WhaleLock unlocked={plan.call === 'open'}>{callButton}</WhaleLock>
+            <WhaleLock unlocked={plan.call === 'open'} label={lockedLabel(callLabel)}>
+              {callButton}
+            </WhaleLock>
             <View style={{ width: 8 }} />
           </>
         ) : null}

@@ -55,6 +55,8 @@ function Badge({ badge }: { badge: ProfileBadge }) {
       testID={'badge-' + badge.id}
       style={{
         flex: 1,
+        flexBasis: 0,
+        minWidth: 0,
         borderRadius: 12,
         borderWidth: 1,
         borderColor: badge.earned ? withAlpha(colors.accent, 1 / 3) : colors.line,
@@ -119,18 +121,16 @@ function Badge({ badge }: { badge: ProfileBadge }) {
 
 export function ProfileBadges({ badges }: { badges: readonly ProfileBadge[] }) {
   return (
-    <View style={{ paddingHorizontal: 16 }}>
-      <Section title={t('profile.badges.title')} testID="profile-badges">
-        <View style={{ alignSelf: 'stretch', gap: 10 }}>
-          {badgeRows(badges).map((row, i) => (
-            <View key={i} style={{ flexDirection: 'row', alignItems: 'stretch', gap: 10 }}>
-              {row.map((b, j) =>
-                b ? <Badge key={j} badge={b} /> : <View key={j} style={{ flex: 1 }} />,
-              )}
-            </View>
-          ))}
-        </View>
-      </Section>
-    </View>
+    <Section title={t('profile.badges.title')} testID="profile-badges">
+      <View style={{ alignSelf: 'stretch', gap: 10 }}>
+        {badgeRows(badges).map((row, i) => (
+          <View key={i} style={{ flexDirection: 'row', alignItems: 'stretch', gap: 10 }}>
+            {row.map((b, j) =>
+              b ? <Badge key={j} badge={b} /> : <View key={j} style={{ flex: 1, flexBasis: 0 }} />,
+            )}
+          </View>
+        ))}
+      </View>
+    </Section>
   );
 }

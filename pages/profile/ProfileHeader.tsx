@@ -135,7 +135,9 @@ function HeaderBlock(input: HeaderInput) {
       testID="profile-head"
     >
       <ProfileAvatar doc={doc} />
-      <View style={{ marginStart: 88, alignItems: 'flex-end', minHeight: 40 }}>
+      <View
+        style={{ marginStart: 88, flexDirection: 'row', justifyContent: 'flex-end', minHeight: 40 }}
+      >
         {doc.isSelf ? <ExplorerButton address={doc.address} /> : <ProfileActions {...input} />}
       </View>
       <View

@@ -4,7 +4,15 @@
  * "/profile/" + the wallet, polled every 30 s while the page is on top and the app in the
  * foreground, drives the header rows; the shown tab's list draws them as its first rows.
  */
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  isValidElement,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { nameOf } from '../../core/format';
@@ -17,6 +25,7 @@ import {
   type ProfileSocial,
 } from '../../core/records';
 import { app, useApp } from '../../core/store';
+import { Entrance } from '../../ui/motion';
 import { NotFound } from '../../ui/shell/NotFound';
 import {
   Btn,
@@ -38,6 +47,7 @@ import { ProfileScroll } from './ProfileScroll';
 import { Replies } from './Replies';
 
 export const PROFILE_POLL_MS = 30_000;
+const ENTRANCE_MS = 300;
 
 export type ProfileTab = 'activity' | 'gallery' | 'replies';
 export const PROFILE_TABS: readonly ProfileTab[] = ['activity', 'gallery', 'replies'];
@@ -125,11 +135,15 @@ function ProfileView({ doc, back }: { doc: ProfileDoc; back: boolean }) {
   const [tab, setTabState] = useState<ProfileTab>('activity');
   const [scroll] = useState(() => new ProfileScroll());
   const [override, setOverride] = useState<SocialOverride | null>(null);
+  // The document's rows come in once, when it is first shown; rows a later tab draws do not.
+  const [fresh, setFresh] = useState(true);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
+    const settle = setTimeout(() => setFresh(false), ENTRANCE_MS);
     return () => {
       shown.current = false;
+      clearTimeout(settle);
       scroll.dispose();
     };
   }, [scroll]);
@@ -173,7 +187,19 @@ function ProfileView({ doc, back }: { doc: ProfileDoc; back: boolean }) {
       testID="profile-tabs"
     />
   );
-  const rows = [...profileHeaderRows({ doc, social, name, onFollowed }), tabBar];
+  const rows = [...profileHeaderRows({ doc, social, name, onFollowed }), tabBar].map((row, i) => (
+    <Entrance
+      key={isValidElement(row) && row.key !== null ? row.key : i}
+      animate={fresh}
+      delay={0}
+      duration={ENTRANCE_MS}
+      offset={{ x: 0, y: 8 }}
+      scale={1}
+      curve="easeOutCubic"
+    >
+      {row}
+    </Entrance>
+  ));
   const props = { address: doc.address, header: rows, scroll };
 
   let body: ReactNode;

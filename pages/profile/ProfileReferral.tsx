@@ -31,23 +31,21 @@ export function ProfileReferral({ doc }: { doc: ProfileDoc }) {
             }),
         });
   return (
-    <View style={{ paddingHorizontal: 16 }}>
-      <Section title={t('profile.referral.title')} testID="profile-referral">
-        <View style={{ alignSelf: 'stretch', gap: 10 }}>
-          <RefLink
-            url={link}
-            copied={t('profile.toast.referralCopied')}
-            failed={t('profile.toast.copyFailed')}
-          />
-          <View style={{ alignItems: 'center' }}>
-            <QR data={link} size={148} />
-          </View>
-          <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>{sentence}</Text>
-          {doc.isSelf ? (
-            <LinkBtn label={t('shell.referral.details')} onTap={() => navigate('/referral')} />
-          ) : null}
+    <Section title={t('profile.referral.title')} testID="profile-referral">
+      <View style={{ alignSelf: 'stretch', gap: 10 }}>
+        <RefLink
+          url={link}
+          copied={t('profile.toast.referralCopied')}
+          failed={t('profile.toast.copyFailed')}
+        />
+        <View style={{ alignItems: 'center' }}>
+          <QR data={link} size={148} />
         </View>
-      </Section>
-    </View>
+        <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>{sentence}</Text>
+        {doc.isSelf ? (
+          <LinkBtn label={t('shell.referral.details')} onTap={() => navigate('/referral')} />
+        ) : null}
+      </View>
+    </Section>
   );
 }
