@@ -160,7 +160,7 @@ test.describe('profile replies', () => {
     await openTab(page, 'Replies');
     const first = page.getByTestId('profile-reply').first();
     await expect(first.getByText('Lovely light,', { exact: false })).toBeVisible();
-    await expect(first.getByRole('link', { name: 'korvane' })).toBeVisible();
+    await expect(first.getByRole('link', { name: 'deepwater' })).toBeVisible();
     await expect(page.getByText('edited').first()).toBeVisible();
     await expectAccessible(page, 'profile replies', AXE);
     await page.screenshot({ path: `${SHOTS}/profile-replies.png` });
@@ -170,8 +170,8 @@ test.describe('profile replies', () => {
     await expect.poll(async () => (await cursors(service, path)).length).toBe(2);
     for (const before of await cursors(service, path)) expect(before).toMatch(/^c\d+\+\d+\/r==$/);
     await page.mouse.wheel(0, -100000);
-    await first.getByRole('link', { name: 'korvane' }).click();
-    await expect(page).toHaveURL(/\/post\/1$/);
+    await first.getByRole('link', { name: 'deepwater' }).click();
+    await expect(page).toHaveURL(/\/post\/3$/);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -74,7 +74,7 @@ describe('the replies', () => {
       expect(typeof r.post.id).toBe('number');
       expect(r.post.author).toEqual(expect.any(String));
     }
-    expect(rows[0]).toMatchObject({ body: 'Lovely light, @mira', post: { id: 1 } });
+    expect(rows[0]).toMatchObject({ body: 'Lovely light, @mira', post: { id: 3 } });
     expect(rows[1].editedAt).toEqual(expect.any(Number));
   });
 

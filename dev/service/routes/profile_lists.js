@@ -72,7 +72,7 @@ function seed(state, scenario) {
       kind: 'user',
       author: LUMEN,
       authorInfo: personInfo(state.members.get(LUMEN)),
-      body: `Light study ${i + 1}`,
+      body: i === 2 ? '' : `Light study ${i + 1}`,
       mentions: {},
       meta: { media },
       createdAt: at,
@@ -89,8 +89,9 @@ function seed(state, scenario) {
     state.reposts.set(id, new Set());
     if (media[0].type === 'video') state.videos.set(id, { bytes: CLIP, type: 'video/webm' });
   }
-  // Lumen's replies: on the seeded posts (a text post, a photo post, a chain post) and its own.
-  const targets = [1, 4, 7, 15, FIRST_POST_ID, FIRST_POST_ID + 1];
+  // Lumen's replies: on seeded posts (a text post, a chain post, a team post, a photo post) and on
+  // two of its own, one a photo without text. The posts with seeded threads (1, 2) keep theirs.
+  const targets = [3, 8, 11, 15, FIRST_POST_ID, FIRST_POST_ID + 2];
   for (let i = 0; i < REPLIES; i++) {
     const postId = targets[i % targets.length];
     const list = state.comments.get(postId) ?? [];
