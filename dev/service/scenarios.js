@@ -30,6 +30,8 @@ const SCENARIOS = {
   'whale-claimed': 'as default, and the demo member has claimed its whale liquidity back',
   profiles:
     'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
+  'referral-none':
+    'as default, but the demo member has no referrer and nobody joined through its link',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };
