@@ -64,7 +64,7 @@ test.describe('own profile', () => {
     await expect(page.getByTestId('badge-lucky').getByText('Lucky winner')).toBeVisible();
     await expect(page.getByTestId('badge-lucky').getByText('Win 1 lucky draw prize')).toBeVisible();
     await expect(page.getByTestId('badge-early').getByText('Earned')).toBeVisible();
-    await expect(page.getByText('2 wallets joined through this link. Referred by')).toBeVisible();
+    await expect(page.getByText('3 wallets joined through this link. Referred by')).toBeVisible();
     await expect(page.getByRole('link', { name: '0x7099…79c8' })).toBeVisible();
     await expect(page.getByText('Referral details')).toBeVisible();
     await expectAccessible(page, 'own profile');

@@ -22,7 +22,7 @@ describe('GET /profile/<address or username>', () => {
       canCall: false,
       social: { following: 2, followers: 2, blocked: false, blockedYou: false },
       chain: { isMember: true, rank: 7 },
-      hub: { referrer: KORVANE, referrals: 2 },
+      hub: { referrer: KORVANE, referrals: 3 },
       votes: { mine: '0' },
     });
     expect(r.json.badges.length).toBeGreaterThan(2);
@@ -58,6 +58,14 @@ describe('GET /profile/<address or username>', () => {
     expect((await call('POST', '/messages/direct', { body: { address: SENTINEL } })).status).toBe(
       403,
     );
+  });
+
+  it('takes the referrer and the referrals from the referral records', async () => {
+    h.service.reset('referral-none');
+    h.token = h.service.signIn().token;
+    const r = await profile(DEMO_ADDRESS);
+    expect(r.json.hub).toMatchObject({ referrals: 0 });
+    expect(r.json.hub.referrer).toBeUndefined();
   });
 
   it('answers a visitor without relations', async () => {

@@ -9,11 +9,10 @@ import { t, tx } from '../../core/i18n';
 import { navigate } from '../../core/nav';
 import type { ProfileDoc } from '../../core/records';
 import { referralLink } from '../../core/referral';
-import { QR } from '../../ui/qr';
-import { RefLink } from '../../ui/social';
+import { ReferralBox } from '../../ui/earn/ReferralBox';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
-import { linkSpan, LinkBtn, Section } from '../../ui/widgets';
+import { linkSpan, LinkBtn } from '../../ui/widgets';
 
 export function ProfileReferral({ doc }: { doc: ProfileDoc }) {
   const link = referralLink(doc.address);
@@ -31,21 +30,20 @@ export function ProfileReferral({ doc }: { doc: ProfileDoc }) {
             }),
         });
   return (
-    <Section title={t('profile.referral.title')} testID="profile-referral">
-      <View style={{ alignSelf: 'stretch', gap: 10 }}>
-        <RefLink
-          url={link}
-          copied={t('profile.toast.referralCopied')}
-          failed={t('profile.toast.copyFailed')}
-        />
-        <View style={{ alignItems: 'center' }}>
-          <QR data={link} size={148} />
+    <ReferralBox
+      title={t('profile.referral.title')}
+      link={link}
+      copied={t('profile.toast.referralCopied')}
+      failed={t('profile.toast.copyFailed')}
+      qrSize={148}
+      extra={
+        <View style={{ alignSelf: 'stretch', gap: 10, marginTop: 10 }}>
+          <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>{sentence}</Text>
+          {doc.isSelf ? (
+            <LinkBtn label={t('shell.referral.details')} onTap={() => navigate('/referral')} />
+          ) : null}
         </View>
-        <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>{sentence}</Text>
-        {doc.isSelf ? (
-          <LinkBtn label={t('shell.referral.details')} onTap={() => navigate('/referral')} />
-        ) : null}
-      </View>
-    </Section>
+      }
+    />
   );
 }

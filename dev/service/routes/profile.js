@@ -127,6 +127,16 @@ function votedFor(state, viewer, target) {
   return String(sum);
 }
 
+/** The hub part; who referred the wallet and how many joined come from the referrals area. */
+function hubOf(state, target, hub) {
+  if (!(state.referral instanceof Map)) return hub;
+  const rec = state.referral.get(target);
+  const out = { ...hub, referrals: rec?.joined?.length ?? 0 };
+  delete out.referrer;
+  if (rec?.referrer) out.referrer = rec.referrer;
+  return out;
+}
+
 function profileDoc(state, target, viewer) {
   const member = state.members.get(target);
   const extra = state.profiles.get(target) ?? figures(target, state.scenario);
@@ -152,7 +162,7 @@ function profileDoc(state, target, viewer) {
       blockedYou,
     },
     chain: extra.chain,
-    hub: extra.hub,
+    hub: hubOf(state, target, extra.hub),
     votes: { ...extra.votes, mine: viewer === null ? '0' : votedFor(state, viewer, target) },
     indexed: extra.indexed,
     winnings: extra.winnings,
