@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
+import { navigate } from '../../core/nav';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
@@ -39,7 +40,14 @@ export const ChatRow = memo(function ChatRow({
       style={{ alignSelf: mine ? 'flex-end' : 'flex-start', maxWidth: '90%', marginVertical: 3 }}
     >
       {name !== null ? (
-        <Text numberOfLines={1} style={[font('body', 600), { fontSize: 12, color: colors.muted }]}>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="link"
+          onPress={() =>
+            item.author !== null && navigate('/profile/' + encodeURIComponent(item.author))
+          }
+          style={[font('body', 600), { fontSize: 12, color: colors.muted }]}
+        >
           {name}
         </Text>
       ) : null}
