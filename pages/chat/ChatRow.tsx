@@ -37,6 +37,7 @@ export const ChatRow = memo(function ChatRow({
   const name = ctx.chat.isGroup && !mine ? _called(ctx.who(item.author)) : null;
   return (
     <View
+      testID={`chat-row-${item.id}`}
       style={{ alignSelf: mine ? 'flex-end' : 'flex-start', maxWidth: '90%', marginVertical: 3 }}
     >
       {name !== null ? (
