@@ -10,6 +10,7 @@ import { useApp } from '../core/store';
 import type { DevScreen as DevScreenView } from '../pages/dev_gallery/DevScreen';
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
+import type { ChatPage as ChatPageView } from '../pages/chat';
 import type { PostPage as PostPageView } from '../pages/post_page';
 import type { ProfilePage as ProfilePageView } from '../pages/profile';
 import type { SearchPage as SearchPageView } from '../pages/search';
@@ -40,6 +41,9 @@ const PostPage = lazyPage<Parameters<typeof PostPageView>[0]>(() =>
 );
 const ProfilePage = lazyPage<Parameters<typeof ProfilePageView>[0]>(() =>
   import('../pages/profile').then((m) => m.ProfilePage),
+);
+const ChatPage = lazyPage<Parameters<typeof ChatPageView>[0]>(() =>
+  import('../pages/chat').then((m) => m.ChatPage),
 );
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
@@ -121,6 +125,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'profile') {
     return <ProfilePage key={m.key} address={p.address ?? ''} back={entry.pushed} />;
   }
+  if (m.name === 'chat') return <ChatPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;

@@ -102,6 +102,23 @@ export class Service {
     return this.call('POST', '/__control/claims', body);
   }
 
+  /** A message from another member of a chat, now (or one every `everyMs`). */
+  chatMessage(body: { chat: number; from?: string; body?: string; everyMs?: number }) {
+    return this.call('POST', '/__control/chat-message', body);
+  }
+
+  /** A member's state or silence in a chat, its running call and whether calls are allowed. */
+  chat(body: {
+    id: number;
+    address?: string;
+    state?: string;
+    silencedUntil?: number;
+    call?: Record<string, unknown> | null;
+    canCall?: boolean;
+  }) {
+    return this.call('POST', '/__control/chat', body);
+  }
+
   /** Merges parts into a member's referral record (the demo member's), until a reset. */
   referral(body: {
     address?: string;

@@ -86,3 +86,12 @@ export const PAGED_ROOT = 'paged';
 export function pagedKey(path: string, scope: MemberScope) {
   return [PAGED_ROOT, scope.address, scope.version, path] as const;
 }
+
+/**
+ * One conversation's thread requests: the full load ("start") and the poll for newer items
+ * ("after"), each one query, and an older page by its cursor ("before:" + cursor).
+ */
+export const CHAT_ROOT = 'chat';
+export function chatKey(path: string | null, part: string, scope: MemberScope) {
+  return [CHAT_ROOT, scope.address, scope.version, path, part] as const;
+}
