@@ -80,7 +80,9 @@ function Words({
     </Text>
   );
   const over =
-    meta === null ? null : <View style={{ position: 'absolute', end: -4, bottom: -2 }}>{meta}</View>;
+    meta === null ? null : (
+      <View style={{ position: 'absolute', end: -4, bottom: -2 }}>{meta}</View>
+    );
   if (dir) {
     return (
       <View {...dirProps(dir)}>
@@ -112,18 +114,26 @@ export function Bubble({ item, mine, maxWidth, readUpTo, highlighted }: BubblePr
   const preview = item.preview;
   const metaBelow = text === '' || preview !== null;
   const side = { marginHorizontal: 12 };
-  const italic = [font('body'), { fontSize: 13, fontStyle: 'italic', color: colors.muted }] as const;
+  const italic = [
+    font('body'),
+    { fontSize: 13, fontStyle: 'italic', color: colors.muted },
+  ] as const;
 
   const parts = (
     <>
       {item.clip !== null ? (
         // The players come with recording; until then the clip is named, not played.
-        <Text style={[font('body'), side, { fontSize: 13.5, color: colors.text }]} testID="message-clip">
+        <Text
+          style={[font('body'), side, { fontSize: 13.5, color: colors.text }]}
+          testID="message-clip"
+        >
           {_clipLine(item.clip)}
         </Text>
       ) : null}
       {item.hiddenClips > 0 ? (
-        <Text style={[...italic, side]}>{t('messages.hiddenClips', { count: item.hiddenClips })}</Text>
+        <Text style={[...italic, side]}>
+          {t('messages.hiddenClips', { count: item.hiddenClips })}
+        </Text>
       ) : null}
       {photos.length > 0 ? (
         <View style={{ marginHorizontal: 4, marginBottom: 6 }}>
@@ -131,7 +141,9 @@ export function Bubble({ item, mine, maxWidth, readUpTo, highlighted }: BubblePr
         </View>
       ) : null}
       {item.hiddenPhotos > 0 ? (
-        <Text style={[...italic, side]}>{t('messages.hiddenPhotos', { count: item.hiddenPhotos })}</Text>
+        <Text style={[...italic, side]}>
+          {t('messages.hiddenPhotos', { count: item.hiddenPhotos })}
+        </Text>
       ) : null}
       {item.post !== null ? (
         <View style={side}>
@@ -179,7 +191,12 @@ export function Bubble({ item, mine, maxWidth, readUpTo, highlighted }: BubblePr
     borderColor: highlighted ? colors.accent : colors.transparent,
     overflow: 'hidden',
   };
-  if (round) return <View style={box} testID="bubble">{parts}</View>;
+  if (round)
+    return (
+      <View style={box} testID="bubble">
+        {parts}
+      </View>
+    );
   if (mine) {
     return (
       <LinearGradient

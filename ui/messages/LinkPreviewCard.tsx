@@ -19,7 +19,9 @@ export function opensOutside(url: string): boolean {
 
 function dirStyle(text: string) {
   const dir = dirOf(text);
-  return dir ? { writingDirection: dir, textAlign: dir === 'rtl' ? 'right' : 'left' } as const : null;
+  return dir
+    ? ({ writingDirection: dir, textAlign: dir === 'rtl' ? 'right' : 'left' } as const)
+    : null;
 }
 
 export function LinkPreviewCard({ preview, mine }: { preview: LinkPreview; mine: boolean }) {
@@ -50,13 +52,19 @@ export function LinkPreviewCard({ preview, mine }: { preview: LinkPreview; mine:
           </Text>
         ) : null}
         {preview.title !== '' ? (
-          <Text style={[font('body', 700), { fontSize: 13.5, color: ink }, dirStyle(preview.title)]}>
+          <Text
+            style={[font('body', 700), { fontSize: 13.5, color: ink }, dirStyle(preview.title)]}
+          >
             {preview.title}
           </Text>
         ) : null}
         {preview.description !== '' ? (
           <Text
-            style={[font('body'), { fontSize: 13, color: ink, opacity: 0.85 }, dirStyle(preview.description)]}
+            style={[
+              font('body'),
+              { fontSize: 13, color: ink, opacity: 0.85 },
+              dirStyle(preview.description),
+            ]}
             numberOfLines={3}
             ellipsizeMode="tail"
           >

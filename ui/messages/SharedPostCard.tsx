@@ -62,7 +62,10 @@ export function SharedPostCard({ post, width }: { post: SharedPost; width: numbe
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Avatar address={post.author} size={20} avatar={text(post.authorInfo, 'avatar') || null} />
         <Text
-          style={[font('body', 700), { fontSize: 13, color: colors.text, marginStart: 6, flexShrink: 1 }]}
+          style={[
+            font('body', 700),
+            { fontSize: 13, color: colors.text, marginStart: 6, flexShrink: 1 },
+          ]}
           numberOfLines={1}
         >
           {sharedAuthor(post)}
@@ -95,7 +98,10 @@ export function SharedPostCard({ post, width }: { post: SharedPost; width: numbe
         </View>
       ) : null}
       {chain !== null ? (
-        <Text style={[font('body'), { marginTop: 6, fontSize: 13, color: colors.text }]} numberOfLines={4}>
+        <Text
+          style={[font('body'), { marginTop: 6, fontSize: 13, color: colors.text }]}
+          numberOfLines={4}
+        >
           {chainText(chain)}
         </Text>
       ) : post.text !== '' ? (

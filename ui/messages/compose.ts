@@ -30,7 +30,10 @@ export function endControl(state: {
  * multipart form of the field "body" followed by one "media" part named "photo.jpg" per photo, in
  * the order they were picked.
  */
-export function messageBody(text: string, photos: readonly Uint8Array[]): ApiForm | { body: string } {
+export function messageBody(
+  text: string,
+  photos: readonly Uint8Array[],
+): ApiForm | { body: string } {
   if (photos.length === 0) return { body: text };
   return new ApiForm(
     photos.map((bytes) => new FormFile('media', 'photo.jpg', { bytes })),

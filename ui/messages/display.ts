@@ -122,3 +122,20 @@ export function _pinText(pin: ChatPreview): string {
 export function pinPerson(pin: ChatPreview, people: People): PersonInfo {
   return personIn(people, pin.author) ?? pin.authorInfo ?? { address: pin.author ?? '' };
 }
+
+/**
+ * Who an address is, for naming: the page's people entry, else the group member, else the direct
+ * conversation's peer, else only the address.
+ */
+export function _who(
+  address: string,
+  people: People,
+  chat: Pick<Chat, 'members' | 'peer'> | null,
+): PersonInfo {
+  const known = personIn(people, address);
+  if (known !== null) return known;
+  const member = chat?.members.find((m) => m.address === address);
+  if (member) return member.info;
+  if (chat?.peer && chat.peer.address === address) return chat.peer;
+  return { address };
+}
