@@ -1,4 +1,3 @@
-/* eslint-disable import/first -- the module mocks are declared before the imports they replace */
 // The conversation composer against a hand-answered REST client: what it sends (JSON text,
 // multipart photos), what it hands the page, what a failure leaves, what it keeps when the member
 // writes on while a send is out, and which controls it offers by the rules.
