@@ -1,6 +1,8 @@
 export { queryClient, resetQueriesForTests, setAppFocused } from './client';
 export {
   apiKey,
+  chatKey,
+  CHAT_ROOT,
   chatsKey,
   CHATS_ROOT,
   suggestKey,

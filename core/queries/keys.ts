@@ -77,3 +77,12 @@ export const WALLETS_ROOT = 'wallets';
 export function walletsKey(path: string, opening: number, scope: MemberScope) {
   return [WALLETS_ROOT, scope.address, scope.version, path, opening] as const;
 }
+
+/**
+ * One conversation's thread requests: the full load ("start") and the poll for newer items
+ * ("after"), each one query, and an older page by its cursor ("before:" + cursor).
+ */
+export const CHAT_ROOT = 'chat';
+export function chatKey(path: string | null, part: string, scope: MemberScope) {
+  return [CHAT_ROOT, scope.address, scope.version, path, part] as const;
+}
