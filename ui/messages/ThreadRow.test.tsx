@@ -144,35 +144,35 @@ describe('shared posts', () => {
 describe('tools', () => {
   it('pins and unpins with the opposite of the item’s state', () => {
     draw({ item: item({ body: 'x', pinned: true }) });
-    fireEvent.press(screen.getByRole('button', { name: 'Unpin message' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Unpin' }));
     expect(actions.pin).toHaveBeenCalledWith(10, false);
   });
 
   it.each([
-    [false, true, 'Pin message (whale members only)'],
+    [false, true, 'Pin (whale members only)'],
     [true, false, null],
   ])('without the pin right, pinned %s: locked pin %s', (pinned, locked, label) => {
     draw({ item: item({ body: 'x', pinned }), canPin: false });
-    expect(screen.queryByRole('button', { name: 'Pin message' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pin' })).toBeNull();
     expect(screen.queryByTestId('whale-lock') !== null).toBe(locked);
     if (label) expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
   it('removing an own message asks first, then removes or cancels', () => {
     const view = draw();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete message' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove message' }));
     expect(actions.confirmDelete).toHaveBeenCalledWith(10);
     view.rerender(<ThreadRow {...props({ confirming: true })} />);
-    expect(screen.getByText('Delete this message?')).toBeTruthy();
+    expect(screen.getByText('Remove this message?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     expect(actions.confirmDelete).toHaveBeenLastCalledWith(null);
-    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Remove'));
     expect(actions.remove).toHaveBeenCalledWith(10);
   });
 
   it('others’ messages have no remove button', () => {
     draw({ item: item({ author: MIRA, body: 'x' }) });
-    expect(screen.queryByRole('button', { name: 'Delete message' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove message' })).toBeNull();
   });
 });
 

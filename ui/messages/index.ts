@@ -14,7 +14,7 @@ export {
 } from './display';
 export { dayPillBefore, photoBlock, sameDay, showsName } from './layout';
 export { LinkPreviewCard } from './LinkPreviewCard';
-export { _Pins } from './Pins';
+export { _Pins, type PinsProps } from './Pins';
 export { SharedPostCard } from './SharedPostCard';
 export { DayPill, ThreadRow, type ThreadRowProps } from './ThreadRow';
 export { _ticks } from './Ticks';
