@@ -100,6 +100,23 @@ export class Service {
     return this.call('POST', '/__control/claims', body);
   }
 
+  /** A message from another member of a chat, now (or one every `everyMs`). */
+  chatMessage(body: { chat: number; from?: string; body?: string; everyMs?: number }) {
+    return this.call('POST', '/__control/chat-message', body);
+  }
+
+  /** A member's state or silence in a chat, its running call and whether calls are allowed. */
+  chat(body: {
+    id: number;
+    address?: string;
+    state?: string;
+    silencedUntil?: number;
+    call?: Record<string, unknown> | null;
+    canCall?: boolean;
+  }) {
+    return this.call('POST', '/__control/chat', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);
