@@ -75,7 +75,8 @@ function Words({
       ]}
       testID="message-text"
     >
-      {mine ? ownLinks(spans) : spans}
+      {/* The words in a run of their own: their text is the message's alone, without the room. */}
+      <Text>{mine ? ownLinks(spans) : spans}</Text>
       {room}
     </Text>
   );
@@ -191,9 +192,10 @@ export function Bubble({ item, mine, maxWidth, readUpTo, highlighted }: BubblePr
     borderColor: highlighted ? colors.accent : colors.transparent,
     overflow: 'hidden',
   };
+  const testID = `chat-item-${item.id}`;
   if (round)
     return (
-      <View style={box} testID="bubble">
+      <View style={box} testID={testID}>
         {parts}
       </View>
     );
@@ -204,14 +206,14 @@ export function Bubble({ item, mine, maxWidth, readUpTo, highlighted }: BubblePr
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={box}
-        testID="bubble"
+        testID={testID}
       >
         {parts}
       </LinearGradient>
     );
   }
   return (
-    <View style={[box, { backgroundColor: OTHERS }]} testID="bubble">
+    <View style={[box, { backgroundColor: OTHERS }]} testID={testID}>
       {parts}
     </View>
   );

@@ -205,7 +205,7 @@ describe('event lines and day pills', () => {
       author: { address: MIRA, username: 'mira' },
     });
     expect(screen.getByText('mira left the group')).toBeTruthy();
-    expect(screen.queryByTestId('bubble')).toBeNull();
+    expect(screen.queryByTestId(/^chat-item-/)).toBeNull();
   });
 
   it('a day pill above the first item and on a change of day only', () => {
