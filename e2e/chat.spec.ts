@@ -143,7 +143,11 @@ test.describe('conversation page', () => {
 
     const row = page.getByTestId(/^chat-item-/).filter({ hasText: 'Count me in.' });
     const id = Number((await row.getAttribute('data-testid'))!.replace('chat-item-', ''));
-    await page.getByRole('button', { name: 'Pin' }).last().click();
+    await page
+      .getByTestId(/^message-/)
+      .filter({ hasText: 'Count me in.' })
+      .getByRole('button', { name: 'Pin', exact: true })
+      .click();
     await expect(pins).toContainText('Count me in.');
     await pins.getByRole('button', { name: 'Unpin' }).first().click();
     await expect(pins).not.toContainText('Count me in.');
@@ -153,16 +157,19 @@ test.describe('conversation page', () => {
     ]);
   });
 
+  // The list draws its rows in the order it recycles them: a row is found by its text.
+  const ownRow = (page: Page) => page.getByTestId(/^message-/).filter({ hasText: 'Count me in.' });
+
   test('removes an own message after confirming', async ({ page, service }) => {
     await openChat(page, service);
     await expect(page.getByText('Count me in.')).toBeVisible();
-    await page.getByRole('button', { name: 'Remove message' }).last().click();
+    await ownRow(page).getByRole('button', { name: 'Remove message' }).click();
     await expect(page.getByText('Remove this message?')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chat-remove.png` });
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Remove this message?')).toHaveCount(0);
     expect(await posts(service, '/messages/items/')).toEqual([]);
-    await page.getByRole('button', { name: 'Remove message' }).last().click();
+    await ownRow(page).getByRole('button', { name: 'Remove message' }).click();
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
     await expect(page.getByText('Count me in.')).toHaveCount(0);
     expect((await posts(service, '/messages/items/')).map(([p]) => p)).toEqual([

@@ -4,6 +4,8 @@
 // send is out kept, and link previews that open only web links. Screens are saved for review,
 // in English and in Arabic (right to left).
 import { expectAccessible } from './axe';
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixtures';
 
 const SHOTS = 'test-results/screens';
@@ -49,6 +51,16 @@ async function everyKind() {
   });
 }
 
+/** Scrolls the thread up until an older row is drawn and on screen (rows are drawn lazily). */
+async function reveal(page: Page, target: Locator) {
+  await page.getByTestId('chat-thread').hover();
+  await expect(async () => {
+    if ((await target.count()) > 0) await target.first().scrollIntoViewIfNeeded({ timeout: 500 });
+    else await page.mouse.wheel(0, -400);
+    await expect(target.first()).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+}
+
 test.beforeEach(({ baseURL }) => {
   base = baseURL!;
 });
@@ -88,13 +100,13 @@ test.describe('a thread with every kind of item', () => {
     await expectAccessible(page, 'the conversation');
 
     // Older items: photos, the shared post, the link preview, the seeded events.
-    await thread.getByText('The guide is up', { exact: false }).scrollIntoViewIfNeeded();
+    await reveal(page, thread.getByText('The guide is up', { exact: false }));
     await expect(thread.getByText('Have you read this one?')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chat-every-kind-cards.png` });
-    await thread.getByText('Morning walk by the harbour').scrollIntoViewIfNeeded();
+    await reveal(page, thread.getByText('Morning walk by the harbour'));
     await expect(thread.getByRole('button', { name: 'Open photo' }).first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chat-every-kind-photos.png` });
-    await thread.getByText('Missed video call').scrollIntoViewIfNeeded();
+    await reveal(page, thread.getByText('Missed video call'));
     await expect(thread.getByText('mira silenced for', { exact: false })).toHaveCount(0);
     await expect(thread.getByText('demo silenced mira for 1 hour')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chat-every-kind-events.png` });
@@ -110,7 +122,7 @@ test.describe('a thread with every kind of item', () => {
     await expect(thread.getByText(/غادر\W*mira\W*المجموعة/)).toBeVisible();
     await expect(thread.getByText('تم تحديث المحادثة').last()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chat-every-kind-ar.png` });
-    await thread.getByText('The guide is up', { exact: false }).scrollIntoViewIfNeeded();
+    await reveal(page, thread.getByText('The guide is up', { exact: false }));
     await page.screenshot({ path: `${SHOTS}/chat-every-kind-ar-cards.png` });
   });
 });

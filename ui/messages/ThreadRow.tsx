@@ -4,7 +4,7 @@
  * new items draws only those, as an item the page holds keeps its object.
  */
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { dayLabel } from '../../core/format';
 import type { ChatItem } from '../../core/records/chat';
@@ -109,19 +109,19 @@ function Message(props: ThreadRowProps) {
       ) : null}
       <View style={{ alignItems: mine ? 'flex-end' : 'flex-start', flexShrink: 1 }}>
         {named && address !== null ? (
-          <Pressable
+          // A text link (a click, not a press gesture): rows move while new items arrive.
+          <Text
             accessibilityRole="link"
             onPress={() => navigate(profilePath(address))}
-            style={{ maxWidth: '100%' }}
+            style={[
+              font('body', 600),
+              { fontSize: 12, color: colors.muted, marginBottom: 2, maxWidth: '100%' },
+            ]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
           >
-            <Text
-              style={[font('body', 600), { fontSize: 12, color: colors.muted, marginBottom: 2 }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {_called(author)}
-            </Text>
-          </Pressable>
+            {_called(author)}
+          </Text>
         ) : null}
         <Bubble
           item={item}
