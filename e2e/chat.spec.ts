@@ -21,6 +21,7 @@ const MIRA = '0x90f79bf6eb2c4f870365e785982e1f101e93b906';
 test.use({ reducedMotion: 'reduce' });
 
 const thread = (page: Page) => page.getByTestId('chat-thread');
+const row = (page: Page, text: string) => page.getByTestId(/^chat-row-/).filter({ hasText: text });
 
 const chatRequests = async (
   service: Service,
@@ -88,8 +89,8 @@ test.describe('conversation page', () => {
     expect(n).toBeLessThanOrEqual(4);
 
     // Another page on top: nothing is asked, and the message waits.
-    await page.getByRole('link', { name: 'mira' }).last().click();
-    await expect(page.getByTestId('page-chat')).toBeHidden();
+    await row(page, 'Fresh from the harbour').getByRole('link', { name: 'mira' }).click();
+    await expect(page.getByTestId('page-profile')).toBeVisible();
     await noPolls(service, 7000);
     await service.chatMessage({ chat: 1, from: MIRA, body: 'While you were away' });
     await page.getByTestId('page-back').last().click();
@@ -141,13 +142,9 @@ test.describe('conversation page', () => {
     await page.screenshot({ path: `${SHOTS}/chat-goto.png` });
     await expect(bubble).not.toHaveCSS('border-top-color', 'rgb(92, 232, 208)', { timeout: 4000 });
 
-    const row = page.getByTestId(/^chat-item-/).filter({ hasText: 'Count me in.' });
-    const id = Number((await row.getAttribute('data-testid'))!.replace('chat-item-', ''));
-    await page
-      .getByTestId(/^message-/)
-      .filter({ hasText: 'Count me in.' })
-      .getByRole('button', { name: 'Pin', exact: true })
-      .click();
+    const mine = row(page, 'Count me in.');
+    const id = Number((await mine.getAttribute('data-testid'))!.replace('chat-row-', ''));
+    await mine.getByRole('button', { name: 'Pin' }).click();
     await expect(pins).toContainText('Count me in.');
     await pins.getByRole('button', { name: 'Unpin' }).first().click();
     await expect(pins).not.toContainText('Count me in.');
@@ -157,19 +154,17 @@ test.describe('conversation page', () => {
     ]);
   });
 
-  // The list draws its rows in the order it recycles them: a row is found by its text.
-  const ownRow = (page: Page) => page.getByTestId(/^message-/).filter({ hasText: 'Count me in.' });
-
   test('removes an own message after confirming', async ({ page, service }) => {
     await openChat(page, service);
     await expect(page.getByText('Count me in.')).toBeVisible();
-    await ownRow(page).getByRole('button', { name: 'Remove message' }).click();
+    const mine = row(page, 'Count me in.');
+    await mine.getByRole('button', { name: 'Remove message' }).click();
     await expect(page.getByText('Remove this message?')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chat-remove.png` });
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Remove this message?')).toHaveCount(0);
     expect(await posts(service, '/messages/items/')).toEqual([]);
-    await ownRow(page).getByRole('button', { name: 'Remove message' }).click();
+    await mine.getByRole('button', { name: 'Remove message' }).click();
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
     await expect(page.getByText('Count me in.')).toHaveCount(0);
     expect((await posts(service, '/messages/items/')).map(([p]) => p)).toEqual([
@@ -271,7 +266,11 @@ test.describe('conversation page', () => {
     await seedPrefs(page, { 'hub.lang': 'ar' });
     await openChat(page, service);
     await expect(page.getByText('Count me in.')).toBeVisible();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByText(/أعضاء/)).toBeVisible();
+    // The member's own message sits at the end of the line, which is now on the left.
+    const own = await row(page, 'Count me in.').boundingBox();
+    const other = await row(page, 'See you all at the next arena round').boundingBox();
+    expect(own!.x).toBeLessThan(other!.x);
     await page.screenshot({ path: `${SHOTS}/chat-rtl.png` });
   });
 });

@@ -79,7 +79,7 @@ function EventLine({
           alignSelf: 'center',
         },
       ]}
-      testID="event-line"
+      testID={`chat-row-${item.id}`}
     >
       {_eventText(item, people as People)}
     </Text>
@@ -98,7 +98,7 @@ function Message(props: ThreadRowProps) {
         alignSelf: mine ? 'flex-end' : 'flex-start',
         flexDirection: 'row',
       }}
-      testID={`message-${item.id}`}
+      testID={`chat-row-${item.id}`}
     >
       {others ? (
         <View style={{ width: 28, marginEnd: 8 }}>
