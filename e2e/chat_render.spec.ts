@@ -14,21 +14,9 @@ const DEMO = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const KORVANE = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
 const MIRA = '0x90f79bf6eb2c4f870365e785982e1f101e93b906';
 
-// The service double's controls live on the app's own origin.
-let base = '';
-
-/** Puts an item into the group as the service would send it. */
-async function item(fields: Record<string, unknown>) {
-  const res = await fetch(base + '/__control/chat-item', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ chat: GROUP, ...fields }),
-  });
-  if (!res.ok) throw new Error(`chat-item: ${res.status} ${await res.text()}`);
-}
-
 /** The newest items of the group: one of each kind the seeded thread lacks. */
-async function everyKind() {
+async function everyKind(service: Service) {
+  const item = (fields: Record<string, unknown>) => service.chatItem({ chat: GROUP, ...fields });
   await item({ from: MIRA, event: { type: 'joined' } });
   await item({ from: KORVANE, event: { type: 'removed', target: MIRA } });
   await item({ from: KORVANE, event: { type: 'picture' } });
@@ -61,14 +49,10 @@ async function reveal(page: Page, target: Locator) {
   }).toPass({ timeout: 20_000 });
 }
 
-test.beforeEach(({ baseURL }) => {
-  base = baseURL!;
-});
-
 test.describe('a thread with every kind of item', () => {
   test('event lines, bubbles, cards and marks; screens in English', async ({ page, service }) => {
     test.setTimeout(90_000);
-    await everyKind();
+    await everyKind(service);
     await signedIn(page, service);
     await openApp(page, `/messages/${GROUP}`);
     const thread = page.getByTestId('chat-thread');
@@ -113,7 +97,7 @@ test.describe('a thread with every kind of item', () => {
   });
 
   test('the same thread right to left, in Arabic', async ({ page, service }) => {
-    await everyKind();
+    await everyKind(service);
     await seedPrefs(page, { 'hub.lang': 'ar' });
     await signedIn(page, service);
     await openApp(page, `/messages/${GROUP}`);
@@ -129,7 +113,7 @@ test.describe('a thread with every kind of item', () => {
 
 test.describe('link previews', () => {
   test('a web link opens outside; any other scheme does nothing', async ({ page, service }) => {
-    await everyKind();
+    await everyKind(service);
     await signedIn(page, service);
     await openApp(page, `/messages/${GROUP}`);
     const thread = page.getByTestId('chat-thread');

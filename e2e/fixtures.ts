@@ -105,6 +105,11 @@ export class Service {
     return this.call('POST', '/__control/chat-message', body);
   }
 
+  /** Any item into a chat, its fields sent as the service would send them. */
+  chatItem(body: { chat: number; from?: string } & Record<string, unknown>) {
+    return this.call('POST', '/__control/chat-item', body);
+  }
+
   /** A member's state or silence in a chat, its running call and whether calls are allowed. */
   chat(body: {
     id: number;
@@ -115,6 +120,18 @@ export class Service {
     canCall?: boolean;
   }) {
     return this.call('POST', '/__control/chat', body);
+  }
+
+  /** Merges parts into a member's referral record (the demo member's), until a reset. */
+  referral(body: {
+    address?: string;
+    referrer?: string | null;
+    boundAt?: number | null;
+    joined?: object[];
+    chain?: object | null;
+    mine?: object;
+  }) {
+    return this.call('POST', '/__control/referral', body);
   }
 
   /** A session for a seeded member, issued without a wallet signature. */
