@@ -107,6 +107,11 @@ export class Service {
     return this.call('POST', '/__control/chat-message', body);
   }
 
+  /** Any item into a chat, its fields sent as the service would send them. */
+  chatItem(body: { chat: number; from?: string } & Record<string, unknown>) {
+    return this.call('POST', '/__control/chat-item', body);
+  }
+
   /** A member's state or silence in a chat, its running call and whether calls are allowed. */
   chat(body: {
     id: number;

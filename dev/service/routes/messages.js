@@ -205,6 +205,8 @@ function itemView(state, m) {
   if (m.preview) out.preview = m.preview;
   if (m.post !== undefined) out.post = sharedPost(state, m.post);
   if (m.pinned) out.pinned = true;
+  if (m.hiddenPhotos) out.hiddenPhotos = m.hiddenPhotos;
+  if (m.hiddenClips) out.hiddenClips = m.hiddenClips;
   return out;
 }
 
@@ -536,6 +538,30 @@ function control(app, service, { controlBody }) {
     }
     const m = addItem(state, chat, { from, body: text });
     return c.json(itemView(state, m));
+  });
+
+  // Any item as the service could send it (an event, clips, hidden media, a preview of any link,
+  // a shared post that is gone), so a test can draw every kind the thread knows, and some it
+  // does not; the fields go out as given.
+  app.post('/__control/chat-item', async (c) => {
+    const b = checkShape('the body', await controlBody(c), {
+      chat: 'int',
+      from: 'text?',
+      body: 'text?',
+      event: 'any?',
+      media: 'any?',
+      preview: 'any?',
+      post: 'int?',
+      hiddenPhotos: 'int?',
+      hiddenClips: 'int?',
+    });
+    const chat = chatOr404(b.chat);
+    const from = b.from?.toLowerCase() ?? DEMO_ADDRESS;
+    if (!chat.members.has(from)) throw new HttpError(400, '"from" must be a member of the chat');
+    const fields = { from, body: b.body ?? '' };
+    for (const k of ['event', 'media', 'preview', 'post', 'hiddenPhotos', 'hiddenClips'])
+      if (b[k] !== undefined) fields[k] = b[k];
+    return c.json(itemView(state, addItem(state, chat, fields)));
   });
 
   app.post('/__control/chat', async (c) => {
