@@ -30,6 +30,8 @@ interface ActProps {
   label: string;
   onTap: ((anchor: View | null) => void) | null;
   color?: string;
+  /** The colour changes with the post (the repost mark): it glides to the new one. */
+  tinted?: boolean;
   testID: string;
 }
 
@@ -40,11 +42,24 @@ export function actName(label: string, count: string | null): string {
     : label;
 }
 
-function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActProps) {
+function Act({
+  icon: Glyph,
+  count,
+  label,
+  onTap,
+  color = colors.muted,
+  tinted = false,
+  testID,
+}: ActProps) {
   const ref = useRef<View>(null);
   const look = (
     <>
-      <TintedIcon icon={icon} size={16} color={color} />
+      {/* Only a colour that can change needs the gliding icon, a view of its own per button. */}
+      {tinted ? (
+        <TintedIcon icon={Glyph} size={16} color={color} />
+      ) : (
+        <Glyph size={16} color={color} />
+      )}
       {count ? (
         <RollingText text={count} testID={`${testID}-count`} style={[styles.count, { color }]} />
       ) : null}
@@ -109,6 +124,7 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
         count={shares >= 1 ? String(shares) : null}
         label={t('post.actions.repost')}
         color={post.reposted ? colors.green : colors.muted}
+        tinted
         onTap={(anchor) =>
           app.need(
             () =>

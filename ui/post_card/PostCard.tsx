@@ -5,7 +5,15 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -50,7 +58,9 @@ import { useConvertingWatch } from './watch';
 import { logged } from '../../core/log';
 
 // A card's dates as spoken hints, formatted once per moment and language: rows are drawn by the
-// hundred while scrolling, and a full date costs two formatter calls.
+// hundred while scrolling, and a full date costs two formatter calls. The browser build has no
+// spoken hints (react-native-web drops them), so nothing is written for them there.
+const HINTS = Platform.OS !== 'web';
 const hints = new Map<string, string>();
 function dateHint(at: number): string {
   const key = formatTag() + '|' + at;
@@ -271,7 +281,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 <Text style={styles.muted}>·</Text>
                 <Text
                   style={styles.muted}
-                  accessibilityHint={dateHint(createdAt)}
+                  accessibilityHint={HINTS ? dateHint(createdAt) : undefined}
                   testID="post-age"
                 >
                   {ago(createdAt)}
@@ -280,7 +290,9 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   <Pressable
                     testID="edited-mark"
                     accessibilityRole="button"
-                    accessibilityHint={t('post.edited.title', { date: dateHint(editedAt) })}
+                    accessibilityHint={
+                      HINTS ? t('post.edited.title', { date: dateHint(editedAt) }) : undefined
+                    }
                     onPress={() => void openVersions(id)}
                     style={styles.edited}
                   >
