@@ -1,7 +1,8 @@
 /**
  * An icon's letter in the browser: the element react-native-web's text view writes, made
  * directly. A text view is two components with a dozen hooks (responder, layout, locale), and a
- * feed card draws about eight icons.
+ * feed card draws about eight icons. It carries no writing direction of its own (a text view's
+ * `dir="auto"` brings a locale component along): one private-use letter has none to find.
  */
 import { useContext, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -55,7 +56,6 @@ export function glyphText(
       ref,
       testID,
       'aria-hidden': true,
-      dir: inText ? undefined : 'auto',
       style: [inText ? styles.inText : styles.alone, style],
       children: letter,
     },
