@@ -29,17 +29,18 @@ const base = {
   whiteSpace: 'pre-wrap',
   wordWrap: 'break-word',
 } as const;
+// Named as the text view names them, so the page shares their classes.
 const styles = StyleSheet.create({
-  alone: { ...base, userSelect: 'none' } as object,
-  inText: {
+  text$raw: base,
+  textHasAncestor$raw: {
     ...base,
     color: 'inherit',
     font: 'inherit',
     textAlign: 'inherit',
     whiteSpace: 'inherit',
-    userSelect: 'none',
-  } as object,
-});
+  },
+  notSelectable: { userSelect: 'none' },
+} as Record<string, object>);
 
 /** Whether the glyph stands inside a text; read while the glyph draws (a hook). */
 export function useInText(): boolean {
@@ -56,7 +57,7 @@ export function glyphText(
       ref,
       testID,
       'aria-hidden': true,
-      style: [inText ? styles.inText : styles.alone, style],
+      style: [inText ? styles.textHasAncestor$raw : styles.text$raw, styles.notSelectable, style],
       children: letter,
     },
     { writingDirection: direction },
