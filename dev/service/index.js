@@ -31,6 +31,7 @@ const AREAS = [
   require('./routes/whale'),
   require('./routes/arena'),
   require('./routes/draw'),
+  require('./routes/referral'),
   require('./routes/follow'),
   require('./routes/people'),
   require('./routes/messages'),

@@ -28,6 +28,8 @@ const SCENARIOS = {
   'whale-locked': 'as default, and the demo member has a whale deposit still locked',
   'whale-unlocked': 'as default, and the demo member has a whale deposit it can claim',
   'whale-claimed': 'as default, and the demo member has claimed its whale liquidity back',
+  'referral-none':
+    'as default, but the demo member has no referrer and nobody joined through its link',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };
