@@ -119,11 +119,9 @@ test.describe('picture dialog', () => {
       .form;
     expect(form.map((p) => [p.name, p.filename])).toEqual([['media', 'picture.jpg']]);
     expect(form[0].size).toBeGreaterThan(0);
-    // The account button now shows the uploaded picture.
-    await expect(page.getByTestId('top-account').locator('img')).toHaveAttribute(
-      'src',
-      /\/media\/picture\/\d+$/,
-    );
+    // The account button now shows the uploaded picture (over the identicon, an image too).
+    const picture = page.getByTestId('top-account').locator('img:not([data-testid="identicon"])');
+    await expect(picture).toHaveAttribute('src', /\/media\/picture\/\d+$/);
 
     await page.getByTestId('kit-open-avatar').click();
     await expect(dialog(page).getByTestId('avatar-image')).toBeVisible();
@@ -132,7 +130,7 @@ test.describe('picture dialog', () => {
     await expect(page.getByText('Profile picture removed')).toBeVisible();
     const removal = (await service.requests()).find((r) => r.path === '/me/picture/avatar/remove');
     expect(removal?.body).toEqual({});
-    await expect(page.getByTestId('top-account').locator('img')).toHaveCount(0);
+    await expect(picture).toHaveCount(0);
   });
 
   test('uploads a banner', async ({ page, service }) => {

@@ -12,6 +12,9 @@
 //     BENCH_PROFILE=1       also a sampled CPU profile of one load, its self time by source file
 //                           and function (needs source maps: `node dev/bench/chunks.mjs` exports
 //                           dist-bench-maps; BENCH_DIST=dist-bench-maps serves that export)
+//     BENCH_CARDS=1         also what one load's first cards are made of: components and page
+//                           elements per card, and the components by name (readable names need
+//                           an export without minifying: BENCH_PLAIN=1 exports dist-bench-plain)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -110,6 +113,7 @@ const commitProbe = `(() => {
     inject(r) { renderers.set(++id, r); return id; },
     onScheduleFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      window.__root = root;
       const t = performance.now();
       const w = walk(root.current);
       commits.push({ t, n: w.n, names: w.names, origins: w.origins, cards: document.querySelectorAll(${JSON.stringify(ROW)}).length });
@@ -125,6 +129,45 @@ const commitProbe = `(() => {
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
 })();`;
+
+// What each mounted card is made of: its components (by name) and page elements.
+const cardCensus = `(() => {
+  const isComponent = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 15 || f.tag === 14;
+  const nameOf = (f) => {
+    const t = f.type;
+    if (!t) return '?';
+    return t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) ||
+      (t.type && (t.type.displayName || t.type.name || (t.type.render && (t.type.render.displayName || t.type.render.name)))) || '?';
+  };
+  const cards = [];
+  const stack = [window.__root.current];
+  while (stack.length) {
+    const f = stack.pop();
+    const id = f.tag === 5 && f.memoizedProps && f.memoizedProps['data-testid'];
+    if (typeof id === 'string' && id.startsWith('post-card-')) {
+      // The card's components are the ones between its row and its box, and all under the box.
+      const names = {};
+      let n = 0;
+      let up = f.return;
+      while (up && !(up.memoizedProps && up.memoizedProps.post && up.memoizedProps.index !== undefined)) {
+        if (isComponent(up)) { n++; const k = nameOf(up); names[k] = (names[k] || 0) + 1; }
+        up = up.return;
+      }
+      const inner = [f.child];
+      while (inner.length) {
+        const g = inner.pop();
+        if (!g) continue;
+        if (isComponent(g)) { n++; const k = nameOf(g); names[k] = (names[k] || 0) + 1; }
+        inner.push(g.sibling, g.child);
+      }
+      cards.push({ id, n, elements: f.stateNode.getElementsByTagName('*').length + 1, names });
+      continue;
+    }
+    if (f.sibling) stack.push(f.sibling);
+    if (f.child) stack.push(f.child);
+  }
+  return cards;
+})()`;
 
 const shortName = (url) =>
   decodeURIComponent(new URL(url, origin).pathname.split('/').pop() || url).replace(
@@ -157,6 +200,7 @@ async function loadOnce(browser, session, profile = false) {
   await page.waitForFunction(() => window.__firstPaint !== undefined, null, { timeout: 60000 });
   const first = await page.evaluate(() => window.__firstPaint);
   const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
+  const cards = process.env.BENCH_CARDS ? await page.evaluate(cardCensus) : null;
   const commits = await page.evaluate(() => window.__commits);
   const navStart = await page.evaluate(() => performance.timeOrigin);
   const resources = await page.evaluate(() =>
@@ -171,7 +215,7 @@ async function loadOnce(browser, session, profile = false) {
   await cdp.send('Tracing.end');
   await done;
   await context.close();
-  return { first, commits, navStart, resources, events, cpu };
+  return { first, commits, navStart, resources, events, cpu, cards };
 }
 
 /** Main-thread busy time by kind, between the navigation and the first post. */
@@ -295,8 +339,9 @@ function selfTimes(cpu, dir) {
 }
 
 const distDir = process.env.BENCH_DIST ?? 'dist-bench';
-const dist =
-  process.env.BENCH_SKIP_BUILD || process.env.BENCH_DIST
+const dist = process.env.BENCH_PLAIN
+  ? buildWeb(origin, 'dist-bench-plain', ['--no-minify'])
+  : process.env.BENCH_SKIP_BUILD || process.env.BENCH_DIST
     ? path.resolve(root, distDir)
     : buildWeb(origin, 'dist-bench');
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
@@ -318,6 +363,23 @@ try {
     console.log('  by function:');
     for (const [k, ms] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 40))
       console.log(`    ${ms.toFixed(0).padStart(5)}  ${k}`);
+  }
+  if (process.env.BENCH_CARDS) {
+    const { cards } = await loadOnce(browser, service.signIn());
+    console.log('\n--- the first cards: components, page elements, by name');
+    const all = {};
+    for (const c of cards) {
+      console.log(
+        `  ${c.id.padEnd(16)} ${String(c.n).padStart(4)} components ${String(c.elements).padStart(4)} elements`,
+      );
+      for (const [k, v] of Object.entries(c.names)) all[k] = (all[k] ?? 0) + v;
+    }
+    const per = (v) => (v / Math.max(1, cards.length)).toFixed(1);
+    console.log('  components per card by name:');
+    for (const [k, v] of Object.entries(all)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40))
+      console.log(`    ${per(v).padStart(6)}  ${k}`);
   }
   for (let i = 0; i < LOADS; i++) {
     const r = await loadOnce(browser, service.signIn());

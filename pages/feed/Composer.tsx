@@ -23,7 +23,7 @@ import { fitContent } from '../../ui/widgets/fitField';
 import { useWriteKit } from '../../ui/write_box';
 import { nextPrompt, rememberPrompt } from './prompts';
 import { afterSent, sendPost } from './submit';
-import { VideoThumb } from './VideoThumb';
+import { VideoThumb } from '../../ui/media/LazyVideo';
 
 export interface ComposerProps {
   /** Given the server's reply after a successful post. */

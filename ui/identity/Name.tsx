@@ -1,11 +1,12 @@
 /** A person's display name followed by their badges; tapping a member's name opens the profile. */
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { nameOf } from '../../core/format';
 import { navigate } from '../../core/nav';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { box } from '../widgets/box';
 import { Badges } from './Badges';
 import { isTeamAuthor, profilePath, TEAM_NAME, text, type PersonInfo } from './personInfo';
 
@@ -43,26 +44,30 @@ export function Name({
   const team = isTeamAuthor(info, who);
   const shown = shownName(info, who);
   const onPress = tappable && !team && who ? () => navigate(profilePath(who)) : undefined;
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>
-      <Text
-        numberOfLines={1}
-        onPress={onPress}
-        accessibilityRole={onPress ? 'link' : undefined}
-        style={{
-          ...font('body', 700),
-          fontSize,
-          color,
-          fontVariant: ['tabular-nums'],
-          flexShrink: 1,
-          // One line, centred in a finger-sized box.
-          lineHeight: onPress && fullTarget ? 44 : undefined,
-          minWidth: onPress && fullTarget ? 44 : undefined,
-        }}
-      >
-        {shown}
-      </Text>
-      <Badges info={info ?? { isTeam: team }} showRank={showRank} />
-    </View>
+  return box(
+    styles.row,
+    undefined,
+    <Text
+      numberOfLines={1}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'link' : undefined}
+      style={{
+        ...font('body', 700),
+        fontSize,
+        color,
+        fontVariant: ['tabular-nums'],
+        flexShrink: 1,
+        // One line, centred in a finger-sized box.
+        lineHeight: onPress && fullTarget ? 44 : undefined,
+        minWidth: onPress && fullTarget ? 44 : undefined,
+      }}
+    >
+      {shown}
+    </Text>,
+    <Badges info={info ?? { isTeam: team }} showRank={showRank} />,
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+});

@@ -7,7 +7,7 @@
  */
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { abs } from '../../core/api';
 import { logged } from '../../core/log';
@@ -15,8 +15,8 @@ import { t } from '../../core/i18n';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
-import { NetImage } from './NetImage';
 import { nextSpeed, progressParts, seekTime } from './videoControls';
+import { VideoPoster, videoFrame, videoRatio, VideoRoom } from './VideoPoster';
 import { VideoSurface, type VideoSurfaceHandle } from './VideoSurface';
 
 export interface VideoBoxProps {
@@ -39,16 +39,7 @@ const unseen = {
   opacity: 0,
 };
 
-/** The ratio in use: the video's own once known, else the given size, else 16:9. */
-export function videoRatio(
-  own: number | null,
-  width?: number | null,
-  height?: number | null,
-): number {
-  if (own !== null && own > 0 && Number.isFinite(own)) return own;
-  if (width != null && height != null && width > 0 && height > 0) return width / height;
-  return 16 / 9;
-}
+export { videoRatio };
 
 type Phase = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -104,35 +95,22 @@ export function VideoBox({
   }, []);
 
   const ratio = videoRatio(phase === 'ready' ? own : null, width, height);
-  // Sized by the style alone, never by a measured width: the box has the video's shape from its
-  // first frame, a tall one narrowing to stay within the height cap, and a list row keeps its
-  // height.
-  const frame = {
-    width: '100%' as const,
-    maxWidth: maxHeight * ratio,
-    maxHeight,
-    aspectRatio: ratio,
-    backgroundColor: colors.black,
-  };
-  const place = (box: React.ReactNode) => (
-    <View style={{ alignSelf: 'stretch', alignItems: 'center' }} testID="video-room">
-      {box}
-    </View>
-  );
   if (phase === 'ready' && player.current) {
-    return place(
-      <View style={frame} testID="video-box">
-        <PlayerView player={player.current} />
-      </View>,
+    return (
+      <VideoRoom>
+        <View style={videoFrame(ratio, maxHeight)} testID="video-box">
+          <PlayerView player={player.current} />
+        </View>
+      </VideoRoom>
     );
   }
-  const Mark = phase === 'failed' ? icons.close : icons.play;
-  return place(
-    <Pressable
-      style={frame}
+  return (
+    <VideoPoster
+      poster={poster}
+      ratio={ratio}
+      maxHeight={maxHeight}
+      phase={phase === 'ready' ? 'idle' : phase}
       onPress={phase === 'idle' ? start : undefined}
-      accessibilityRole="button"
-      testID="video-box"
     >
       {phase === 'loading' && player.current ? (
         // The web player loads only through a mounted video element: one is there, unseen,
@@ -141,35 +119,7 @@ export function VideoBox({
           <VideoSurface player={player.current} style={{ flex: 1 }} nativeControls={false} />
         </View>
       ) : null}
-      <NetImage
-        url={poster}
-        fit="contain"
-        width="100%"
-        height="100%"
-        fallback={<View style={{ flex: 1, backgroundColor: colors.black }} />}
-      />
-      <View
-        style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}
-      >
-        {phase === 'loading' ? (
-          <ActivityIndicator color={colors.white} size={28} testID="video-loading" />
-        ) : (
-          <View
-            style={{
-              width: 56,
-              height: 56,
-              borderRadius: 28,
-              backgroundColor: colors.mediaShade60,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-            testID={phase === 'failed' ? 'video-failed' : 'video-play'}
-          >
-            <Mark size={26} color={colors.white} />
-          </View>
-        )}
-      </View>
-    </Pressable>,
+    </VideoPoster>
   );
 }
 

@@ -2,4 +2,5 @@ export { Lightbox } from './Lightbox';
 export { IMAGE_CACHE, imageSource, NetImage, prefetchImages, type NetSource } from './NetImage';
 export { openLightbox } from './openLightbox';
 export { PhotoGrid } from './PhotoGrid';
-export { VideoBox, videoRatio } from './VideoBox';
+export { loadVideoKit, PostVideo, VideoThumb } from './LazyVideo';
+export { videoRatio } from './VideoPoster';

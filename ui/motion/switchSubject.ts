@@ -12,15 +12,20 @@ export const SwitchSubject = createContext<string | null>(null);
  * list scrolls, and on the web every view with an exit motion measures itself on each render.
  */
 export function useSwitched(value: string): boolean {
+  return useSwitchedFrom(value).switched;
+}
+
+/** `useSwitched`, with the value the view first showed. */
+export function useSwitchedFrom(value: string): { switched: boolean; first: string } {
   const subject = useContext(SwitchSubject);
   const [seen, setSeen] = useState({ subject, first: value, moved: false });
   if (seen.subject !== subject) {
     setSeen({ subject, first: value, moved: false });
-    return false;
+    return { switched: false, first: value };
   }
   if (!seen.moved && value !== seen.first) {
     setSeen({ ...seen, moved: true });
-    return true;
+    return { switched: true, first: seen.first };
   }
-  return seen.moved;
+  return { switched: seen.moved, first: seen.first };
 }

@@ -16,7 +16,7 @@ import {
 import { elementOf, play, usePlay } from './css';
 import type { CurveName } from './curves';
 import { Motion } from './Motion';
-import { SwitchSubject, useSwitched } from './switchSubject';
+import { SwitchSubject, useSwitchedFrom } from './switchSubject';
 
 export { SwitchSubject };
 
@@ -119,18 +119,21 @@ function Switcher({
   enter,
   exit,
   style,
+  from,
   children,
 }: {
   switchKey: Key;
   enter: Track[] | null;
   exit: Track[] | null;
   style?: StyleProp<ViewStyle>;
+  /** What was shown before this switcher was drawn (by a plain view): it leaves at once. */
+  from?: { key: Key; node: ReactNode };
   children: ReactNode;
 }) {
   const shown = useRef<View>(null);
   const before = useRef<{ key: Key; node: ReactNode; box: Leaving['box'] }>({
-    key: switchKey,
-    node: children,
+    key: from && exit ? from.key : switchKey,
+    node: from && exit ? from.node : children,
     box: null,
   });
   const [leaving, setLeaving] = useState<Leaving[]>([]);
@@ -139,6 +142,11 @@ function Switcher({
   );
   useLayoutEffect(() => {
     const was = before.current;
+    // The plain view stood where the new child stands now: its leaving copy starts there.
+    if (was.box === null && was.key !== switchKey && exit) {
+      const at = elementOf(shown.current);
+      if (at) was.box = { left: at.offsetLeft, top: at.offsetTop, width: at.offsetWidth };
+    }
     // Runs before the browser paints: the replaced child comes back as a leaving copy at once.
     if (was.key !== switchKey && exit) {
       setLeaving((all) => [...all, { id: ++ids, key: was.key, node: was.node, box: was.box }]);
@@ -232,13 +240,15 @@ function pop(entering: boolean): Track[] {
 
 /** Pops a new child in (scale 0.4 to 1 with overshoot) and shrinks the old one away. */
 export function PopSwitch({ switchKey, children }: { switchKey: Key; children: ReactNode }) {
-  const switched = useSwitched(String(switchKey));
+  const { switched, first } = useSwitchedFrom(String(switchKey));
+  // Until its first change the child is drawn as it is: cards mount by the hundred while a list
+  // scrolls, and a switcher is three views more each.
+  // The child first shown, for its exit at the first change (a child belongs to its key).
+  const [kept, setKept] = useState({ key: first, node: children });
+  if (kept.key !== first) setKept({ key: first, node: children });
+  if (!switched) return <>{children}</>;
   return (
-    <Switcher
-      switchKey={switchKey}
-      enter={switched ? pop(true) : null}
-      exit={switched ? pop(false) : null}
-    >
+    <Switcher switchKey={switchKey} enter={pop(true)} exit={pop(false)} from={kept}>
       {children}
     </Switcher>
   );
@@ -269,14 +279,32 @@ export function RollingText({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const size = (StyleSheet.flatten(style)?.fontSize as number | undefined) ?? 14;
-  const h = (StyleSheet.flatten(style)?.lineHeight as number | undefined) ?? size * 1.2;
-  const switched = useSwitched(text);
+  const { switched, first } = useSwitchedFrom(text);
+  // Until its first change the text is drawn by itself: cards mount by the hundred while a list
+  // scrolls, and a switcher is three views more each.
+  if (!switched) {
+    return (
+      <Text style={style} testID={testID}>
+        {text}
+      </Text>
+    );
+  }
+  const flat = StyleSheet.flatten(style);
+  const size = (flat?.fontSize as number | undefined) ?? 14;
+  const h = (flat?.lineHeight as number | undefined) ?? size * 1.2;
   return (
     <Switcher
       switchKey={text}
-      enter={switched ? roll(true, h) : null}
-      exit={switched ? roll(false, h) : null}
+      enter={roll(true, h)}
+      exit={roll(false, h)}
+      from={{
+        key: first,
+        node: (
+          <Text style={style} testID={testID}>
+            {first}
+          </Text>
+        ),
+      }}
     >
       <Text style={style} testID={testID}>
         {text}

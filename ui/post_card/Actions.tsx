@@ -14,6 +14,7 @@ import { ReactButton } from '../reactions/ReactButton';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
+import { box } from '../widgets/box';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { repostMenu, shareMenu, showsVote } from './cardMenus';
 
@@ -30,6 +31,8 @@ interface ActProps {
   label: string;
   onTap: ((anchor: View | null) => void) | null;
   color?: string;
+  /** The colour changes with the post (the repost mark): it glides to the new one. */
+  tinted?: boolean;
   testID: string;
 }
 
@@ -40,11 +43,24 @@ export function actName(label: string, count: string | null): string {
     : label;
 }
 
-function Act({ icon, count, label, onTap, color = colors.muted, testID }: ActProps) {
+function Act({
+  icon: Glyph,
+  count,
+  label,
+  onTap,
+  color = colors.muted,
+  tinted = false,
+  testID,
+}: ActProps) {
   const ref = useRef<View>(null);
   const look = (
     <>
-      <TintedIcon icon={icon} size={16} color={color} />
+      {/* Only a colour that can change needs the gliding icon, a view of its own per button. */}
+      {tinted ? (
+        <TintedIcon icon={Glyph} size={16} color={color} />
+      ) : (
+        <Glyph size={16} color={color} />
+      )}
       {count ? (
         <RollingText text={count} testID={`${testID}-count`} style={[styles.count, { color }]} />
       ) : null}
@@ -94,84 +110,85 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
   const info = post.authorInfo;
   const rtl = direction === 'rtl';
 
-  return (
-    <View testID="post-actions" style={rtl ? styles.rowRtl : styles.row}>
+  return box(
+    rtl ? styles.rowRtl : styles.row,
+    'post-actions',
+    <Act
+      icon={icons.comment}
+      testID="act-comments"
+      count={comments >= 1 ? String(comments) : null}
+      label={t('post.actions.comments', { count: comments })}
+      onTap={card.open ? () => card.open?.() : null}
+    />,
+    <Act
+      icon={icons.repost}
+      testID="act-repost"
+      count={shares >= 1 ? String(shares) : null}
+      label={t('post.actions.repost')}
+      color={post.reposted ? colors.green : colors.muted}
+      tinted
+      onTap={(anchor) =>
+        app.need(
+          () =>
+            void showAnchoredMenu(
+              anchor,
+              repostMenu(post, { repost: card.repost, quote: () => void openQuote(post) }),
+              { minWidth: 180 },
+            ),
+        )()
+      }
+    />,
+    <ReactButton
+      item={post}
+      decode={decodePost}
+      onChanged={card.set}
+      path={postPath(post)}
+      minWidth={48}
+    />,
+    <Act
+      icon={icons.boost}
+      testID="act-boost"
+      count={boost > 0 ? qlxFmt(boost) : null}
+      label={t('post.actions.boost')}
+      onTap={() => app.need(() => void openBoost(postNumber(post)))()}
+    />,
+    showsVote(post, me) ? (
       <Act
-        icon={icons.comment}
-        testID="act-comments"
-        count={comments >= 1 ? String(comments) : null}
-        label={t('post.actions.comments', { count: comments })}
-        onTap={card.open ? () => card.open?.() : null}
-      />
-      <Act
-        icon={icons.repost}
-        testID="act-repost"
-        count={shares >= 1 ? String(shares) : null}
-        label={t('post.actions.repost')}
-        color={post.reposted ? colors.green : colors.muted}
-        onTap={(anchor) =>
+        icon={icons.vote}
+        testID="act-vote"
+        count={votes > 0 ? qlxFmt(votes) : null}
+        label={t('post.actions.vote')}
+        onTap={() =>
           app.need(
             () =>
-              void showAnchoredMenu(
-                anchor,
-                repostMenu(post, { repost: card.repost, quote: () => void openQuote(post) }),
-                { minWidth: 180 },
+              void openVote(
+                textOf(info?.avatar) || null,
+                author,
+                t('post.actions.voteFor', { name: nameOf(info ?? {}, author) }),
+                {
+                  postId: postNumber(post),
+                },
               ),
           )()
         }
       />
-      <ReactButton
-        item={post}
-        decode={decodePost}
-        onChanged={card.set}
-        path={postPath(post)}
-        minWidth={48}
-      />
-      <Act
-        icon={icons.boost}
-        testID="act-boost"
-        count={boost > 0 ? qlxFmt(boost) : null}
-        label={t('post.actions.boost')}
-        onTap={() => app.need(() => void openBoost(postNumber(post)))()}
-      />
-      {showsVote(post, me) ? (
-        <Act
-          icon={icons.vote}
-          testID="act-vote"
-          count={votes > 0 ? qlxFmt(votes) : null}
-          label={t('post.actions.vote')}
-          onTap={() =>
-            app.need(
-              () =>
-                void openVote(
-                  textOf(info?.avatar) || null,
-                  author,
-                  t('post.actions.voteFor', { name: nameOf(info ?? {}, author) }),
-                  {
-                    postId: postNumber(post),
-                  },
-                ),
-            )()
-          }
-        />
-      ) : null}
-      <Act
-        icon={icons.share}
-        testID="act-share"
-        count={null}
-        label={t('post.actions.share')}
-        onTap={(anchor) =>
-          void showAnchoredMenu(
-            anchor,
-            shareMenu({
-              send: app.need(() => void openSendPost(post)),
-              copyLink: () => void copyPostLink(post),
-            }),
-            { minWidth: 200 },
-          )
-        }
-      />
-    </View>
+    ) : null,
+    <Act
+      icon={icons.share}
+      testID="act-share"
+      count={null}
+      label={t('post.actions.share')}
+      onTap={(anchor) =>
+        void showAnchoredMenu(
+          anchor,
+          shareMenu({
+            send: app.need(() => void openSendPost(post)),
+            copyLink: () => void copyPostLink(post),
+          }),
+          { minWidth: 200 },
+        )
+      }
+    />,
   );
 }
 

@@ -5,7 +5,15 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -34,6 +42,7 @@ import { TagText, bodyStyle } from '../tag_text/TagText';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
+import { box } from '../widgets/box';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { linkSpan } from '../widgets/spans';
 import { YouTubeBox } from '../youtube/YouTubeBox';
@@ -50,7 +59,9 @@ import { useConvertingWatch } from './watch';
 import { logged } from '../../core/log';
 
 // A card's dates as spoken hints, formatted once per moment and language: rows are drawn by the
-// hundred while scrolling, and a full date costs two formatter calls.
+// hundred while scrolling, and a full date costs two formatter calls. The browser build has no
+// spoken hints (react-native-web drops them), so nothing is written for them there.
+const HINTS = Platform.OS !== 'web';
 const hints = new Map<string, string>();
 function dateHint(at: number): string {
   const key = formatTag() + '|' + at;
@@ -108,8 +119,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
-  gap: { width: 10 },
-  main: { flex: 1, minWidth: 0 },
+  // The gap beside the picture is the text column's margin.
+  main: { flex: 1, minWidth: 0, marginStart: 10 },
   centred: { flexDirection: 'row', alignItems: 'center' },
   byline: {
     flex: 1,
@@ -235,15 +246,19 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             pointerEvents="none"
           />
         ) : null}
-        {boosted ? <View testID="boost-bar" style={styles.boostBar} /> : null}
-        {copy.pinned ? (
-          <View style={styles.topLine} testID="pinned-line">
-            <icons.pin size={14} color={colors.muted} />
-            <Text style={styles.topText}>{t('post.pinned')}</Text>
-          </View>
-        ) : null}
+        {boosted ? box(styles.boostBar, 'boost-bar') : null}
+        {copy.pinned
+          ? box(
+              styles.topLine,
+              'pinned-line',
+              <icons.pin size={14} color={colors.muted} />,
+              <Text style={styles.topText}>{t('post.pinned')}</Text>,
+            )
+          : null}
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
-        <View style={styles.row}>
+        {box(
+          styles.row,
+          undefined,
           <Pressable
             testID="post-avatar"
             accessibilityRole="button"
@@ -254,11 +269,16 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             style={styles.avatar}
           >
             <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
-          </Pressable>
-          <View style={styles.gap} />
-          <View style={styles.main}>
-            <View style={styles.centred}>
-              <View style={styles.byline} testID="post-byline">
+          </Pressable>,
+          box(
+            styles.main,
+            undefined,
+            box(
+              styles.centred,
+              undefined,
+              box(
+                styles.byline,
+                'post-byline',
                 <Name
                   info={info}
                   author={author}
@@ -267,33 +287,37 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   fontSize={13}
                   color={colors.muted}
                   fullTarget={false}
-                />
-                <Text style={styles.muted}>·</Text>
+                />,
+                <Text style={styles.muted}>·</Text>,
                 <Text
                   style={styles.muted}
-                  accessibilityHint={dateHint(createdAt)}
+                  accessibilityHint={HINTS ? dateHint(createdAt) : undefined}
                   testID="post-age"
                 >
                   {ago(createdAt)}
-                </Text>
-                {editedAt !== null ? (
+                </Text>,
+                editedAt !== null ? (
                   <Pressable
                     testID="edited-mark"
                     accessibilityRole="button"
-                    accessibilityHint={t('post.edited.title', { date: dateHint(editedAt) })}
+                    accessibilityHint={
+                      HINTS ? t('post.edited.title', { date: dateHint(editedAt) }) : undefined
+                    }
                     onPress={() => void openVersions(id)}
                     style={styles.edited}
                   >
                     <icons.edit size={12} color={colors.muted} />
                     <Text style={styles.editedText}>{t('post.edited.label')}</Text>
                   </Pressable>
-                ) : null}
-              </View>
-              <View style={styles.pills}>
-                {event ? (
+                ) : null,
+              ),
+              box(
+                styles.pills,
+                undefined,
+                event ? (
                   <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
-                ) : null}
-                {meta.reel ? (
+                ) : null,
+                meta.reel ? (
                   <EventPill
                     tone="reel"
                     icon={icons.reels}
@@ -301,45 +325,45 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     onTap={() => navigate('/reels/' + encodeURIComponent(id))}
                     testID="reel-pill"
                   />
-                ) : null}
-                {isSystem ? (
+                ) : null,
+                isSystem ? (
                   <EventPill
                     tone="rank"
                     icon={icons.ticket}
                     label={t('post.event.draw')}
                     testID="draw-pill"
                   />
-                ) : null}
-                {hasMenu ? <MenuButton owner={copy.canDelete} entries={menuEntries} /> : null}
-              </View>
-            </View>
-            {isChain ? (
+                ) : null,
+                hasMenu ? <MenuButton owner={copy.canDelete} entries={menuEntries} /> : null,
+              ),
+            ),
+            isChain ? (
               <Text style={[bodyStyle, styles.chainText]} testID="chain-text">
                 {chainText(copy)}
               </Text>
             ) : body !== '' ? (
-              <View style={detail ? styles.bodyDetail : styles.body}>
+              box(
+                detail ? styles.bodyDetail : styles.body,
+                undefined,
                 <TagText
                   body={body}
                   mentions={copy.mentions}
                   style={detail ? detailBody : null}
                   testID="post-body"
-                />
-              </View>
-            ) : null}
-            <PostMedia media={meta.media} />
-            {youtube ? (
-              <View style={styles.youtube}>
-                <YouTubeBox key={youtube.id} video={youtube} />
-              </View>
-            ) : null}
+                />,
+              )
+            ) : null,
+            <PostMedia media={meta.media} />,
+            youtube
+              ? box(styles.youtube, undefined, <YouTubeBox key={youtube.id} video={youtube} />)
+              : null,
             <QuotedPost
               quoted={copy.quoted}
               missing={copy.quoteMissing}
               linkable
               margin={quoteMargin}
-            />
-            {isChain && copy.txHash !== '' ? (
+            />,
+            isChain && copy.txHash !== '' ? (
               <Proof
                 live
                 testID="chain-proof"
@@ -351,25 +375,29 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   void urlLauncher.openExternal(txUrl(copy.txHash)).catch(logged('openTx'))
                 }
               />
-            ) : null}
-            {isSystem ? (
+            ) : null,
+            isSystem ? (
               <Proof
                 live={false}
                 testID="draw-proof"
                 text={t('post.proof.draw')}
                 onTap={() => navigate('/draw')}
               />
-            ) : null}
-            {boosted ? (
-              <View style={styles.boostLine} testID="boost-line">
-                <icons.boost size={13} color={colors.amber} />
-                <Text style={styles.boostText}>{t('post.boosted', { amount: qlxFmt(boost) })}</Text>
-              </View>
-            ) : null}
-            <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />
-            <Actions post={copy} card={handle} />
-          </View>
-        </View>
+            ) : null,
+            boosted
+              ? box(
+                  styles.boostLine,
+                  'boost-line',
+                  <icons.boost size={13} color={colors.amber} />,
+                  <Text style={styles.boostText}>
+                    {t('post.boosted', { amount: qlxFmt(boost) })}
+                  </Text>,
+                )
+              : null,
+            <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,
+            <Actions post={copy} card={handle} />,
+          ),
+        )}
       </CardFrame>
     </SwitchSubject.Provider>
   );
@@ -417,21 +445,21 @@ function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
   const mine = sameAddress(address, me);
   const target = mine ? me : address;
   const go = target ? () => navigate(profilePath(target)) : () => undefined;
-  return (
-    <View style={styles.topLine} testID="repost-line">
-      <icons.repost size={14} color={colors.muted} />
-      <Text style={styles.topText}>
-        {mine
-          ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
-          : tx('post.repost.by', {
-              name: linkSpan(nameOf({ username: by.username }, address), go, {
-                color: colors.muted,
-                weight: 700,
-                style,
-              }),
-            })}
-      </Text>
-    </View>
+  return box(
+    styles.topLine,
+    'repost-line',
+    <icons.repost size={14} color={colors.muted} />,
+    <Text style={styles.topText}>
+      {mine
+        ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
+        : tx('post.repost.by', {
+            name: linkSpan(nameOf({ username: by.username }, address), go, {
+              color: colors.muted,
+              weight: 700,
+              style,
+            }),
+          })}
+    </Text>,
   );
 }
 

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { t } from '../../core/i18n';
 import type { MediaItem } from '../../core/records';
 import { PhotoGrid } from '../media/PhotoGrid';
-import { VideoBox } from '../media/VideoBox';
+import { PostVideo } from '../media/LazyVideo';
 import { Blink } from '../motion/Blink';
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
@@ -84,7 +84,7 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
         borderColor: colors.line,
       }}
     >
-      <VideoBox
+      <PostVideo
         src={src}
         poster={video.poster || null}
         width={video.width}

@@ -198,6 +198,9 @@ export function PostList({
         // rows at start-up stays in view. The fresh-posts pill scrolls by itself.
         maintainVisibleContentPosition={{ disabled: true }}
         renderItem={renderItem}
+        // The first rows are drawn in one step rather than two at a time: each step is another
+        // commit, layout read and drawing of the list before anything is painted.
+        overrideProps={FIRST_BATCH}
         ListHeaderComponent={headerView}
         ListFooterComponent={<SwipeFollower edge={false}>{footer}</SwipeFollower>}
         extraData={feed.shownVersion + ':' + revealed.size + ':' + lang}
@@ -217,6 +220,8 @@ export function PostList({
     </View>
   );
 }
+
+const FIRST_BATCH = { initialDrawBatchSize: 8 };
 
 type RowMode = 'revealed' | 'enter' | 'plain';
 

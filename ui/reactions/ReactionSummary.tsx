@@ -1,5 +1,6 @@
 /** The top three reactions of an item as overlapping discs, with the total; a tap shows who reacted. */
-import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -7,6 +8,7 @@ import type { Reactable } from '../../core/records';
 import { PopSwitch, RollingText } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { box } from '../widgets/box';
 import { openReactions } from './openReactions';
 import { itemPath, ranked } from './reactionSet';
 
@@ -40,34 +42,43 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
     >
       {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
           with the emoji when the phone's text is large. */}
-      <View style={{ flexDirection: 'row', alignItems: 'center', minWidth: 20, minHeight: 20 }}>
-        {top.map((r, i) => (
-          <View key={r.key} style={{ marginStart: i === 0 ? 0 : -5 }}>
-            <PopSwitch switchKey={r.key}>
-              <View
-                style={{
-                  minWidth: 20,
-                  minHeight: 20,
-                  borderRadius: 999,
-                  backgroundColor: colors.surface,
-                  borderWidth: 2,
-                  borderColor: colors.background,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Text style={{ fontSize: 13, lineHeight: 16 }}>{r.emoji}</Text>
-              </View>
-            </PopSwitch>
-          </View>
-        ))}
-      </View>
-      <View style={{ width: 6 }} />
-      <RollingText
-        text={num(likes)}
-        style={{ ...font('body'), fontSize: 13, color: colors.muted }}
-        testID="reaction-total"
-      />
+      {box(
+        styles.discs,
+        undefined,
+        // Keyed by reaction, so a disc that moves keeps its view rather than switching.
+        top.map((r, i) => (
+          <Fragment key={r.key}>
+            {box(
+              i === 0 ? null : styles.overlap,
+              undefined,
+              <PopSwitch switchKey={r.key}>
+                {box(styles.disc, undefined, <Text style={styles.emoji}>{r.emoji}</Text>)}
+              </PopSwitch>,
+            )}
+          </Fragment>
+        )),
+      )}
+      {box(styles.space, undefined)}
+      <RollingText text={num(likes)} style={styles.total} testID="reaction-total" />
     </Pressable>
   );
 }
+
+// Registered once: every card with reactions draws these.
+const styles = StyleSheet.create({
+  discs: { flexDirection: 'row', alignItems: 'center', minWidth: 20, minHeight: 20 },
+  overlap: { marginStart: -5 },
+  disc: {
+    minWidth: 20,
+    minHeight: 20,
+    borderRadius: 999,
+    backgroundColor: colors.surface,
+    borderWidth: 2,
+    borderColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emoji: { fontSize: 13, lineHeight: 16 },
+  space: { width: 6 },
+  total: { ...font('body'), fontSize: 13, color: colors.muted },
+});

@@ -8,18 +8,12 @@
  * it again (a test checks that it holds every one).
  */
 import { createElement, forwardRef, memo, type ComponentType, type ReactElement } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { direction } from '../../core/i18n';
 import { ICON_FONT } from './fonts';
+import { glyphText, useInText } from './glyphText';
 
 /** What screens pass to a glyph. */
 export interface IconProps {
@@ -210,6 +204,7 @@ function glyphOf(name: IconName): Icon {
     { size = 24, color, fill, testID, style },
     ref,
   ) {
+    const inText = useInText();
     // Read while drawing: the tree is built again on a change of language.
     const flip = points && direction === 'rtl' ? FLIP : null;
     if (fill !== undefined && shape) {
@@ -232,19 +227,14 @@ function glyphOf(name: IconName): Icon {
         ...shape(),
       );
     }
-    return createElement(
-      Text,
+    return glyphText(
       {
         ref,
         testID,
-        'aria-hidden': true,
-        accessible: false,
-        selectable: false,
-        // The glyph keeps its size, as a picture would, whatever the system's text size is.
-        allowFontScaling: false,
         style: [styles.glyph, lookOf(size, color), style as StyleProp<TextStyle>, flip],
-      } as object,
-      letter,
+        letter,
+      },
+      inText,
     );
   });
   Glyph.displayName = `Icon(${name})`;

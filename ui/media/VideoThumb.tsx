@@ -2,9 +2,9 @@ import { useVideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VideoSurface } from '../../ui/media/VideoSurface';
-import { colors } from '../../ui/theme/colors';
-import { icons } from '../../ui/theme/icons';
+import { VideoSurface } from './VideoSurface';
+import { colors } from '../theme/colors';
+import { icons } from '../theme/icons';
 
 /** The first frame of a picked video, covering its tile; a video icon until it is ready. */
 export function VideoThumb({ uri }: { uri: string }) {
