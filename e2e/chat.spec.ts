@@ -90,7 +90,7 @@ test.describe('conversation page', () => {
 
     // Another page on top: nothing is asked, and the message waits.
     await row(page, 'Fresh from the harbour').getByRole('link', { name: 'mira' }).click();
-    await expect(page.getByTestId('page-profile')).toBeVisible();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
     await noPolls(service, 7000);
     await service.chatMessage({ chat: 1, from: MIRA, body: 'While you were away' });
     await page.getByTestId('page-back').last().click();
