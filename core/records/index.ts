@@ -8,3 +8,4 @@ export * from './people';
 export * from './arena';
 export * from './version';
 export * from './draw';
+export * from './videos';
