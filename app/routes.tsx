@@ -13,6 +13,7 @@ import { FeedPage } from '../pages/feed';
 import type { PostPage as PostPageView } from '../pages/post_page';
 import type { SearchPage as SearchPageView } from '../pages/search';
 import type { TagPage as TagPageView } from '../pages/tag_page';
+import type { VideosPage as VideosPageView } from '../pages/videos/VideosPage';
 import { FadeSwitch } from '../ui/motion/switchers';
 import { ArenaTabs, SectionSwipe, sectionIndex, sections } from '../ui/earn/EarnFrames';
 import { NotFound } from '../ui/shell/NotFound';
@@ -53,6 +54,9 @@ const ArenaPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ArenaPage),
 );
 const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((m) => m.DrawPage));
+const VideosPage = lazyPage<Parameters<typeof VideosPageView>[0]>(() =>
+  import('../pages/videos/VideosPage').then((m) => m.VideosPage),
+);
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
     ([m]) => m.DevScreen,
@@ -115,6 +119,8 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;
   if (m.name === 'whale') return <WhalePage key={m.key} />;
   if (m.name === 'draw') return <DrawPage key={m.key} />;
+  if (m.name === 'videos') return <VideosPage key={m.key} id={null} />;
+  if (m.name === 'video') return <VideosPage key={m.key} id={p.id ?? ''} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {
