@@ -100,6 +100,17 @@ export class Service {
     return this.call('POST', '/__control/claims', body);
   }
 
+  /** Changes the videos until a reset: rewards on or off, the list, or the voucher's wallet. */
+  videos(body: {
+    enabled?: boolean;
+    videos?: object[];
+    voucherFor?: string | null;
+    earned?: string;
+    address?: string;
+  }) {
+    return this.call('POST', '/__control/videos', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);

@@ -108,7 +108,6 @@ function VideoCard({
       disabled={!open}
       accessibilityRole="button"
       accessibilityState={{ disabled: !open }}
-      accessibilityLabel={video.title || undefined}
       style={({ pressed }) => ({
         flex: 1,
         borderWidth: 1,

@@ -122,6 +122,17 @@ function seed(state, scenario) {
   }
 }
 
+/**
+ * The demo member's credit counts from what the local rewards contract already paid it (the
+ * chain lives across resets), so a scenario's pending reward is there to withdraw each time.
+ */
+async function prepare(state, scenario, { chain }) {
+  const demo = state.members.get(DEMO_ADDRESS);
+  if (!onChain(chain) || !demo) return;
+  const paid = BigInt(await chain.read('viewRewards', 'withdrawn', [DEMO_ADDRESS]));
+  demo.videoEarned = String(paid + earnedOf(demo));
+}
+
 const mineOf = (state, address) => {
   let m = state.watch.members.get(address);
   if (!m) {
@@ -277,4 +288,4 @@ function control(app, service, { controlBody, addressOr }) {
   });
 }
 
-module.exports = { name: 'videos', seed, routes, control };
+module.exports = { name: 'videos', seed, prepare, routes, control };
