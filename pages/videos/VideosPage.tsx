@@ -20,6 +20,7 @@ import { Defs } from '../../ui/identity/svgParts';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import {
+  bold,
   Btn,
   BtnKind,
   CardBox,
@@ -218,6 +219,7 @@ function Rewards({ data }: { data: VideosInfo }) {
           {tx(data.cap.weekly ? 'videos.rewards.capWeekly' : 'videos.rewards.capDaily', {
             paid: qlxFmt(data.cap.paid),
             total: qlxFmt(data.cap.amount),
+            b: (text: string) => bold(text),
             time: (
               <CountdownText
                 key="time"
