@@ -57,6 +57,9 @@ const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((
 const VideosPage = lazyPage<Parameters<typeof VideosPageView>[0]>(() =>
   import('../pages/videos/VideosPage').then((m) => m.VideosPage),
 );
+const ReferralPage = lazyPage<object>(() =>
+  import('../pages/arena/sections').then((m) => m.ReferralPage),
+);
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
     ([m]) => m.DevScreen,
@@ -121,6 +124,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'draw') return <DrawPage key={m.key} />;
   if (m.name === 'videos') return <VideosPage key={m.key} id={null} />;
   if (m.name === 'video') return <VideosPage key={m.key} id={p.id ?? ''} />;
+  if (m.name === 'referral') return <ReferralPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

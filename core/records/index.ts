@@ -9,3 +9,4 @@ export * from './arena';
 export * from './version';
 export * from './draw';
 export * from './videos';
+export * from './referral';

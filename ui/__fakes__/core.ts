@@ -36,6 +36,8 @@ export class FakeApp {
   session: Session | null = null;
   me: Me | null = null;
   config: Config | null = null;
+  /** The pending referrer of a referral link, "" when none. */
+  referrer = '';
   version = 0;
   foreground = true;
   toasts: unknown[] = [];
@@ -93,6 +95,7 @@ export class FakeApp {
     this.session = null;
     this.me = null;
     this.config = null;
+    this.referrer = '';
     this.version = 0;
     this.foreground = true;
     this.toasts = [];
