@@ -9,4 +9,6 @@ export * from './arena';
 export * from './version';
 export * from './draw';
 export * from './videos';
+export * from './reply';
+export * from './profile';
 export * from './referral';

@@ -50,6 +50,8 @@ const table = {
   more: ['ellipsis', 0xe0b6],
   moreVertical: ['ellipsis-vertical', 0xe0b7],
   check: ['check', 0xe06c],
+  // A message the other side has read.
+  read: ['check-check', 0xe38e],
   info: ['info', 0xe0f9],
   warn: ['triangle-alert', 0xe193],
   error: ['circle-alert', 0xe077],
@@ -72,6 +74,7 @@ const table = {
   settings: ['settings', 0xe154],
   person: ['user', 0xe19f],
   people: ['users', 0xe1a4],
+  group: ['users-round', 0xe46e],
   follow: ['user-plus', 0xe1a2],
   following: ['user-check', 0xe1a0],
   signOut: ['log-out', 0xe10e, POINTS],
@@ -86,6 +89,7 @@ const table = {
   add: ['plus', 0xe13d],
   remove: ['minus', 0xe11c],
   photo: ['image', 0xe0f6],
+  addPhoto: ['image-plus', 0xe1f7],
   video: ['video', 0xe1a5],
   play: ['play', 0xe13c],
   pause: ['pause', 0xe12e],
@@ -139,10 +143,12 @@ const table = {
   scissors: ['scissors', 0xe14e],
   history: ['history', 0xe1f5],
   pin: ['pin', 0xe259],
+  unpin: ['pin-off', 0xe2b6],
   shield: ['shield', 0xe158],
   grid: ['layout-grid', 0xe0ff],
   reply: ['reply', 0xe22a, POINTS],
   device: ['smartphone', 0xe163],
+  silenced: ['message-square-off', 0xe571],
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof table;
