@@ -15,6 +15,7 @@ import type { PostPage as PostPageView } from '../pages/post_page';
 import type { ProfilePage as ProfilePageView } from '../pages/profile';
 import type { SearchPage as SearchPageView } from '../pages/search';
 import type { TagPage as TagPageView } from '../pages/tag_page';
+import type { VideosPage as VideosPageView } from '../pages/videos/VideosPage';
 import { FadeSwitch } from '../ui/motion/switchers';
 import { ArenaTabs, SectionSwipe, sectionIndex, sections } from '../ui/earn/EarnFrames';
 import { NotFound } from '../ui/shell/NotFound';
@@ -61,6 +62,9 @@ const ArenaPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ArenaPage),
 );
 const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((m) => m.DrawPage));
+const VideosPage = lazyPage<Parameters<typeof VideosPageView>[0]>(() =>
+  import('../pages/videos/VideosPage').then((m) => m.VideosPage),
+);
 const ReferralPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ReferralPage),
 );
@@ -131,6 +135,8 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;
   if (m.name === 'whale') return <WhalePage key={m.key} />;
   if (m.name === 'draw') return <DrawPage key={m.key} />;
+  if (m.name === 'videos') return <VideosPage key={m.key} id={null} />;
+  if (m.name === 'video') return <VideosPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'referral') return <ReferralPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);

@@ -102,6 +102,17 @@ export class Service {
     return this.call('POST', '/__control/claims', body);
   }
 
+  /** Changes the videos until a reset: rewards on or off, the list, or the voucher's wallet. */
+  videos(body: {
+    enabled?: boolean;
+    videos?: object[];
+    voucherFor?: string | null;
+    earned?: string;
+    address?: string;
+  }) {
+    return this.call('POST', '/__control/videos', body);
+  }
+
   /** A message from another member of a chat, now (or one every `everyMs`). */
   chatMessage(body: { chat: number; from?: string; body?: string; everyMs?: number }) {
     return this.call('POST', '/__control/chat-message', body);

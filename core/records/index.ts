@@ -8,6 +8,7 @@ export * from './people';
 export * from './arena';
 export * from './version';
 export * from './draw';
+export * from './videos';
 export * from './reply';
 export * from './profile';
 export * from './referral';

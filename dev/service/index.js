@@ -29,6 +29,7 @@ const AREAS = [
   require('./routes/programme'),
   require('./routes/leaderboard'),
   require('./routes/whale'),
+  require('./routes/videos'),
   require('./routes/arena'),
   require('./routes/draw'),
   require('./routes/referral'),

@@ -28,6 +28,10 @@ const SCENARIOS = {
   'whale-locked': 'as default, and the demo member has a whale deposit still locked',
   'whale-unlocked': 'as default, and the demo member has a whale deposit it can claim',
   'whale-claimed': 'as default, and the demo member has claimed its whale liquidity back',
+  'videos-fresh': 'as default, but the demo member has watched no video and has no video rewards',
+  'videos-empty':
+    'as default, but "/videos" lists no videos and the demo member has no video rewards',
+  'videos-off': 'as default, but watch rewards are switched off ("/videos" enabled false)',
   profiles:
     'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
   'referral-none':

@@ -73,7 +73,6 @@ export function VideoBox({
         setOwn(size && size.height > 0 ? size.width / size.height : null);
         told.current?.(p);
         setPhase('ready');
-        p.play();
       } else if (status === 'error') {
         sub.remove();
         setPhase('failed');
@@ -93,6 +92,12 @@ export function VideoBox({
     // Starts once on creation only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Played once the shown player's view is mounted: on the web the player plays through its
+  // mounted video elements, and the unseen loading one is gone by then.
+  useEffect(() => {
+    if (phase === 'ready') player.current?.play();
+  }, [phase]);
 
   const ratio = videoRatio(phase === 'ready' ? own : null, width, height);
   if (phase === 'ready' && player.current) {
@@ -254,6 +259,10 @@ function ProgressBar({
       accessibilityRole="adjustable"
       accessibilityLabel={t('post.media.progress')}
       accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(current) }}
+      // The web build reads a slider's value from these; the value above alone leaves it unset.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(current)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onSeek(
