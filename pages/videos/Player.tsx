@@ -13,7 +13,7 @@ import { t, tx } from '../../core/i18n';
 import { isMap, type VideoItem, type VideosInfo } from '../../core/records';
 import { settings } from '../../core/settings';
 import { app } from '../../core/store';
-import { VideoBox } from '../../ui/media';
+import { PostVideo } from '../../ui/media';
 import { colors } from '../../ui/theme/colors';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind, linkSpan, Note } from '../../ui/widgets';
@@ -193,7 +193,7 @@ export function Player({ video, data, ratio: given, close }: PlayerProps) {
             />
           </View>
         ) : (
-          <VideoBox
+          <PostVideo
             src={video.src}
             poster={video.poster}
             width={ratio !== null ? ratio * 1000 : null}
