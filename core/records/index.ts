@@ -8,3 +8,5 @@ export * from './people';
 export * from './arena';
 export * from './version';
 export * from './draw';
+export * from './docs';
+export * from './stats';
