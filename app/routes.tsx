@@ -53,6 +53,7 @@ const ArenaPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ArenaPage),
 );
 const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((m) => m.DrawPage));
+const DocsPage = lazyPage<object>(() => import('../pages/docs').then((m) => m.DocsPage));
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
     ([m]) => m.DevScreen,
@@ -115,6 +116,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;
   if (m.name === 'whale') return <WhalePage key={m.key} />;
   if (m.name === 'draw') return <DrawPage key={m.key} />;
+  if (m.name === 'docs') return <DocsPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

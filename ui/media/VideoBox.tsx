@@ -28,6 +28,8 @@ export interface VideoBoxProps {
   maxHeight?: number;
   /** Called once with the player when the video is ready, before it is shown. */
   onController?: (player: VideoPlayer) => void;
+  /** The spoken name of the box before it plays. */
+  label?: string;
 }
 
 const unseen = {
@@ -60,6 +62,7 @@ export function VideoBox({
   autoStart = false,
   maxHeight = 560,
   onController,
+  label,
 }: VideoBoxProps) {
   const [phase, setPhase] = useState<Phase>('idle');
   const [own, setOwn] = useState<number | null>(null);
@@ -132,6 +135,7 @@ export function VideoBox({
       style={frame}
       onPress={phase === 'idle' ? start : undefined}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID="video-box"
     >
       {phase === 'loading' && player.current ? (
