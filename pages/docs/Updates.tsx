@@ -53,6 +53,8 @@ export function Updates() {
     <Section title={t('docs.updates.title')} testID="doc-updates">
       {email !== '' ? (
         <Muted
+          // The link's tap handler reads the refs; nothing reads them while drawing.
+          // eslint-disable-next-line react-hooks/refs
           spans={tx('docs.updates.goTo', {
             email: bold(email),
             btn: (s: string) => buttonSpan(s, () => void save('')),
