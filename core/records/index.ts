@@ -10,3 +10,4 @@ export * from './version';
 export * from './draw';
 export * from './docs';
 export * from './stats';
+export * from './videos';

@@ -31,6 +31,7 @@ const AREAS = [
   require('./routes/whale'),
   require('./routes/stats'),
   require('./routes/docs'),
+  require('./routes/videos'),
   require('./routes/arena'),
   require('./routes/draw'),
   require('./routes/follow'),

@@ -32,6 +32,10 @@ const SCENARIOS = {
     'as default, but "/stats" has members only: no price, no totals, gathering under way',
   'stats-indexing': 'as default, but "/stats" totals are still being gathered (43 %, no "allTime")',
   'docs-empty': 'as default, but "/docs" has no "docs"',
+  'videos-fresh': 'as default, but the demo member has watched no video and has no video rewards',
+  'videos-empty':
+    'as default, but "/videos" lists no videos and the demo member has no video rewards',
+  'videos-off': 'as default, but watch rewards are switched off ("/videos" enabled false)',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

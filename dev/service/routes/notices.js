@@ -21,7 +21,9 @@ function routes(r, { state, auth, voucher, chain }) {
       fail(409, 'There are no video rewards to withdraw yet.', 'videos.nothingEarned');
     }
     const deadline = Math.floor(Date.now() / 1000) + VOUCHER_SECONDS;
-    const v = { account: member.address, earnedTotal: member.videoEarned, deadline };
+    // The "voucherFor" fault of the videos area names another wallet, as a broken service might.
+    const account = state.watch?.voucherFor ?? member.address;
+    const v = { account, earnedTotal: member.videoEarned, deadline };
     const contract = state.config?.hub?.viewRewards;
     // earnedTotal goes out as decimal text: base-unit amounts do not fit a JSON number.
     return { ...v, signature: await voucher.sign({ ...v, contract }) };

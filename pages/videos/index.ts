@@ -1,0 +1,1 @@
+export { VideoGrid, videoColumns, type VideoGridProps } from './VideoGrid';
