@@ -10,6 +10,7 @@ import { useApp } from '../core/store';
 import type { DevScreen as DevScreenView } from '../pages/dev_gallery/DevScreen';
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
+import { LandingPage } from '../pages/landing';
 import type { PostPage as PostPageView } from '../pages/post_page';
 import type { SearchPage as SearchPageView } from '../pages/search';
 import type { TagPage as TagPageView } from '../pages/tag_page';
@@ -98,7 +99,7 @@ export function HomeOrLanding() {
   const home = useApp((a) => a.signedIn);
   return (
     <FadeSwitch switchKey={home ? 'home' : 'landing'} duration={300} rise={6} style={{ flex: 1 }}>
-      {home ? <FeedPage /> : <Placeholder name="landing" title="app.page.landing" />}
+      {home ? <FeedPage /> : <LandingPage />}
     </FadeSwitch>
   );
 }

@@ -100,6 +100,16 @@ export class Service {
     return this.call('POST', '/__control/claims', body);
   }
 
+  /** Replaces what GET /stats answers until the next reset. */
+  stats(body: unknown) {
+    return this.call('POST', '/__control/stats', body);
+  }
+
+  /** Replaces the documents of GET /docs, and what downloads of some ids answer, until a reset. */
+  docs(body: { docs?: unknown; links?: Record<string, unknown> }) {
+    return this.call('POST', '/__control/docs', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);

@@ -30,7 +30,12 @@ export function counterCells(stats: ProgrammeStats | null): Cell[] {
       format: (v) => num(v),
       note: null,
     },
-    { label: t('landing.counters.paidOut'), value: stats?.payoutsUsd ?? null, format: compact, note },
+    {
+      label: t('landing.counters.paidOut'),
+      value: stats?.payoutsUsd ?? null,
+      format: compact,
+      note,
+    },
     { label: t('landing.counters.staked'), value: stats?.stakedUsd ?? null, format: compact, note },
     {
       label: t('landing.counters.qlxPrice'),

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { copyText, price, short } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import { app, useApp } from '../../core/store';
+import { customEmoji } from '../../core/text_pieces';
 import { AnimatedNumber } from '../../ui/motion';
 import { emojiImage } from '../../ui/tag_text';
 import { colors, withAlpha } from '../../ui/theme/colors';
@@ -12,6 +13,8 @@ import { BtnKind } from '../../ui/widgets';
 import { TARGET } from '../../ui/widgets/IconBtn';
 import { chartUrl, openOutside, swapUrl } from './links';
 import { Wide } from './Wide';
+
+const COIN = customEmoji.find((e) => e.shortcode === ':qlxcoin:')!;
 
 const STEPS = [
   'landing.qlx.stepBuy',
@@ -45,8 +48,13 @@ export function QlxCard({ priceUsd }: { priceUsd: number | null }) {
       testID="landing-qlx"
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <View style={{ width: 30, height: 30, borderRadius: 15, overflow: 'hidden' }}>
-          {emojiImage('qlxcoin', 30)}
+        {/* The coin beside the title is decoration; the title says what it is. */}
+        <View
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={{ width: 30, height: 30, borderRadius: 15, overflow: 'hidden' }}
+        >
+          {emojiImage(COIN, 30)}
         </View>
         <Text
           role="heading"
