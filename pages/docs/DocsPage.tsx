@@ -140,7 +140,15 @@ function Preview({ doc }: { doc: DocItem }) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const height = known !== null && width > 0 ? width / known : 320;
   return (
-    <View style={{ marginHorizontal: 16, marginBottom: 16 }}>
+    <View
+      style={{
+        marginHorizontal: 16,
+        marginBottom: 16,
+        alignSelf: 'center',
+        width: '100%',
+        maxWidth: 720,
+      }}
+    >
       <FadeSwitch switchKey={doc.id} duration={220}>
         <View
           onLayout={onLayout}

@@ -21,17 +21,19 @@ export function Hero() {
   const referrer = useApp((a) => a.referrer);
   return (
     <View style={{ paddingHorizontal: 20, paddingTop: 36, paddingBottom: 8, gap: 14 }}>
-      <BalancedText
-        style={{
-          ...font('title', 800),
-          fontSize: 34,
-          lineHeight: lineHeightOf(34, 1.15),
-          color: colors.text,
-        }}
-        testID="landing-title"
-      >
-        {tx('landing.hero.title', { hl: (s: string) => <GradientSpan key="hl" text={s} /> })}
-      </BalancedText>
+      <View role="heading" aria-level={1}>
+        <BalancedText
+          style={{
+            ...font('title', 800),
+            fontSize: 34,
+            lineHeight: lineHeightOf(34, 1.15),
+            color: colors.text,
+          }}
+          testID="landing-title"
+        >
+          {tx('landing.hero.title', { hl: (s: string) => <GradientSpan key="hl" text={s} /> })}
+        </BalancedText>
+      </View>
       <BalancedText
         style={{
           ...font('body'),
