@@ -36,6 +36,7 @@ export class FakeApp {
   session: Session | null = null;
   me: Me | null = null;
   config: Config | null = null;
+  referrer = '';
   version = 0;
   foreground = true;
   toasts: unknown[] = [];
@@ -93,6 +94,7 @@ export class FakeApp {
     this.session = null;
     this.me = null;
     this.config = null;
+    this.referrer = '';
     this.version = 0;
     this.foreground = true;
     this.toasts = [];
