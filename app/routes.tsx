@@ -55,6 +55,9 @@ const ArenaPage = lazyPage<object>(() =>
 );
 const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((m) => m.DrawPage));
 const DocsPage = lazyPage<object>(() => import('../pages/docs').then((m) => m.DocsPage));
+const ReferralPage = lazyPage<object>(() =>
+  import('../pages/arena/sections').then((m) => m.ReferralPage),
+);
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
     ([m]) => m.DevScreen,
@@ -118,6 +121,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'whale') return <WhalePage key={m.key} />;
   if (m.name === 'draw') return <DrawPage key={m.key} />;
   if (m.name === 'docs') return <DocsPage key={m.key} />;
+  if (m.name === 'referral') return <ReferralPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

@@ -110,6 +110,18 @@ export class Service {
     return this.call('POST', '/__control/docs', body);
   }
 
+  /** Merges parts into a member's referral record (the demo member's), until a reset. */
+  referral(body: {
+    address?: string;
+    referrer?: string | null;
+    boundAt?: number | null;
+    joined?: object[];
+    chain?: object | null;
+    mine?: object;
+  }) {
+    return this.call('POST', '/__control/referral', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);

@@ -21,6 +21,8 @@ import type { Locales } from './locales/types';
 import { reducedMotion as reducedMotionDouble } from './reduced_motion/double';
 import type { ReducedMotion } from './reduced_motion/types';
 import { secureStore as secureStoreDouble } from './secure_store/double';
+import { shareSheet as shareSheetDouble } from './share/double';
+import type { ShareSheet } from './share/types';
 import type { SecureStore } from './secure_store/types';
 import { systemBars as systemBarsDouble } from './system_bars/double';
 import type { SystemBars } from './system_bars/types';
@@ -43,6 +45,7 @@ afterEach(() => {
     orientationDouble,
     reducedMotionDouble,
     secureStoreDouble,
+    shareSheetDouble,
     systemBarsDouble,
   ]) {
     d.reset();
@@ -303,6 +306,49 @@ describe.each<Rig<Clipboard, (broken: boolean) => void>>([
     drive(true);
     await expect(impl.copy('x')).rejects.toThrow();
     await expect(impl.paste()).rejects.toThrow();
+  });
+});
+
+describe.each<Rig<ShareSheet, (broken: boolean) => void>>([
+  ['double', () => ({ impl: shareSheetDouble, drive: (b) => shareSheetDouble.fail(b) })],
+  [
+    'web',
+    () => ({
+      impl: fresh(() => require('./share/index.web').shareSheet),
+      drive: (b) => {
+        w.share = b ? 'none' : 'shares';
+      },
+    }),
+  ],
+])('share sheet (%s)', (_, make) => {
+  it('offers the text with its title', async () => {
+    const { impl, drive } = make();
+    drive(false);
+    await expect(impl.shareText('https://korvex.test/?ref=0xab', 'korvex.test')).resolves.toBe(
+      undefined,
+    );
+  });
+
+  it('rejects when there is no share sheet, so the caller copies instead', async () => {
+    const { impl, drive } = make();
+    drive(true);
+    await expect(impl.shareText('x', 'y')).rejects.toThrow();
+  });
+});
+
+describe('share sheet (web)', () => {
+  const impl = () => fresh(() => require('./share/index.web').shareSheet) as ShareSheet;
+  it('hands the browser the title and the text', async () => {
+    w.share = 'shares';
+    await impl().shareText('https://korvex.test/?ref=0xab', 'korvex.test');
+    expect(w.shared).toEqual([{ title: 'korvex.test', text: 'https://korvex.test/?ref=0xab' }]);
+  });
+
+  it('takes a dismissed sheet as done, and a refusal as a failure', async () => {
+    w.share = 'dismissed';
+    await expect(impl().shareText('x', 'y')).resolves.toBeUndefined();
+    w.share = 'fails';
+    await expect(impl().shareText('x', 'y')).rejects.toThrow();
   });
 });
 

@@ -96,6 +96,9 @@ export class FakeWindow extends Events {
   readonly opened: { url: string; target?: string; features?: string }[] = [];
   clipboardText = '';
   clipboardAvailable = true;
+  /** What the Web Share API does: absent, shares, is dismissed, or fails. */
+  share: 'none' | 'shares' | 'dismissed' | 'fails' = 'none';
+  readonly shared: { title?: string; text?: string }[] = [];
   languages: readonly string[] = ['en-US'];
   language = 'en-US';
   private url = new URL('https://korvex.test/');
@@ -137,6 +140,16 @@ export class FakeWindow extends Events {
             readText: async () => this.clipboardText,
           }
         : undefined,
+      share:
+        this.share === 'none'
+          ? undefined
+          : async (data: { title?: string; text?: string }) => {
+              if (this.share === 'dismissed')
+                throw new DOMException('Share canceled', 'AbortError');
+              if (this.share === 'fails')
+                throw new DOMException('Permission denied', 'NotAllowedError');
+              this.shared.push(data);
+            },
     };
   }
 

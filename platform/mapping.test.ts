@@ -19,6 +19,7 @@ const adapters: [string, string][] = [
   ['prefs', 'prefs'],
   ['reduced_motion', 'reducedMotion'],
   ['secure_store', 'secureStore'],
+  ['share', 'shareSheet'],
   ['slider', 'slider'],
   ['system_bars', 'systemBars'],
   ['url_launcher', 'urlLauncher'],

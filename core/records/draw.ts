@@ -9,6 +9,7 @@ import { amountOf } from '../store/documents';
 import type { AuthorInfo } from './post';
 import { decodeProgrammeWeek, type Cycle, type ProgrammeWeek } from './programme';
 import { decodedOnce, mapOf, mapsOf, numberOf, textOf, type JsonMap } from './read';
+import { decodeReferralTickets, type ReferralTicketsInfo } from './referral';
 
 export interface DrawTickets {
   /** The signed-in member's tickets. */
@@ -18,14 +19,6 @@ export interface DrawTickets {
   readonly total: string;
   /** Wallets holding tickets. */
   readonly participants: number;
-}
-
-/** What the draw page reads of the week's referral-tickets rule. */
-export interface ReferralTicketsInfo {
-  /** How many places receive tickets, shown as sent. */
-  readonly top: unknown;
-  readonly perReferral: string;
-  readonly max: string;
 }
 
 export interface DrawHolder {
@@ -180,7 +173,6 @@ function decodePast(m: JsonMap): PastWeek {
 
 export const decodeDraw: (v: unknown) => DrawDoc | null = decodedOnce((m) => {
   const tickets = mapOf(m.tickets) ?? {};
-  const ref = mapOf(m.referralTickets);
   return {
     week: decodeProgrammeWeek(m) ?? { rules: null, cycle: null },
     tickets: {
@@ -189,11 +181,8 @@ export const decodeDraw: (v: unknown) => DrawDoc | null = decodedOnce((m) => {
       total: amountOf(tickets.total),
       participants: numberOf(tickets.participants),
     },
-    referralTickets: ref && {
-      top: ref.top,
-      perReferral: amountOf(ref.perReferral),
-      max: amountOf(ref.max),
-    },
+    // The page's note reads only the rule: "top", "perReferral" and "max".
+    referralTickets: decodeReferralTickets(m.referralTickets),
     holders: mapsOf(m.holders).map((h) => ({
       info: mapOf(h.info),
       address: textOf(h.address),

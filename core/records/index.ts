@@ -11,3 +11,4 @@ export * from './draw';
 export * from './docs';
 export * from './stats';
 export * from './videos';
+export * from './referral';

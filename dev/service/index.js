@@ -34,6 +34,7 @@ const AREAS = [
   require('./routes/videos'),
   require('./routes/arena'),
   require('./routes/draw'),
+  require('./routes/referral'),
   require('./routes/follow'),
   require('./routes/people'),
   require('./routes/messages'),

@@ -36,6 +36,8 @@ const SCENARIOS = {
   'videos-empty':
     'as default, but "/videos" lists no videos and the demo member has no video rewards',
   'videos-off': 'as default, but watch rewards are switched off ("/videos" enabled false)',
+  'referral-none':
+    'as default, but the demo member has no referrer and nobody joined through its link',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

@@ -15,6 +15,7 @@ jest.mock('../../platform/package_info', () => require('../../platform/package_i
 jest.mock('../../platform/prefs', () => require('../../platform/prefs/double'));
 jest.mock('../../platform/reduced_motion', () => require('../../platform/reduced_motion/double'));
 jest.mock('../../platform/secure_store', () => require('../../platform/secure_store/double'));
+jest.mock('../../platform/share', () => require('../../platform/share/double'));
 jest.mock('../../platform/slider', () => require('../../platform/slider/double'));
 jest.mock('../../platform/system_bars', () => require('../../platform/system_bars/double'));
 jest.mock('../../platform/url_launcher', () => require('../../platform/url_launcher/double'));

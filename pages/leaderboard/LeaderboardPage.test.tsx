@@ -104,6 +104,30 @@ describe('the page', () => {
     expect(screen.getByTestId('rows-referrers')).toBeTruthy();
   });
 
+  it.each([
+    ['a referrers document: the week’s tickets, never the member’s own note', 'referrers', true],
+    ['a document of another kind: no tickets', 'voted', false],
+  ])('%s', async (_, kind, shown) => {
+    render(<LeaderboardPage />);
+    await act(async () => take('/leaderboard?kind=voted').resolve(board('voted', [])));
+    await act(async () => fireEvent.press(screen.getByText('Referrers')));
+    const tickets = {
+      top: 3,
+      perReferral: 0.5,
+      max: 20,
+      board: [{ address: A, info: { username: 'user1' }, referrals: 6, place: 1, tickets: 3 }],
+      mine: { referrals: 2, inTop: true, place: 1 },
+    };
+    await act(async () =>
+      take('/leaderboard?kind=referrers').resolve(
+        board(kind, [row(1, B)], { referralTickets: tickets }),
+      ),
+    );
+    expect(screen.queryByText('Tickets for the top 3 referrers') !== null).toBe(shown);
+    expect(screen.queryByText('Place 1 · 6 referrals') !== null).toBe(shown);
+    expect(screen.queryByTestId('referral-tickets-mine')).toBeNull();
+  });
+
   it('an empty board says so with its own text', async () => {
     render(<LeaderboardPage />);
     await act(async () => fireEvent.press(screen.getByText('Winners')));

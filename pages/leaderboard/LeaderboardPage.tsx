@@ -4,8 +4,16 @@ import { ScrollView, Text, View } from 'react-native';
 import { said } from '../../core/api';
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
-import { boardIds, boardPath, decodeBoard, type BoardId, type RankRow } from '../../core/records';
+import {
+  boardIds,
+  boardPath,
+  decodeBoard,
+  decodeReferralTickets,
+  type BoardId,
+  type RankRow,
+} from '../../core/records';
 import { ArenaTabs, sectionSide } from '../../ui/earn/EarnFrames';
+import { ReferralTickets } from '../../ui/earn/ReferralTickets';
 import { Person } from '../../ui/identity';
 import { FadeSwitch } from '../../ui/motion/switchers';
 import { Stagger } from '../../ui/motion/Stagger';
@@ -158,6 +166,9 @@ function BoardPage({
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
         {following([
           <View key="body">
+            {board === 'referrers' && doc?.kind === 'referrers' ? (
+              <ReferralTickets tickets={decodeReferralTickets(doc.referralTickets)} mine={false} />
+            ) : null}
             {board === 'referrers' && rows.length > 0 ? (
               <SectionTitle
                 text={t('leaderboard.allTimeHeading')}

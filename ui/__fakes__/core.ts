@@ -36,6 +36,7 @@ export class FakeApp {
   session: Session | null = null;
   me: Me | null = null;
   config: Config | null = null;
+  /** The pending referrer of a referral link, "" when none. */
   referrer = '';
   version = 0;
   foreground = true;

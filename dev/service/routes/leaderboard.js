@@ -89,7 +89,13 @@ function seedBoards(state, scenario) {
       place: i + 1,
       tickets: String((6 - i * 2) * 0.5),
     })),
-    last: { given: [] },
+    // Last week's result: one member got tickets without a count of referrals.
+    last: {
+      given: [
+        { info: personOf(state, who[2]), address: who[2], referrals: 5, tickets: '2.5' },
+        { info: personOf(state, who[1]), address: who[1], referrals: 0, tickets: 1 },
+      ],
+    },
   };
   return {
     voted: { kind: 'voted', cycleId: 12, rows: voted },
