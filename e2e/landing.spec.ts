@@ -28,14 +28,14 @@ const statsRequests = async (service: Service) =>
 
 async function openLanding(page: Page, path = '/') {
   await openApp(page, path);
-  await expect(page.getByTestId('landing-page')).toBeVisible();
+  await expect(page.getByTestId('page-landing')).toBeVisible();
 }
 
 /** A picture of the whole page: the window made as tall as the page, once the figures are up. */
 async function shoot(page: Page, name: string, width: number) {
   await page.setViewportSize({ width, height: 900 });
   const height = await page
-    .getByTestId('landing-page')
+    .getByTestId('page-landing')
     .evaluate((el) => (el.firstElementChild as HTMLElement).scrollHeight);
   await page.setViewportSize({ width, height: Math.min(height + 80, 6000) });
   await expect(page.getByTestId('landing-counter').first()).toContainText(/1,234|١/);
@@ -43,7 +43,7 @@ async function shoot(page: Page, name: string, width: number) {
 }
 
 const rtl = (page: Page) =>
-  page.getByTestId('landing-page').evaluate((el) => getComputedStyle(el).direction);
+  page.getByTestId('page-landing').evaluate((el) => getComputedStyle(el).direction);
 
 test.describe('landing page', () => {
   test('shows its blocks to a visitor, in order, and passes axe', async ({
@@ -218,7 +218,7 @@ test.describe('landing page', () => {
     await page.getByTestId('landing-connect').click();
     await page.getByTestId('devwallet-connect').click();
     await expect(page.getByTestId('top-account')).toBeVisible();
-    await expect(page.getByTestId('landing-page')).toHaveCount(0);
+    await expect(page.getByTestId('page-landing')).toHaveCount(0);
     const after = await statsRequests(service);
     // The member's document refreshes every 15 s: two of them cover a tick of the figures that
     // would have come, and none did; the page and its loaders went with the sign-in.

@@ -8,8 +8,10 @@ import { decodeDocs, decodeStats, decodeVideos, type VideosInfo } from '../../co
 import { landingStagger } from '../../ui/motion';
 import { icons } from '../../ui/theme/icons';
 import { useOwnedLoader } from '../../ui/widgets';
-import { DocCards, downloadDoc } from '../docs';
-import { VideoGrid } from '../videos';
+// The card grid and the download only: the documents page itself loads when it is opened.
+import { DocCards } from '../docs/DocCards';
+import { downloadDoc } from '../docs/downloadDoc';
+import { VideoGrid } from '../videos/VideoGrid';
 import { Closing, Feature, FEATURES, Footer, Head, Hero, JoinCard } from './blocks';
 import { Counters } from './Counters';
 import { QlxCard } from './QlxCard';
@@ -48,7 +50,7 @@ export function LandingPage() {
     <ScrollView
       style={{ flex: 1 }}
       contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}
-      testID="landing-page"
+      testID="page-landing"
     >
       <View style={{ width: '100%', maxWidth: 760, alignSelf: 'center' }}>
         {enter(<Hero />, 'hero')}

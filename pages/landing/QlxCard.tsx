@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { copyText, price, short } from '../../core/format';
 import { t, tx } from '../../core/i18n';
 import { app, useApp } from '../../core/store';
-import { customEmoji } from '../../core/text_pieces';
+import type { CustomEmoji } from '../../core/text_pieces';
 import { AnimatedNumber } from '../../ui/motion';
 import { emojiImage } from '../../ui/tag_text';
 import { colors, withAlpha } from '../../ui/theme/colors';
@@ -14,7 +14,12 @@ import { TARGET } from '../../ui/widgets/IconBtn';
 import { chartUrl, openOutside, swapUrl } from './links';
 import { Wide } from './Wide';
 
-const COIN = customEmoji.find((e) => e.shortcode === ':qlxcoin:')!;
+// The round coin of the custom emoji, drawn without a spoken name of its own.
+const COIN: CustomEmoji = {
+  shortcode: ':qlxcoin:',
+  label: '',
+  asset: 'assets/images/emoji/qlxcoin.png',
+};
 
 const STEPS = [
   'landing.qlx.stepBuy',
