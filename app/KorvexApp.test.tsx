@@ -50,6 +50,10 @@ jest.mock('../pages/post_page', () => {
   const { Text } = require('react-native');
   return { PostPage: ({ id }: { id: string }) => <Text testID="page-post">{id}</Text> };
 });
+jest.mock('../pages/chat', () => {
+  const { Text } = require('react-native');
+  return { ChatPage: ({ id }: { id: string }) => <Text testID="page-chat">{id}</Text> };
+});
 jest.mock('../platform/deep_links', () => require('../platform/deep_links/double'));
 jest.mock('../platform/prefs', () => require('../platform/prefs/double'));
 jest.mock('../platform/locales', () => require('../platform/locales/double'));
@@ -138,7 +142,8 @@ describe('deep links', () => {
     expect(router().top).toEqual(
       expect.objectContaining({ location: '/messages/9', motion: 'push' }),
     );
-    expect(screen.getByTestId('page-chat')).toBeTruthy();
+    // The conversation page loads with its own chunk.
+    expect(await screen.findByTestId('page-chat')).toBeTruthy();
   });
 
   it('make the browser address follow the router', async () => {

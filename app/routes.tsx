@@ -11,7 +11,9 @@ import type { DevScreen as DevScreenView } from '../pages/dev_gallery/DevScreen'
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
 import { LandingPage } from '../pages/landing';
+import type { ChatPage as ChatPageView } from '../pages/chat';
 import type { PostPage as PostPageView } from '../pages/post_page';
+import type { ProfilePage as ProfilePageView } from '../pages/profile';
 import type { SearchPage as SearchPageView } from '../pages/search';
 import type { TagPage as TagPageView } from '../pages/tag_page';
 import { FadeSwitch } from '../ui/motion/switchers';
@@ -37,6 +39,12 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 // The post page's reply box and the gallery's write box need the write kit: it loads alongside.
 const PostPage = lazyPage<Parameters<typeof PostPageView>[0]>(() =>
   Promise.all([import('../pages/post_page'), loadWriteKit()]).then(([m]) => m.PostPage),
+);
+const ProfilePage = lazyPage<Parameters<typeof ProfilePageView>[0]>(() =>
+  import('../pages/profile').then((m) => m.ProfilePage),
+);
+const ChatPage = lazyPage<Parameters<typeof ChatPageView>[0]>(() =>
+  import('../pages/chat').then((m) => m.ChatPage),
 );
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
@@ -115,6 +123,11 @@ export function renderPage(entry: Entry): ReactNode {
   const p = m.params;
   if (m.name === 'feed') return <FeedPage key={m.key} />;
   if (m.name === 'post') return <PostPage key={m.key} id={p.id ?? ''} reply={p.reply ?? null} />;
+  if (m.name === 'myProfile') return <ProfilePage key={m.key} address={null} back={entry.pushed} />;
+  if (m.name === 'profile') {
+    return <ProfilePage key={m.key} address={p.address ?? ''} back={entry.pushed} />;
+  }
+  if (m.name === 'chat') return <ChatPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;

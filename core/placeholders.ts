@@ -32,5 +32,12 @@ export function inCall(): boolean {
   return false;
 }
 
-/** Starts a voice or video call in the conversation with that id; nothing until calls exist. */
-export async function startCall(_video: boolean, _chat: number): Promise<void> {}
+/**
+ * Starts a voice or video call in the conversation with that id, or with `answer` joins the call
+ * with that id running there; nothing until calls exist.
+ */
+export async function startCall(
+  _video: boolean,
+  _chat: number,
+  _answer: number | null = null,
+): Promise<void> {}

@@ -6,6 +6,8 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** Whether it carried a bearer token. */
+  bearer: boolean;
   body?: unknown;
   fault?: string;
   at: number;
@@ -108,6 +110,23 @@ export class Service {
   /** Replaces the documents of GET /docs, and what downloads of some ids answer, until a reset. */
   docs(body: { docs?: unknown; links?: Record<string, unknown> }) {
     return this.call('POST', '/__control/docs', body);
+  }
+
+  /** A message from another member of a chat, now (or one every `everyMs`). */
+  chatMessage(body: { chat: number; from?: string; body?: string; everyMs?: number }) {
+    return this.call('POST', '/__control/chat-message', body);
+  }
+
+  /** A member's state or silence in a chat, its running call and whether calls are allowed. */
+  chat(body: {
+    id: number;
+    address?: string;
+    state?: string;
+    silencedUntil?: number;
+    call?: Record<string, unknown> | null;
+    canCall?: boolean;
+  }) {
+    return this.call('POST', '/__control/chat', body);
   }
 
   /** Merges parts into a member's referral record (the demo member's), until a reset. */

@@ -35,3 +35,4 @@ export {
   type DayFields,
 } from './times';
 export { copyText } from './copyText';
+export { about } from './about';

@@ -1,6 +1,8 @@
 export { queryClient, resetQueriesForTests, setAppFocused } from './client';
 export {
   apiKey,
+  chatKey,
+  CHAT_ROOT,
   chatsKey,
   CHATS_ROOT,
   suggestKey,
@@ -20,6 +22,8 @@ export {
   API_ROOT,
   FEED_ROOT,
   POST_ROOT,
+  pagedKey,
+  PAGED_ROOT,
   REACTIONS_ROOT,
   type MemberScope,
 } from './keys';

@@ -77,3 +77,21 @@ export const WALLETS_ROOT = 'wallets';
 export function walletsKey(path: string, opening: number, scope: MemberScope) {
   return [WALLETS_ROOT, scope.address, scope.version, path, opening] as const;
 }
+
+/**
+ * The cursor pages of one list of the profile (its gallery or its replies), by request path; the
+ * path carries the wallet, so an answer for an earlier profile never shows under another's.
+ */
+export const PAGED_ROOT = 'paged';
+export function pagedKey(path: string, scope: MemberScope) {
+  return [PAGED_ROOT, scope.address, scope.version, path] as const;
+}
+
+/**
+ * One conversation's thread requests: the full load ("start") and the poll for newer items
+ * ("after"), each one query, and an older page by its cursor ("before:" + cursor).
+ */
+export const CHAT_ROOT = 'chat';
+export function chatKey(path: string | null, part: string, scope: MemberScope) {
+  return [CHAT_ROOT, scope.address, scope.version, path, part] as const;
+}

@@ -11,4 +11,6 @@ export * from './draw';
 export * from './docs';
 export * from './stats';
 export * from './videos';
+export * from './reply';
+export * from './profile';
 export * from './referral';

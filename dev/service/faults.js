@@ -12,6 +12,7 @@ const RULE_SHAPE = {
   body: 'any?',
   times: 'int?',
   afterBytes: 'int?',
+  query: 'map?',
 };
 
 const bad = (text) => {
@@ -38,6 +39,9 @@ function checkRule(rule) {
   if (rule.times !== undefined && rule.times < 1) bad('times must be at least 1');
   if (rule.afterBytes !== undefined && (rule.kind !== 'drop' || rule.afterBytes < 0)) {
     bad('afterBytes belongs to a drop and is not negative');
+  }
+  for (const [k, v] of Object.entries(rule.query ?? {})) {
+    if (v !== null && typeof v !== 'string') bad(`query "${k}" must be text, "*" or null`);
   }
   const out = { ...rule, method: rule.method ? rule.method.toUpperCase() : undefined, hits: 0 };
   if (rule.times !== undefined) out.left = rule.times;
@@ -72,12 +76,17 @@ class Faults {
     return this.rules.map((r) => ({ ...r }));
   }
 
-  /** The rule for a request, counted as used; null when none applies. */
-  take(method, path) {
+  /**
+   * The rule for a request, counted as used; null when none applies. A rule's `query` names
+   * parameters the request must carry with that value ("*": any value) or must not carry (null),
+   * so a rule can fail only a list's further pages ({"before": "*"}) or only its first.
+   */
+  take(method, path, query = {}) {
     const rule = this.rules.find(
       (r) =>
         (!r.method || r.method === method) &&
-        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : path === r.path),
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : path === r.path) &&
+        queryFits(r.query, query),
     );
     if (!rule) return null;
     rule.hits += 1;
@@ -107,6 +116,15 @@ class Faults {
     }
     this.waits.clear();
   }
+}
+
+function queryFits(want, query) {
+  if (!want) return true;
+  return Object.entries(want).every(([k, v]) => {
+    const has = Object.prototype.hasOwnProperty.call(query, k);
+    if (v === null) return !has;
+    return has && (v === '*' || query[k] === v);
+  });
 }
 
 // The reply of a rule that answers; a plain object body is sent as JSON, text as it stands.

@@ -43,6 +43,8 @@ const AREAS = [
   require('./routes/feed'),
   require('./routes/posts'),
   require('./routes/post_edits'),
+  require('./routes/profile_lists'),
+  require('./routes/profile'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers
@@ -199,7 +201,7 @@ async function startService({
       at: Date.now(),
     };
     requests.push(entry);
-    const rule = faults.take(c.req.method, apiPath);
+    const rule = faults.take(c.req.method, apiPath, entry.query);
     if (rule) {
       entry.fault = rule.kind;
       const res = await applyFault(faults, rule, c);

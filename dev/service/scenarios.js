@@ -36,6 +36,8 @@ const SCENARIOS = {
   'videos-empty':
     'as default, but "/videos" lists no videos and the demo member has no video rewards',
   'videos-off': 'as default, but watch rewards are switched off ("/videos" enabled false)',
+  profiles:
+    'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
   'referral-none':
     'as default, but the demo member has no referrer and nobody joined through its link',
   settling:

@@ -22,10 +22,27 @@ export function WhaleBadge() {
   return <WhaleIcon size={13} />;
 }
 
-export function WhaleLock({ unlocked, children }: { unlocked: boolean; children: ReactNode }) {
+/**
+ * Locked, the child is drawn dimmed and takes no input: give it no control of its own (a button
+ * inside this one is a second stop for screen readers), and name the lock with `label`.
+ */
+export function WhaleLock({
+  unlocked,
+  label,
+  children,
+}: {
+  unlocked: boolean;
+  label?: string;
+  children: ReactNode;
+}) {
   if (unlocked) return <>{children}</>;
   return (
-    <Pressable onPress={whaleLocked} accessibilityRole="button" testID="whale-lock">
+    <Pressable
+      onPress={whaleLocked}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="whale-lock"
+    >
       <View style={{ opacity: 0.62 }} pointerEvents="none" testID="whale-lock-child">
         {children}
       </View>

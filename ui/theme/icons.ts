@@ -143,6 +143,10 @@ const table = {
   grid: ['layout-grid', 0xe0ff],
   reply: ['reply', 0xe22a, POINTS],
   device: ['smartphone', 0xe163],
+  unpin: ['pin-off', 0xe2b6],
+  silenced: ['message-square-off', 0xe571],
+  group: ['users-round', 0xe46e],
+  read: ['check-check', 0xe38e],
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof table;

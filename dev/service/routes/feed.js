@@ -162,7 +162,8 @@ function listFor(state, q, viewer) {
     list = posts.filter((p) => String(p.quotedId) === q.quote).map(postRow);
   } else if (q.author !== undefined) {
     let mine = posts.filter((p) => p.author === q.author.toLowerCase());
-    if (q.media === '1') mine = mine.filter((p) => (p.meta?.media ?? []).length > 0);
+    // The gallery: posts with a photo or a video that has a source.
+    if (q.media === '1') mine = mine.filter((p) => (p.meta?.media ?? []).some((m) => m.src));
     list = mine.map(postRow);
   } else {
     fail(400, 'one of tab, tag, quote or author is required');
@@ -183,9 +184,12 @@ function listFor(state, q, viewer) {
 const rowView = (state, x, viewer) =>
   x.row ? postsArea.repostView(state, x.row, viewer) : postsArea.postView(state, x.p, viewer);
 
+// Seeded lists of their own (the profile gallery's) number their posts from here on.
+const OWN_IDS_FROM = 90000;
+
 function newPost(state, author, text, meta) {
   ensure(state);
-  const id = Math.max(0, ...state.posts.keys()) + 1;
+  const id = Math.max(0, ...[...state.posts.keys()].filter((k) => k < OWN_IDS_FROM)) + 1;
   const now = Math.floor(Date.now() / 1000);
   const member = state.members.get(author);
   const p = {
@@ -226,10 +230,12 @@ function routes(r, { state, auth, optionalAuth }) {
       tab: 'text?',
       tag: 'text?',
       quote: 'text?',
-      author: 'text?',
+      author: 'address?',
       media: 'text?',
       before: 'text?',
     });
+    if (q.media !== undefined && (q.media !== '1' || q.author === undefined))
+      fail(400, 'query parameter "media" is "1", and only with "author"');
     const viewer = optionalAuth(c)?.address ?? null;
     const list = listFor(state, q, viewer);
     const { items, next } = page(list, { before: q.before, limit: PAGE, cursor: cursorOf });

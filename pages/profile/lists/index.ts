@@ -1,0 +1,2 @@
+export { GalleryList, galleryPath, type ProfileListProps } from './Gallery';
+export { RepliesList, repliesPath } from './Replies';

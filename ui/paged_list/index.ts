@@ -1,0 +1,3 @@
+export { EndWatch, NEAR_END_PX, distanceToEnd, nearEnd, type ScrollMetrics } from './endWatch';
+export { PagedList, type ListScroll, type PagedListProps } from './PagedList';
+export { pageOf, pagePath, usePages, type CursorPage, type Pages } from './cursorPages';
