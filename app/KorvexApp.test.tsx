@@ -41,6 +41,11 @@ jest.mock('../pages/feed', () => {
   const { t } = require('../core/i18n');
   return { FeedPage: () => <Text testID="page-feed">{t('app.page.feed')}</Text> };
 });
+jest.mock('../pages/landing', () => {
+  const { Text } = require('react-native');
+  const { t } = require('../core/i18n');
+  return { LandingPage: () => <Text testID="page-landing">{t('app.page.landing')}</Text> };
+});
 jest.mock('../pages/post_page', () => {
   const { Text } = require('react-native');
   return { PostPage: ({ id }: { id: string }) => <Text testID="page-post">{id}</Text> };

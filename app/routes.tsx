@@ -10,6 +10,7 @@ import { useApp } from '../core/store';
 import type { DevScreen as DevScreenView } from '../pages/dev_gallery/DevScreen';
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
+import { LandingPage } from '../pages/landing';
 import type { ChatPage as ChatPageView } from '../pages/chat';
 import type { PostPage as PostPageView } from '../pages/post_page';
 import type { ProfilePage as ProfilePageView } from '../pages/profile';
@@ -65,6 +66,7 @@ const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((
 const VideosPage = lazyPage<Parameters<typeof VideosPageView>[0]>(() =>
   import('../pages/videos/VideosPage').then((m) => m.VideosPage),
 );
+const DocsPage = lazyPage<object>(() => import('../pages/docs').then((m) => m.DocsPage));
 const ReferralPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ReferralPage),
 );
@@ -112,7 +114,7 @@ export function HomeOrLanding() {
   const home = useApp((a) => a.signedIn);
   return (
     <FadeSwitch switchKey={home ? 'home' : 'landing'} duration={300} rise={6} style={{ flex: 1 }}>
-      {home ? <FeedPage /> : <Placeholder name="landing" title="app.page.landing" />}
+      {home ? <FeedPage /> : <LandingPage />}
     </FadeSwitch>
   );
 }
@@ -137,6 +139,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'draw') return <DrawPage key={m.key} />;
   if (m.name === 'videos') return <VideosPage key={m.key} id={null} />;
   if (m.name === 'video') return <VideosPage key={m.key} id={p.id ?? ''} />;
+  if (m.name === 'docs') return <DocsPage key={m.key} />;
   if (m.name === 'referral') return <ReferralPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);

@@ -113,6 +113,16 @@ export class Service {
     return this.call('POST', '/__control/videos', body);
   }
 
+  /** Replaces what GET /stats answers until the next reset. */
+  stats(body: unknown) {
+    return this.call('POST', '/__control/stats', body);
+  }
+
+  /** Replaces the documents of GET /docs, and what downloads of some ids answer, until a reset. */
+  docs(body: { docs?: unknown; links?: Record<string, unknown> }) {
+    return this.call('POST', '/__control/docs', body);
+  }
+
   /** A message from another member of a chat, now (or one every `everyMs`). */
   chatMessage(body: { chat: number; from?: string; body?: string; everyMs?: number }) {
     return this.call('POST', '/__control/chat-message', body);

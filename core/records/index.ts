@@ -8,6 +8,8 @@ export * from './people';
 export * from './arena';
 export * from './version';
 export * from './draw';
+export * from './docs';
+export * from './stats';
 export * from './videos';
 export * from './reply';
 export * from './profile';

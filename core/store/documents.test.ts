@@ -66,7 +66,11 @@ describe('configuration', () => {
 
   it('keeps "hub" absent when the chain features are off, and reads a chain id sent as text', () => {
     expect(decodeConfig({ contracts: { qlx: '0xq' } }).hub).toBeNull();
-    expect(decodeConfig({ contracts: { qlx: '0xq' } }).contracts).toEqual({ qlx: '0xq', pair: '' });
+    expect(decodeConfig({ contracts: { qlx: '0xq' } }).contracts).toEqual({
+      qlx: '0xq',
+      pair: '',
+      app: '',
+    });
     const hub = decodeConfig({ hub: { chain: { id: '31337', rpcUrl: 5 }, pool: '0xp' } }).hub;
     expect(hub).toEqual({
       chain: { id: 31337, name: '', rpcUrl: '', explorer: '', local: false },

@@ -258,7 +258,8 @@ export interface Config {
   uploads: UploadLimits;
   pictures: { enabled: boolean; mb: number };
   live: { enabled: boolean };
-  contracts: { qlx: string; pair: string };
+  /** The token, its trading pair on the exchange and the programme's main contract; "" when unknown. */
+  contracts: { qlx: string; pair: string; app: string };
 }
 
 function positive(v: unknown, fallback: number): number {
@@ -303,7 +304,7 @@ export function decodeConfig(v: unknown): Config {
     },
     pictures: { enabled: p?.enabled === true, mb: Math.trunc(positive(p?.mb, 5)) },
     live: { enabled: mapOf(m.live)?.enabled === true },
-    contracts: { qlx: textOf(c?.qlx), pair: textOf(c?.pair) },
+    contracts: { qlx: textOf(c?.qlx), pair: textOf(c?.pair), app: textOf(c?.app) },
   };
 }
 

@@ -108,6 +108,21 @@ function controlRoutes(app, service) {
     });
   });
 
+  // Replaces what GET /stats answers until the next reset (any JSON: a test may send a broken one).
+  app.post('/__control/stats', async (c) => {
+    service.state.stats = await controlBody(c);
+    return c.json(service.state.stats);
+  });
+
+  // The documents: `docs` replaces what GET /docs answers, `links` what a download of an id
+  // answers (`{"deck-en": {}}` answers without "url"); both until the next reset.
+  app.post('/__control/docs', async (c) => {
+    const b = checkShape('the body', await controlBody(c), { docs: 'any?', links: 'map?' });
+    if (b.docs !== undefined) service.state.docs = b.docs;
+    if (b.links !== undefined) Object.assign(service.state.docLinks, b.links);
+    return c.json({});
+  });
+
   // Merges top-level parts into the configuration, e.g. {"live": {"enabled": true}}.
   app.post('/__control/config', async (c) => {
     const b = await controlBody(c);

@@ -29,6 +29,8 @@ const AREAS = [
   require('./routes/programme'),
   require('./routes/leaderboard'),
   require('./routes/whale'),
+  require('./routes/stats'),
+  require('./routes/docs'),
   require('./routes/videos'),
   require('./routes/arena'),
   require('./routes/draw'),
@@ -243,6 +245,14 @@ async function startService({
     }
     return new Response(video.bytes, {
       headers: { 'content-type': video.type, 'content-length': String(video.bytes.length) },
+    });
+  });
+
+  // The documents' video slide: the fixture clip.
+  app.get('/media/clip.webm', () => {
+    const bytes = fs.readFileSync(path.join(__dirname, 'fixtures', 'clip.webm'));
+    return new Response(bytes, {
+      headers: { 'content-type': 'video/webm', 'content-length': String(bytes.length) },
     });
   });
 

@@ -28,6 +28,10 @@ const SCENARIOS = {
   'whale-locked': 'as default, and the demo member has a whale deposit still locked',
   'whale-unlocked': 'as default, and the demo member has a whale deposit it can claim',
   'whale-claimed': 'as default, and the demo member has claimed its whale liquidity back',
+  'stats-partial':
+    'as default, but "/stats" has members only: no price, no totals, gathering under way',
+  'stats-indexing': 'as default, but "/stats" totals are still being gathered (43 %, no "allTime")',
+  'docs-empty': 'as default, but "/docs" has no "docs"',
   'videos-fresh': 'as default, but the demo member has watched no video and has no video rewards',
   'videos-empty':
     'as default, but "/videos" lists no videos and the demo member has no video rewards',

@@ -337,7 +337,8 @@ describe('documents', () => {
         pool: '0x' + '2'.repeat(40),
         whale: { address: '0x' + '3'.repeat(40), usdt: '0x' + '4'.repeat(40) },
       });
-      expect(res.contracts).toEqual({ qlx: '0x' + '1'.repeat(40) });
+      // The programme's main contract is the pool.
+      expect(res.contracts).toEqual({ qlx: '0x' + '1'.repeat(40), app: '0x' + '2'.repeat(40) });
     } finally {
       await withChain.close();
     }

@@ -59,6 +59,7 @@ export function PostVideo(props: VideoBoxProps) {
       ratio={videoRatio(null, props.width, props.height)}
       maxHeight={props.maxHeight ?? 560}
       phase={tapped ? 'loading' : 'idle'}
+      label={props.label}
       onPress={tapped ? undefined : () => setTapped(true)}
     />
   );

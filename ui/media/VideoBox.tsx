@@ -28,6 +28,8 @@ export interface VideoBoxProps {
   maxHeight?: number;
   /** Called once with the player when the video is ready, before it is shown. */
   onController?: (player: VideoPlayer) => void;
+  /** The spoken name of the box before it plays. */
+  label?: string;
 }
 
 const unseen = {
@@ -51,6 +53,7 @@ export function VideoBox({
   autoStart = false,
   maxHeight = 560,
   onController,
+  label,
 }: VideoBoxProps) {
   const [phase, setPhase] = useState<Phase>('idle');
   const [own, setOwn] = useState<number | null>(null);
@@ -116,6 +119,7 @@ export function VideoBox({
       maxHeight={maxHeight}
       phase={phase === 'ready' ? 'idle' : phase}
       onPress={phase === 'idle' ? start : undefined}
+      label={label}
     >
       {phase === 'loading' && player.current ? (
         // The web player loads only through a mounted video element: one is there, unseen,

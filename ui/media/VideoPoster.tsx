@@ -53,6 +53,7 @@ export function VideoPoster({
   maxHeight,
   phase,
   onPress,
+  label,
   children,
 }: {
   poster?: string | null;
@@ -60,6 +61,8 @@ export function VideoPoster({
   maxHeight: number;
   phase: PosterPhase;
   onPress?: () => void;
+  /** The box's spoken name, where the video needs one. */
+  label?: string;
   /** Drawn under the poster (the unseen video element a web player loads through). */
   children?: ReactNode;
 }) {
@@ -70,6 +73,7 @@ export function VideoPoster({
         style={videoFrame(ratio, maxHeight)}
         onPress={onPress}
         accessibilityRole="button"
+        accessibilityLabel={label}
         testID="video-box"
       >
         {children}

@@ -4,6 +4,7 @@ import {
   Text,
   TextInput,
   View,
+  type KeyboardTypeOptions,
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
   type TextStyle,
@@ -41,6 +42,8 @@ export interface AppTextFieldProps {
   plain?: boolean;
   /** The keyboard's done action (single-line fields). */
   onSubmit?: () => void;
+  /** The keyboard to show (an e-mail field's); the default one when absent. */
+  keyboard?: KeyboardTypeOptions;
   /** The spoken name; the hint when none is given. */
   accessibilityLabel?: string;
   /** The caret to show; none leaves it where the member put it. */
@@ -68,6 +71,7 @@ export function AppTextField({
   style = null,
   plain = false,
   onSubmit,
+  keyboard,
   accessibilityLabel,
   selection,
   onSelectionChange,
@@ -107,6 +111,7 @@ export function AppTextField({
       spellCheck={!plain}
       autoComplete={plain ? 'off' : undefined}
       onSubmitEditing={onSubmit}
+      keyboardType={keyboard}
       returnKeyType={onSubmit ? 'done' : undefined}
       cursorColor={colors.accent}
       selectionColor={withAlpha(colors.accent, 0.35)}

@@ -43,6 +43,7 @@ function seed(state, scenario, { chain }) {
     const contracts = {};
     if (k.qlx || k.token) contracts.qlx = k.qlx || k.token;
     if (k.pair) contracts.pair = k.pair;
+    if (k.app || k.pool) contracts.app = k.app || k.pool;
     state.config.contracts = contracts;
   }
 }

@@ -1,0 +1,3 @@
+export { DocsPage } from './DocsPage';
+export { DocCards, cardColumns, cardRows } from './DocCards';
+export { downloadDoc } from './downloadDoc';
