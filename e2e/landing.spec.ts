@@ -11,18 +11,6 @@ const SHOTS = 'test-results/screens';
 const KORVANE = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
 const PAIR = '0x' + '5a'.repeat(20);
 
-// The shared video grid's cards name themselves by the title alone, without the rest of what
-// they show; mending that belongs to the videos page's grid.
-const GRID_ALLOWANCE = {
-  allow: [
-    {
-      rule: 'label-content-name-mismatch',
-      within: '[data-testid="video-grid"]',
-      why: 'the video cards of the shared grid are named by their title alone',
-    },
-  ],
-};
-
 const statsRequests = async (service: Service) =>
   (await service.requests()).filter((r) => r.method === 'GET' && r.path === '/stats').length;
 
@@ -90,7 +78,7 @@ test.describe('landing page', () => {
     await expect(page.getByTestId('landing-inviter')).toHaveCount(0);
 
     await shoot(page, 'landing-phone', 400);
-    await expectAccessible(page, 'landing page', GRID_ALLOWANCE);
+    await expectAccessible(page, 'landing page');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -105,7 +93,7 @@ test.describe('landing page', () => {
     await openLanding(page);
     await expect.poll(() => rtl(page)).toBe('rtl');
     await shoot(page, 'landing-arabic', 400);
-    await expectAccessible(page, 'landing page, Arabic', GRID_ALLOWANCE);
+    await expectAccessible(page, 'landing page, Arabic');
   });
 
   test('names the pending inviter from the referral link', async ({ page, service }) => {
