@@ -2,25 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, openApp, signedIn, test } from './fixtures';
+import { drawnOpacity, settled } from './layout';
 
 // Every screen and dialog the browser tests open, scanned with axe's WCAG 2.1 A and AA rules,
 // as a visitor and as a member. A serious or critical finding fails the screen.
-
-/** The opacity the element is drawn with: its own times that of every ancestor. */
-function drawnOpacity(l: Locator) {
-  return l.evaluate((el) => {
-    let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement)
-      o *= parseFloat(getComputedStyle(e).opacity || '1');
-    return o;
-  });
-}
-
-/** Waits until `l` is on screen and fully drawn, so contrast is judged on the settled colours. */
-async function settled(l: Locator) {
-  await expect(l).toBeVisible();
-  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
-}
 
 interface Screen {
   name: string;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { drawnOpacity } from './layout';
 
 // The interface kit's gallery (a development-only screen): the building blocks in the dark
 // theme, the dialog, the modal, the anchored menu, toasts, tabs and the reduced-motion rule.
@@ -20,16 +21,6 @@ async function box(l: Locator) {
 
 function css(l: Locator, prop: string) {
   return l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
-}
-
-/** The opacity the element is drawn with: its own times that of every ancestor. */
-function drawnOpacity(l: Locator) {
-  return l.evaluate((el) => {
-    let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement)
-      o *= parseFloat(getComputedStyle(e).opacity || '1');
-    return o;
-  });
 }
 
 test.describe('interface kit gallery', () => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Layout checks run in the page: what a member would see as cut off, pushed off screen or drawn
 // over something else. Each returns a list of findings (empty when the layout holds), so a
@@ -245,4 +245,21 @@ export function controlsOffScreen(page: Page, within: string) {
         return `${name.slice(0, 30)} [${Math.round(r.left)}..${Math.round(r.right)}]`;
       });
   }, within);
+}
+
+/** The opacity the element is drawn with: its own times that of every ancestor. */
+export function drawnOpacity(l: Locator) {
+  return l.evaluate((el) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement)
+      o *= parseFloat(getComputedStyle(e).opacity || '1');
+    return o;
+  });
+}
+
+/** Waits until `l` is on screen and fully drawn (its entrance done), so screenshots and contrast
+ * are judged on the settled colours. */
+export async function settled(l: Locator) {
+  await expect(l).toBeVisible();
+  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
 }

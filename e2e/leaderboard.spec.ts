@@ -2,27 +2,12 @@ import type { Locator } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, openApp, seedPrefs, test } from './fixtures';
+import { drawnOpacity, settled } from './layout';
 
 // The leaderboard's four boards from the service double: the week subtitle, the worded rows,
 // switching boards, the tabs between the programme's sections, and a failed load with retry.
 
 const SHOTS = 'test-results/screens';
-
-/** The opacity the element is drawn with: its own times that of every ancestor. */
-function drawnOpacity(l: Locator) {
-  return l.evaluate((el) => {
-    let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement)
-      o *= parseFloat(getComputedStyle(e).opacity || '1');
-    return o;
-  });
-}
-
-/** Waits until `l` is fully drawn (its entrance done), so contrast is judged on settled colours. */
-async function settled(l: Locator) {
-  await expect(l).toBeVisible();
-  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
-}
 
 test.describe('leaderboard', () => {
   test('shows the four boards; the week reads "…" until its id comes', async ({

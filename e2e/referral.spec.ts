@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixtures';
+import { drawnOpacity, settled } from './layout';
 
 // The referral page against the service double: signed out with the inviter of a referral link
 // named, signed in with the link copied (toast and clipboard), shared through the browser's
@@ -19,22 +20,6 @@ const referralLoads = async (service: Service) =>
 async function openReferral(page: Page) {
   await openApp(page, '/referral');
   await expect(page.getByText('Your referral link')).toBeVisible();
-}
-
-/** The opacity the element is drawn with: its own times that of every ancestor. */
-function drawnOpacity(l: Locator) {
-  return l.evaluate((el) => {
-    let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement)
-      o *= parseFloat(getComputedStyle(e).opacity || '1');
-    return o;
-  });
-}
-
-/** Waits until `l` is fully drawn (its entrance done), so screenshots and contrast are settled. */
-async function settled(l: Locator) {
-  await expect(l).toBeVisible();
-  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
 }
 
 /** The toast overlay's messages. */

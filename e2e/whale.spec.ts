@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixtures';
+import { drawnOpacity, settled } from './layout';
 
 // The whale page against the local chain, signed with the development wallet: the USDT
 // approval and the deposit with their step texts, the toast and the locked deposit that the
@@ -9,22 +10,6 @@ import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixt
 // area; and a failed load with its retry.
 
 const SHOTS = 'test-results/screens';
-
-/** The opacity the element is drawn with: its own times that of every ancestor. */
-function drawnOpacity(l: Locator) {
-  return l.evaluate((el) => {
-    let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement)
-      o *= parseFloat(getComputedStyle(e).opacity || '1');
-    return o;
-  });
-}
-
-/** Waits until `l` is fully drawn (its entrance done), so contrast is judged on settled colours. */
-async function settled(l: Locator) {
-  await expect(l).toBeVisible();
-  await expect.poll(() => drawnOpacity(l)).toBeCloseTo(1, 2);
-}
 
 async function confirmTx(page: Page, call: RegExp) {
   await expect(page.getByTestId('devwallet-tx-call')).toHaveText(call);

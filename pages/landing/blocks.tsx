@@ -309,19 +309,7 @@ export function Footer() {
       >
         {links}
       </View>
-      <Text
-        style={[
-          font('body'),
-          {
-            fontSize: 12,
-            lineHeight: lineHeightOf(12, 1.45),
-            color: colors.muted,
-            textAlign: 'center',
-          },
-        ]}
-      >
-        {t('landing.footer.note')}
-      </Text>
+      <Small text={t('landing.footer.note')} />
     </View>
   );
 }

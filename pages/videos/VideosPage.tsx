@@ -6,7 +6,6 @@
 import { Image } from 'expo-image';
 import { useReducer, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { abs, errorText, said } from '../../core/api';
 import { qlxFmt } from '../../core/format';
@@ -16,7 +15,7 @@ import { t, tx } from '../../core/i18n';
 import { navigate } from '../../core/nav';
 import { decodeVideos, deepLinkVideo, type VideoItem, type VideosInfo } from '../../core/records';
 import { app, watchApp } from '../../core/store';
-import { Defs } from '../../ui/identity/svgParts';
+import { AccentGlow } from '../../ui/widgets/AccentGlow';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
 import {
@@ -136,21 +135,6 @@ export function VideosPage({ id }: { id: string | null }) {
   );
 }
 
-/** The rewards card's soft accent glow from its top-left corner. */
-function Glow() {
-  return (
-    <Svg width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
-      <Defs>
-        <RadialGradient id="videos-glow" cx="0%" cy="0%" r="120%" fx="0%" fy="0%">
-          <Stop offset="0" stopColor={colors.accent} stopOpacity={28 / 255} />
-          <Stop offset="0.6" stopColor={colors.accent} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill="url(#videos-glow)" />
-    </Svg>
-  );
-}
-
 const bodyText = [font('body'), { fontSize: 14, lineHeight: lineHeightOf(14, 1.45) }];
 
 /** The reason a withdrawal is blocked, in the member's language when the service gives a key. */
@@ -188,7 +172,7 @@ function Rewards({ data }: { data: VideosInfo }) {
   return (
     <CardBox
       borderColor={withAlpha(colors.accent, 85 / 255)}
-      gradient={<Glow />}
+      gradient={<AccentGlow from="left" />}
       testID="videos-rewards"
     >
       <Text

@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { errorText } from '../../core/api';
 import { dateOnly, fromUnits, num } from '../../core/format';
@@ -17,7 +16,7 @@ import {
 } from '../../core/records';
 import { app, watchApp } from '../../core/store';
 import { WhaleIcon } from '../../ui/identity';
-import { Defs } from '../../ui/identity/svgParts';
+import { AccentGlow } from '../../ui/widgets/AccentGlow';
 import { HeroCard } from '../arena/HeroCard';
 import { colors, withAlpha } from '../../ui/theme/colors';
 import { font, lineHeightOf } from '../../ui/theme/fonts';
@@ -117,21 +116,6 @@ function HowItWorks({ rules }: { rules: WhaleRules }) {
         {t('whale.slippage', { percent: num(SLIPPAGE_PERCENT) })}
       </Text>
     </Section>
-  );
-}
-
-/** The deposit card's soft accent glow from the top-right corner. */
-function Glow() {
-  return (
-    <Svg width="100%" height="100%" preserveAspectRatio="none" aria-hidden>
-      <Defs>
-        <RadialGradient id="whale-glow" cx="100%" cy="0%" r="120%" fx="100%" fy="0%">
-          <Stop offset="0" stopColor={colors.accent} stopOpacity={28 / 255} />
-          <Stop offset="0.6" stopColor={colors.accent} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill="url(#whale-glow)" />
-    </Svg>
   );
 }
 
@@ -301,7 +285,11 @@ function Mine({ doc, loader }: { doc: WhaleDoc | null; loader: Loader }) {
         ? t('whale.mine.unlocked')
         : t('whale.mine.locked', { date: dateOnly(deposit.unlockAt) });
   return (
-    <CardBox borderColor={accentBorder} gradient={<Glow />} testID={`whale-${area}`}>
+    <CardBox
+      borderColor={accentBorder}
+      gradient={<AccentGlow from="right" />}
+      testID={`whale-${area}`}
+    >
       <Title>{t('whale.mine.title')}</Title>
       <MutedLine
         text={t('whale.mine.lp', { amount: num(fromUnits(deposit.liquidity), 4) })}

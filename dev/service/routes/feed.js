@@ -187,22 +187,19 @@ const rowView = (state, x, viewer) =>
 // Seeded lists of their own (the profile gallery's) number their posts from here on.
 const OWN_IDS_FROM = 90000;
 
-function newPost(state, author, text, meta) {
-  ensure(state);
-  const id = Math.max(0, ...[...state.posts.keys()].filter((k) => k < OWN_IDS_FROM)) + 1;
-  const now = Math.floor(Date.now() / 1000);
-  const member = state.members.get(author);
-  const p = {
+/** A member's post as the store keeps it, before anyone reacted, replied or voted. */
+function postShape({ id, author, authorInfo, body, meta, at }) {
+  return {
     id,
     entry: `p${id}`,
-    at: now,
+    at,
     kind: 'user',
     author,
-    authorInfo: member ? personInfo(member) : { address: author, username: '' },
-    body: text,
+    authorInfo,
+    body,
     mentions: {},
     meta,
-    createdAt: now,
+    createdAt: at,
     comments: 0,
     reposts: 0,
     quotes: 0,
@@ -212,6 +209,21 @@ function newPost(state, author, text, meta) {
     quotedId: null,
     quoteMissing: false,
   };
+}
+
+function newPost(state, author, text, meta) {
+  ensure(state);
+  const id = Math.max(0, ...[...state.posts.keys()].filter((k) => k < OWN_IDS_FROM)) + 1;
+  const now = Math.floor(Date.now() / 1000);
+  const member = state.members.get(author);
+  const p = postShape({
+    id,
+    author,
+    authorInfo: member ? personInfo(member) : { address: author, username: '' },
+    body: text,
+    meta,
+    at: now,
+  });
   state.posts.set(id, p);
   state.reactions.set('p' + id, new Map());
   state.reposts.set(id, new Set());
@@ -349,4 +361,4 @@ function routes(r, { state, auth, optionalAuth }) {
   });
 }
 
-module.exports = { name: 'feed', routes, cursorOf, videoKind, BUSY_POSTS };
+module.exports = { name: 'feed', routes, cursorOf, videoKind, postShape, BUSY_POSTS };

@@ -10,6 +10,7 @@ const { fail, isAddress, page, query } = require('../lib');
 const { newMember, personInfo } = require('../people');
 const postsArea = require('./posts');
 const commentsArea = require('./comments');
+const { postShape } = require('./feed');
 const { hiddenFrom } = require('./people');
 
 const PAGE = 10;
@@ -65,26 +66,17 @@ function seed(state, scenario) {
     const id = FIRST_POST_ID + i;
     const at = start - i * 1800;
     const media = mediaOf(i, id);
-    state.posts.set(id, {
+    state.posts.set(
       id,
-      entry: `p${id}`,
-      at,
-      kind: 'user',
-      author: LUMEN,
-      authorInfo: personInfo(state.members.get(LUMEN)),
-      body: i === 2 ? '' : `Light study ${i + 1}`,
-      mentions: {},
-      meta: { media },
-      createdAt: at,
-      comments: 0,
-      reposts: 0,
-      quotes: 0,
-      boost: 0,
-      votes: 0,
-      votable: true,
-      quotedId: null,
-      quoteMissing: false,
-    });
+      postShape({
+        id,
+        author: LUMEN,
+        authorInfo: personInfo(state.members.get(LUMEN)),
+        body: i === 2 ? '' : `Light study ${i + 1}`,
+        meta: { media },
+        at,
+      }),
+    );
     state.reactions.set('p' + id, new Map());
     state.reposts.set(id, new Set());
     if (media[0].type === 'video') state.videos.set(id, { bytes: CLIP, type: 'video/webm' });
