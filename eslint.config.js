@@ -16,7 +16,17 @@ const layer = (from, banned, why) => ({
 // Inside ui/, the kit folders are the building blocks every feature draws with; they know no
 // feature, so a feature can change without touching the kit. (One rule object per file set:
 // a later no-restricted-imports replaces an earlier one, so the kit's rule repeats the layers.)
-const KIT = ['widgets', 'motion', 'theme', 'transitions', 'qr', 'identity', 'media', 'youtube'];
+const KIT = [
+  'widgets',
+  'motion',
+  'theme',
+  'transitions',
+  'qr',
+  'identity',
+  'media',
+  'youtube',
+  'svg',
+];
 const FEATURES = [
   'post_card',
   'reactions',

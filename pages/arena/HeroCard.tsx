@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, RadialGradient, Rect, Stop } from '../../ui/svg';
 
 import { Defs } from '../../ui/identity/svgParts';
 import { argb, colors, withAlpha } from '../../ui/theme/colors';

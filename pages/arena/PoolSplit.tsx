@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { Svg, Rect } from '../../ui/svg';
 
 import { qlxFmt } from '../../core/format';
 import { direction, t } from '../../core/i18n';

@@ -4,7 +4,7 @@
  */
 import { memo, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, LinearGradient, Path, Rect, Stop } from '../../ui/svg';
 
 import { mmss, qlxFmt } from '../../core/format';
 import { t } from '../../core/i18n';

@@ -1,6 +1,6 @@
 /** The brand mark: two open strokes in a 40 × 40 box, tinted with one colour. */
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../svg';
 
 export interface BrandMarkProps {
   width: number;

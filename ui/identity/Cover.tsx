@@ -1,7 +1,7 @@
 /** A profile banner, or art drawn from the address when there is none or it fails to load. */
 import React, { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, RadialGradient, Rect, Stop } from '../svg';
 
 import { NetImage } from '../media/NetImage';
 import { colors } from '../theme/colors';

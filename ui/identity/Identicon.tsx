@@ -1,6 +1,6 @@
 /** The picture drawn from a wallet address: a two-colour disc with a mirrored 5 × 5 pattern. */
 import React, { memo, useId, useMemo } from 'react';
-import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Svg, Circle, LinearGradient, Path, Stop } from '../svg';
 
 import { cssColor, identiconArt, identiconCells } from './art';
 import { Defs } from './svgParts';

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Defs as SvgDefs } from 'react-native-svg';
+import { Defs as SvgDefs } from '../svg';
 
 /**
  * `Defs` with children. The SVG library's web declarations give it no props at all, though it

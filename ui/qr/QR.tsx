@@ -1,7 +1,7 @@
 /** A QR code drawn as one vector path with a quiet zone of exactly one module. */
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from '../svg';
 
 import { t } from '../../core/i18n';
 import { colors } from '../theme/colors';

@@ -1,7 +1,7 @@
 /** The referral link in a dashed frame; a tap copies it. */
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { Svg, Rect } from '../svg';
 
 import { copyText } from '../../core/format';
 import { app } from '../../core/store';

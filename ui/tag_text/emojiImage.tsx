@@ -4,7 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, Path, SvgText } from '../svg';
 
 import type { CustomEmoji } from '../../core/text_pieces';
 import { colors } from '../theme/colors';

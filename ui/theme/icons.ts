@@ -9,7 +9,7 @@
  */
 import { createElement, forwardRef, memo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from '../svg';
 
 import { direction } from '../../core/i18n';
 import { ICON_FONT } from './fonts';

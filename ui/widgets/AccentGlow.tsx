@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, RadialGradient, Rect, Stop } from '../svg';
 
 import { Defs } from '../identity/svgParts';
 import { colors } from '../theme/colors';
