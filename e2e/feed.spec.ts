@@ -151,6 +151,22 @@ test.describe('feed', () => {
     await expect(input).toHaveValue('y'.repeat(280));
   });
 
+  test('draws the custom emoji in a post as named pictures', async ({ page, service }) => {
+    await service.reset();
+    await openApp(page, '/feed');
+    const post = page
+      .locator('[data-testid^="post-card-"]')
+      .filter({ hasText: 'Week three of the arena' })
+      .first();
+    const mark = post.getByRole('img', { name: 'QLX', exact: true });
+    await expect(mark).toBeVisible();
+    // The vector mark fills its square: drawn, not an empty box.
+    const drawn = await mark.locator('svg path').first().boundingBox();
+    const frame = await mark.boundingBox();
+    expect(drawn?.width).toBeGreaterThan((frame?.width ?? 0) * 0.6);
+    await post.screenshot({ path: 'test-results/screens/post-custom-emoji.png' });
+  });
+
   test('shows the failure of the first load, not an empty feed', async ({ page, service }) => {
     await signedIn(page, service);
     await service.fault({
