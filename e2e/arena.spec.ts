@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixtures';
+import { expect, openApp, seedPrefs, signedIn, test, type Service, setHidden } from './fixtures';
 
 // The arena against the service double: signed out it asks to connect; signed in the member's
 // own row (sent in checksum case) has no vote button, a wallet voted for twice reads "vote again"
@@ -24,17 +24,6 @@ async function openArena(page: Page) {
 /** The ranking row that names a wallet. */
 const row = (page: Page, name: string) =>
   page.getByTestId('arena-leader').filter({ has: page.getByText(name, { exact: true }) });
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** Waits past one poll interval and expects no GET of "/arena" in it. */
 async function noArenaPollFor(service: Service, ms: number) {

@@ -1,20 +1,9 @@
-import { expect, openApp, signedIn, test, type Service } from './fixtures';
+import { expect, openApp, signedIn, test, type Service, setHidden } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Every poll pauses while the app is in the background: the feed's 12 s check runs while the
 // page is shown, the service double receives nothing for 30 s while it is hidden, and once it is
 // shown again the feed's check comes back (not only the member document).
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 const feedChecks = async (service: Service) =>
   (await service.requests()).filter((r) => r.method === 'GET' && r.path === '/feed');

@@ -9,6 +9,7 @@ import {
   test,
   type LoggedRequest,
   type Service,
+  setHidden,
 } from './fixtures';
 
 // The conversation page against the service double: the full load, the 3 s poll for newer items
@@ -33,17 +34,6 @@ const posts = async (service: Service, prefix: string) =>
   (await service.requests())
     .filter((r) => r.method === 'POST' && r.path.startsWith(prefix))
     .map((r) => [r.path, r.body]);
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** No poll reaches the service for `ms`. */
 async function noPolls(service: Service, ms: number) {

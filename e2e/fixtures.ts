@@ -210,3 +210,15 @@ export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await expect(page.getByTestId('korvex-root')).toBeVisible();
 }
+
+/** Makes the page report itself hidden (or shown again), as the app going to the background. */
+export async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
