@@ -16,6 +16,7 @@ import {
   pushesKind,
   type NotificationItem,
 } from '../../core/records';
+import { iconByCode } from '../theme/icons';
 import { about, _tone, sentence, sentenceText } from './wording';
 
 beforeAll(async () => {
