@@ -22,6 +22,7 @@ const { signVoucher } = require('../chain/voucher');
 const AREAS = [
   require('./routes/auth'),
   require('./routes/me'),
+  require('./routes/notification_settings'),
   require('./routes/username'),
   require('./routes/pictures'),
   require('./routes/config'),
