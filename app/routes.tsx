@@ -17,6 +17,7 @@ import type { ProfilePage as ProfilePageView } from '../pages/profile';
 import type { SearchPage as SearchPageView } from '../pages/search';
 import type { TagPage as TagPageView } from '../pages/tag_page';
 import type { VideosPage as VideosPageView } from '../pages/videos/VideosPage';
+import type { NotificationSettingsPage as NotificationSettingsView } from '../pages/notification_settings';
 import { FadeSwitch } from '../ui/motion/switchers';
 import { ArenaTabs, SectionSwipe, sectionIndex, sections } from '../ui/earn/EarnFrames';
 import { NotFound } from '../ui/shell/NotFound';
@@ -65,6 +66,9 @@ const ArenaPage = lazyPage<object>(() =>
 const DrawPage = lazyPage<object>(() => import('../pages/arena/sections').then((m) => m.DrawPage));
 const VideosPage = lazyPage<Parameters<typeof VideosPageView>[0]>(() =>
   import('../pages/videos/VideosPage').then((m) => m.VideosPage),
+);
+const NotificationSettingsPage = lazyPage<Parameters<typeof NotificationSettingsView>[0]>(() =>
+  import('../pages/notification_settings').then((m) => m.NotificationSettingsPage),
 );
 const DocsPage = lazyPage<object>(() => import('../pages/docs').then((m) => m.DocsPage));
 const ReferralPage = lazyPage<object>(() =>
@@ -141,6 +145,9 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'video') return <VideosPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'docs') return <DocsPage key={m.key} />;
   if (m.name === 'referral') return <ReferralPage key={m.key} />;
+  if (m.name === 'notificationSettings') {
+    return <NotificationSettingsPage key={m.key} code={p.code ?? null} />;
+  }
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

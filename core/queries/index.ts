@@ -2,6 +2,10 @@ export { queryClient, resetQueriesForTests, setAppFocused } from './client';
 export {
   apiKey,
   chatKey,
+  devicesKey,
+  DEVICES_ROOT,
+  notifySettingsKey,
+  NOTIFY_SETTINGS_ROOT,
   CHAT_ROOT,
   chatsKey,
   CHATS_ROOT,

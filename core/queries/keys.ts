@@ -95,3 +95,15 @@ export const CHAT_ROOT = 'chat';
 export function chatKey(path: string | null, part: string, scope: MemberScope) {
   return [CHAT_ROOT, scope.address, scope.version, path, part] as const;
 }
+
+/** The member's notification choices (GET "/me/notification-settings"). */
+export const NOTIFY_SETTINGS_ROOT = 'notifySettings';
+export function notifySettingsKey(scope: MemberScope) {
+  return [NOTIFY_SETTINGS_ROOT, scope.address, scope.version] as const;
+}
+
+/** The devices linked to the member's account (GET "/me/devices"). */
+export const DEVICES_ROOT = 'devices';
+export function devicesKey(scope: MemberScope) {
+  return [DEVICES_ROOT, scope.address, scope.version] as const;
+}

@@ -15,3 +15,4 @@ export * from './reply';
 export * from './profile';
 export * from './referral';
 export * from './notification';
+export * from './device';
