@@ -157,6 +157,11 @@ export class Service {
     return this.call('POST', '/__control/referral', body);
   }
 
+  /** A sign-in code of a member (the demo member's), as a signed-in device would make it. */
+  deviceCode(body: { address?: string; seconds?: number } = {}): Promise<{ code: string }> {
+    return this.call('POST', '/__control/device-code', body);
+  }
+
   /** A session for a seeded member, issued without a wallet signature. */
   session(body: { address?: string; wallet?: string } = {}): Promise<Record<string, unknown>> {
     return this.call('POST', '/__control/session', body);
