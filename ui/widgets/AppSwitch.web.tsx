@@ -27,6 +27,7 @@ export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel 
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: value, disabled: !onChanged }}
         aria-checked={value}
+        disabled={!onChanged}
         onPress={onChanged ? () => onChanged(!value) : undefined}
         style={{
           width: 40,
