@@ -70,6 +70,9 @@ const DocsPage = lazyPage<object>(() => import('../pages/docs').then((m) => m.Do
 const ReferralPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ReferralPage),
 );
+const NotificationsPage = lazyPage<object>(() =>
+  import('../pages/notifications').then((m) => m.NotificationsPage),
+);
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
     ([m]) => m.DevScreen,
@@ -141,6 +144,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'video') return <VideosPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'docs') return <DocsPage key={m.key} />;
   if (m.name === 'referral') return <ReferralPage key={m.key} />;
+  if (m.name === 'notifications') return <NotificationsPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {
