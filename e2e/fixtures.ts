@@ -48,6 +48,11 @@ export class Service {
     return this.call('DELETE', '/__control/requests');
   }
 
+  /** Adds a notification as a member's newest (the demo member by default), unread unless told. */
+  notification(body: { kind: string; actor?: string; address?: string } & Record<string, unknown>) {
+    return this.call('POST', '/__control/notification', body);
+  }
+
   /** Sets a member's unread counts (the demo member by default). */
   member(body: Record<string, unknown>) {
     return this.call('POST', '/__control/member', body);
