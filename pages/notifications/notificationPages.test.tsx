@@ -18,8 +18,11 @@ const A = '0x' + 'a'.repeat(40);
 const B = '0x' + 'b'.repeat(40);
 
 let seen: NotificationPages;
+const keep = (p: NotificationPages) => {
+  seen = p;
+};
 function Harness({ onTop = true }: { onTop?: boolean }) {
-  seen = useNotificationPages(onTop);
+  keep(useNotificationPages(onTop));
   return null;
 }
 
