@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { clippedText, overlappingText, settled, textOffScreen } from './layout';
 import { expect, openApp, seedPrefs, signedIn, test, type Service } from './fixtures';
 
 // The notifications page against the service double: every kind worded (also right to left),
@@ -56,7 +57,15 @@ test.describe('notifications page', () => {
     await expect(page.getByText('Ask @demo about staking')).toBeVisible();
     await expect(unreadRows(page)).toHaveCount(3);
     await expect.poll(() => count(service, 'POST', '/notifications/read')).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/notifications-every-kind.png`, fullPage: true });
+    await settled(page.getByText('korvane voted 1,500 QLX for you'));
+    const list = '[data-testid="notifications-list"]';
+    expect(await clippedText(page, list)).toEqual([]);
+    expect(await overlappingText(page, list)).toEqual([]);
+    expect(await textOffScreen(page, list)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/notifications-every-kind.png` });
+    await page.getByText('mira went live').scrollIntoViewIfNeeded();
+    await settled(page.getByText('mira went live'));
+    await page.screenshot({ path: `${SHOTS}/notifications-every-kind-end.png` });
     await expectAccessible(page, 'notifications of every kind');
     // The member's count is 0 after the mark: no reload, no second mark.
     expect(await count(service, 'POST', '/notifications/read')).toBe(1);
@@ -72,7 +81,10 @@ test.describe('notifications page', () => {
     await expect(page.getByTestId('korvex-root')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByText('تابعك korvane')).toBeVisible();
     await expect(page.getByText('الإشعارات').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/notifications-ar.png`, fullPage: true });
+    await settled(page.getByText('أعاد korvane نشر منشورك'));
+    await page.screenshot({ path: `${SHOTS}/notifications-ar.png` });
+    await page.getByText('بدأ mira بثًا مباشرًا').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/notifications-ar-end.png` });
   });
 
   test('a new notification reloads the list and keeps the earlier highlight', async ({
@@ -143,8 +155,10 @@ test.describe('notifications page', () => {
   }) => {
     await openList(page);
     await expect(page.getByText('Connect to see your notifications')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Connect wallet' })).toBeVisible();
-    await expect(page.getByText('Have a sign-in code?')).toBeVisible();
+    const body = page.getByTestId('notifications-signed-out');
+    await expect(body.getByRole('button', { name: 'Connect wallet' })).toBeVisible();
+    await expect(body.getByText('Have a sign-in code?')).toBeVisible();
+    await expect(body.getByRole('textbox')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/notifications-signed-out.png` });
     await expectAccessible(page, 'notifications signed out');
     expect(await count(service, 'GET', '/notifications')).toBe(0);
