@@ -163,4 +163,16 @@ test.describe('notifications page', () => {
     await expectAccessible(page, 'notifications signed out');
     expect(await count(service, 'GET', '/notifications')).toBe(0);
   });
+
+  test('signed out: a sign-in code typed in signs in and the list loads', async ({
+    page,
+    service,
+  }) => {
+    await openList(page);
+    const body = page.getByTestId('notifications-signed-out');
+    await body.getByRole('textbox').fill('DEMO-2345');
+    await body.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('korvane followed you')).toBeVisible();
+    await expect.poll(() => count(service, 'POST', '/notifications/read')).toBe(1);
+  });
 });
