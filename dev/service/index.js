@@ -45,6 +45,7 @@ const AREAS = [
   require('./routes/post_edits'),
   require('./routes/profile_lists'),
   require('./routes/profile'),
+  require('./routes/push'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers

@@ -1,6 +1,11 @@
 // State shared by the notifier's parts, and what they all ask: whether this phone notifies and
 // whether the member wants push for a kind.
 import { api, prefs } from '../../core/api';
+import {
+  decodeNotificationSettings,
+  pushesKind,
+  type NotificationSettings,
+} from '../../core/records';
 import { app, isMap } from '../../core/store';
 import { localNotifications } from '../../platform/local_notifications';
 
@@ -14,9 +19,12 @@ export const state = {
   notifierReady: false,
   /** The wallet the notifier works for; null signed out. */
   notifierAddress: null as string | null,
-  /** -1: baseline outstanding; 0: signed out or nothing yet; else the highest handled id. */
-  seenNotificationId: 0,
-  notificationSettings: null as Record<string, unknown> | null,
+  /**
+   * The highest notification id handled for this wallet, as decimal text: null while its
+   * baseline is outstanding, "0" signed out or before any notification.
+   */
+  seenNotificationId: '0' as string | null,
+  notificationSettings: null as NotificationSettings | null,
   permissionAsked: false,
   /** Raised on every account change: answers that started under an older value are dropped. */
   epoch: 0,
@@ -56,13 +64,7 @@ export async function notificationsOn(): Promise<boolean> {
 
 /** Whether the member wants push for that kind; yes until the settings have loaded. */
 export function pushed(kind: string): boolean {
-  const s = state.notificationSettings;
-  if (s === null) return true;
-  if (s.push !== true) return false;
-  const kinds = isMap(s.kinds) ? s.kinds : {};
-  const entry = kinds[kind];
-  if (!isMap(entry)) return true;
-  return entry.push === true;
+  return pushesKind(state.notificationSettings, kind);
 }
 
 /** Reloads the member's notification choices; a failure keeps the ones held. */
@@ -73,7 +75,8 @@ export async function refreshNotificationSettings(): Promise<void> {
     const reply = await api('/me/notification-settings');
     // Another account's choices must not steer this one's notifications.
     if (epoch !== state.epoch) return;
-    if (isMap(reply) && isMap(reply.settings)) state.notificationSettings = reply.settings;
+    const settings = isMap(reply) ? decodeNotificationSettings(reply.settings) : null;
+    if (settings !== null) state.notificationSettings = settings;
   } catch {
     // the previous choices stay
   }

@@ -10,9 +10,9 @@ function slot(id: number): number {
   return ((n % RANGE) + RANGE) % RANGE;
 }
 
-/** The local id of a notification-list item. */
-export function noticeId(serverId: number): number {
-  return slot(serverId);
+/** The local id of a notification-list item, from its id's decimal text (exact at any size). */
+export function noticeId(serverId: string): number {
+  return Number(serverId.slice(-9)) || 0;
 }
 
 /** The local id of a call's ring notification. */

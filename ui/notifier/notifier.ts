@@ -1,12 +1,17 @@
 // The notifier: brings the member's notifications to the phone's shade while push does not,
 // remembers per wallet what it has handled, and opens what a tapped notification carries.
 import { api, prefs } from '../../core/api';
-import { about } from '../../core/format/about';
 import { languageCode, t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
-import { decodePostSummary } from '../../core/records/reply';
+import {
+  compareNotificationIds,
+  decodeNotificationPage,
+  isKnownKind,
+  notificationPath,
+  type NotificationItem,
+} from '../../core/records';
 import { lookForCalls } from '../../core/placeholders';
-import { app, intOf, isMap, listOf, mapOf, textOf, unreadNotifications } from '../../core/store';
+import { app, unreadNotifications } from '../../core/store';
 import { localNotifications } from '../../platform/local_notifications';
 import { phoneCalls } from '../../platform/phone_calls';
 import { NOTIFY_PREF, notificationsOn, pushed, refreshNotificationSettings, state } from './core';
@@ -14,15 +19,13 @@ import { hubChannel, hubNotice } from './details';
 import { noticeId } from './ids';
 import { note } from './log';
 import { register, startFirebase, turnNotificationsOn } from './push';
-import { itemPath, itemTitle, knownKind } from './records';
+import { about, sentenceText } from '../notifications';
 import { calls, stopRinging } from './rings';
 
 export const POLL_MS = 20_000;
 export const CALLS_MS = 5_000;
 const LAUNCH_OPEN_MS = 600;
 const PERMISSION_ASK_MS = 2_000;
-
-type Item = Record<string, unknown>;
 
 let started: Promise<void> | null = null;
 let timers: ReturnType<typeof setInterval>[] = [];
@@ -94,50 +97,68 @@ export function changed(): void {
   stopRinging();
   phoneCalls.stopRings().catch(() => {});
   if (address === null) {
-    state.seenNotificationId = 0;
+    state.seenNotificationId = '0';
     stopTimers();
     return;
   }
-  const stored = prefs.getInt(seenKey(address));
-  state.seenNotificationId = stored ?? -1;
+  state.seenNotificationId = storedMark(address);
   armTimers();
   void refreshNotificationSettings();
   void register();
-  if (state.seenNotificationId < 0) void baseline();
+  if (state.seenNotificationId === null) void baseline();
   if (prefs.getString(NOTIFY_PREF) === null && !state.permissionAsked) {
     state.permissionAsked = true;
     setTimeout(() => void turnNotificationsOn(), PERMISSION_ASK_MS);
   }
 }
 
+/** The highest id of a list of items, "0" for none. */
+function topId(items: readonly NotificationItem[]): string {
+  let top = '0';
+  for (const it of items) if (compareNotificationIds(it.id, top) > 0) top = it.id;
+  return top;
+}
+
 /** A wallet's first sign-in on this phone: everything that exists counts as handled. */
 export async function baseline(): Promise<void> {
   const epoch = state.epoch;
   try {
-    const reply = await api('/notifications');
+    const page = decodeNotificationPage(await api('/notifications'));
     if (epoch !== state.epoch) return;
-    const items = listOf(isMap(reply) ? reply.items : null).filter(isMap);
-    seen(items.reduce((top, it) => Math.max(top, intOf(it.id)), 0));
+    seen(topId(page.items));
   } catch {
-    // the mark stays -1 and the next check asks again
+    // the mark stays unset and the next check asks again
   }
 }
 
-/** Moves the seen mark up (never down) and stores it for the current wallet. */
-export function seen(id: number): void {
-  if (state.seenNotificationId >= id) return;
-  state.seenNotificationId = id;
-  const address = state.notifierAddress;
-  if (address !== null) prefs.setInt(seenKey(address), id).catch(() => {});
+/** The stored mark of a wallet; null when none is stored. */
+function storedMark(address: string): string | null {
+  const key = seenKey(address);
+  const n = prefs.getInt(key);
+  if (n !== null && n >= 0) return String(n);
+  // Ids past what a number holds exactly are stored as their decimal text.
+  const text = prefs.getString(key);
+  return text !== null && /^\d{1,40}$/.test(text) ? text.replace(/^0+(?=\d)/, '') : null;
 }
 
-function bodyOf(item: Item): string | null {
-  const data = mapOf(item.data) ?? {};
+/** Moves the seen mark up (never down) and stores it for the current wallet. */
+export function seen(id: string): void {
+  const mark = state.seenNotificationId;
+  if (mark !== null && compareNotificationIds(mark, id) >= 0) return;
+  state.seenNotificationId = id;
+  const address = state.notifierAddress;
+  if (address === null) return;
+  const n = Number(id);
+  const write = Number.isSafeInteger(n)
+    ? prefs.setInt(seenKey(address), n)
+    : prefs.setString(seenKey(address), id);
+  write.catch(() => {});
+}
+
+function bodyOf(item: NotificationItem): string | null {
   switch (item.kind) {
-    case 'message': {
-      const text = data.text;
-      return typeof text === 'string' && text !== '' ? text : t('messages.row.photo');
-    }
+    case 'message':
+      return item.data.text !== '' ? item.data.text : t('messages.row.photo');
     case 'prize':
       return t('notifications.push.claim');
     case 'tickets':
@@ -145,20 +166,17 @@ function bodyOf(item: Item): string | null {
     case 'call':
       return null;
     case 'live':
-      return textOf(data.title);
-    default: {
-      const reply = item.reply;
-      if (typeof reply === 'string' && reply !== '') return reply;
-      const post = mapOf(item.post);
-      return post === null ? null : about(decodePostSummary(post));
-    }
+      return item.data.title;
+    default:
+      if (item.reply !== null && item.reply !== '') return item.reply;
+      return item.post === null ? null : about(item.post);
   }
 }
 
 /** The 20 s check. Never fails. */
 export async function tick(): Promise<void> {
   if (!state.notifierReady || !app.signedIn) return;
-  if (state.seenNotificationId < 0) {
+  if (state.seenNotificationId === null) {
     // The first baseline failed: take it now, announcing nothing old.
     await baseline();
     return;
@@ -166,23 +184,22 @@ export async function tick(): Promise<void> {
   if (app.foreground && unreadNotifications(app.me) === 0) return;
   if (!(await notificationsOn())) return;
   const epoch = state.epoch;
-  let items: Item[];
+  let items: readonly NotificationItem[];
   try {
-    const reply = await api('/notifications');
-    items = listOf(isMap(reply) ? reply.items : null).filter(isMap);
+    items = decodeNotificationPage(await api('/notifications')).items;
   } catch {
     return;
   }
   // An answer for the wallet before a switch says nothing about this one.
   if (epoch !== state.epoch) return;
-  const mark = state.seenNotificationId;
-  const fresh = items.filter((it) => intOf(it.id) > mark && it.unread === true);
+  const mark = state.seenNotificationId ?? '0';
+  const fresh = items.filter((it) => compareNotificationIds(it.id, mark) > 0 && it.unread);
   if (!app.foreground && state.registeredPushToken === null) {
     for (const item of [...fresh].reverse()) {
-      if (!knownKind(item.kind) || !pushed(item.kind)) continue;
+      if (!isKnownKind(item.kind) || !pushed(item.kind)) continue;
       try {
         await localNotifications.show(
-          hubNotice(noticeId(intOf(item.id)), itemTitle(item), bodyOf(item), itemPath(item)),
+          hubNotice(noticeId(item.id), sentenceText(item), bodyOf(item), notificationPath(item)),
         );
       } catch (e) {
         // One refused notification must not hold back the others or the mark.
@@ -191,7 +208,7 @@ export async function tick(): Promise<void> {
       if (epoch !== state.epoch) return;
     }
   }
-  if (items.length > 0) seen(items.reduce((top, it) => Math.max(top, intOf(it.id)), 0));
+  if (items.length > 0) seen(topId(items));
 }
 
 /** Tests only: a new process. */
@@ -204,7 +221,7 @@ export function resetNotifierForTests(): void {
     started: false,
     notifierReady: false,
     notifierAddress: null,
-    seenNotificationId: 0,
+    seenNotificationId: '0',
     notificationSettings: null,
     permissionAsked: false,
     epoch: 0,
