@@ -102,9 +102,11 @@ export function changed(): void {
     return;
   }
   state.seenNotificationId = storedMark(address);
+  void register();
+  // A phone that cannot show notifications (the browser) has nothing to poll for.
+  if (!state.notifierReady) return;
   armTimers();
   void refreshNotificationSettings();
-  void register();
   if (state.seenNotificationId === null) void baseline();
   if (prefs.getString(NOTIFY_PREF) === null && !state.permissionAsked) {
     state.permissionAsked = true;
