@@ -45,6 +45,7 @@ const AREAS = [
   require('./routes/post_edits'),
   require('./routes/profile_lists'),
   require('./routes/profile'),
+  require('./routes/notifications'),
   require('./routes/push'),
 ];
 
