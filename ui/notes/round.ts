@@ -84,8 +84,10 @@ export class RoundNotePlayer {
       this.making = p;
       try {
         await p.load(abs(this.src));
-        await p.setVolume(0);
-        await p.setLoop(true);
+        if (!this.gone) {
+          await p.setVolume(0);
+          await p.setLoop(true);
+        }
       } catch {
         this.making = null;
         p.release();
