@@ -94,12 +94,10 @@ export function VoiceNote({ media, mine }: { media: ChatMedia; mine: boolean }) 
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={t('messages.row.voice')}
-        accessibilityValue={{
-          min: 0,
-          max: Math.round(length),
-          now: Math.round(pos),
-          text: mmss(pos),
-        }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(length)}
+        aria-valuenow={Math.round(pos)}
+        aria-valuetext={mmss(pos)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={step}
         onLayout={(e: LayoutChangeEvent) => setWaveW(e.nativeEvent.layout.width)}
