@@ -92,6 +92,12 @@ test.describe('a voice note', () => {
     });
     await expect(time).toHaveText('0:06');
     await expect(wave).toHaveAttribute('aria-valuetext', '0:00');
+
+    // From the keyboard: a step forward plays from 0:05.
+    await wave.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(voice.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(wave).toHaveAttribute('aria-valuetext', /^0:0[56]$/);
   });
 
   test('right to left, in Arabic: the waveform is measured from its right edge', async ({

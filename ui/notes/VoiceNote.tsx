@@ -61,9 +61,17 @@ export function VoiceNote({ media, mine }: { media: ChatMedia; mine: boolean }) 
   const iconColor = mine ? DARK_TEAL : colors.onAccent;
   const seekAt = (e: GestureResponderEvent) =>
     void player().seek(seekFraction(e.nativeEvent.locationX, waveW, rtl));
-  const step = (e: AccessibilityActionEvent) => {
-    const by = e.nativeEvent.actionName === 'increment' ? STEP_S : -STEP_S;
-    void player().seek(Math.min(1, Math.max(0, (pos + by) / length)));
+  const seekBy = (by: number) => void player().seek(Math.min(1, Math.max(0, (pos + by) / length)));
+  const step = (e: AccessibilityActionEvent) =>
+    seekBy(e.nativeEvent.actionName === 'increment' ? STEP_S : -STEP_S);
+  // The browser's keys for a slider; left and right follow the reading direction.
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+    if (e.key === forward || e.key === 'ArrowUp') seekBy(STEP_S);
+    else if (e.key === back || e.key === 'ArrowDown') seekBy(-STEP_S);
+    else return;
+    e.preventDefault();
   };
 
   return (
@@ -100,6 +108,8 @@ export function VoiceNote({ media, mine }: { media: ChatMedia; mine: boolean }) 
         aria-valuetext={mmss(pos)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={step}
+        focusable
+        {...({ onKeyDown } as object)}
         onLayout={(e: LayoutChangeEvent) => setWaveW(e.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}

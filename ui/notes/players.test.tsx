@@ -75,7 +75,7 @@ describe('a voice note', () => {
     expect(turnHolder()).toBeNull();
   });
 
-  it('seeks at touch-down to the touched point and plays from there; RTL from the right', async () => {
+  it('seeks at touch-down to the touched point and plays from there, and steps for screen readers', async () => {
     drawVoice();
     const wave = screen.getByRole('adjustable');
     fireEvent(wave, 'layout', { nativeEvent: { layout: { width: 200 } } });
@@ -85,6 +85,10 @@ describe('a voice note', () => {
     expect(p.seeks).toEqual([10]);
     expect(p.playing).toBe(true);
     expect(screen.getByTestId('voice-time')).toHaveTextContent('0:10');
+    // The screen reader's step forward.
+    fireEvent(wave, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await settle();
+    expect(p.seeks).toEqual([10, 15]);
   });
 
   it('ignores position reports while paused', async () => {
