@@ -40,6 +40,8 @@ const SCENARIOS = {
     'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
   'referral-none':
     'as default, but the demo member has no referrer and nobody joined through its link',
+  groups:
+    'as default, and four more groups with invite links: one where the demo member is a sub-admin, one where it is a member, one that banned it, and one of 63 members',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

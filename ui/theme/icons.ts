@@ -143,6 +143,9 @@ const table = {
   reply: ['reply', 0xe22a, POINTS],
   device: ['smartphone', 0xe163],
   silenced: ['message-square-off', 0xe571],
+  bellOff: ['bell-off', 0xe05a],
+  shieldOff: ['shield-off', 0xe15a],
+  inviteLink: ['link-2', 0xe103],
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof table;
