@@ -6,7 +6,7 @@
  * page, which toasts a failure. The open step, the selected member and the typed text live here,
  * so the page's polls, which hand in a fresh conversation, keep them.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { ApiForm, FormFile, api, post } from '../../core/api';
@@ -67,7 +67,6 @@ export function Details({ chat, act, reload, canPin }: DetailsProps) {
   const [pictureBusy, setPictureBusy] = useState(false);
   // The action whose request is out: its button waits, so a doubled tap sends nothing twice.
   const [running, setRunning] = useState<string | null>(null);
-  const runningNow = useRef<string | null>(null);
   const shown = useShown();
 
   const setStep = (next: Step, textValue = '') => {
@@ -77,8 +76,6 @@ export function Details({ chat, act, reload, canPin }: DetailsProps) {
 
   const run: Run = async (req, then) => {
     const key = req.action + JSON.stringify(req.body);
-    if (runningNow.current === key) return;
-    runningNow.current = key;
     setRunning(key);
     try {
       await act(async () => {
@@ -86,7 +83,6 @@ export function Details({ chat, act, reload, canPin }: DetailsProps) {
         if (then) await then();
       });
     } finally {
-      if (runningNow.current === key) runningNow.current = null;
       if (shown.current) setRunning((r) => (r === key ? null : r));
     }
   };

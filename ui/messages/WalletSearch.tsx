@@ -38,7 +38,7 @@ export function shownPeople(
   });
 }
 
-export function _WalletSearch({
+export function WalletSearch({
   onPick,
   exclude,
 }: {

@@ -22,4 +22,4 @@ export type { RowActions } from './Tools';
 export { _Write, ChatWrite, type WriteProps } from './Write';
 export { isInviteCode, _inviteUrl, canSaveName, filterName, nameFieldStart } from './invite';
 export { _Input, _Panel, _Rules, _Sub } from './Panel';
-export { _WalletSearch } from './WalletSearch';
+export { WalletSearch as _WalletSearch } from './WalletSearch';
