@@ -30,7 +30,7 @@ async function openDetails(page: Page, service: Service, id: number) {
 }
 
 test.describe('details panel', () => {
-  test('the owner silences, promotes and bans below its rank, with the bodies the Part names', async ({
+  test('the owner silences, promotes and bans below its rank, and sends the exact bodies', async ({
     page,
     service,
   }) => {
@@ -80,10 +80,13 @@ test.describe('details panel', () => {
     await panel(page).getByRole('button', { name: 'Rename' }).click();
     const title = panel(page).getByRole('textbox', { name: 'Group name' });
     await expect(title).toHaveValue('Korvex builders');
+    // The step's own button comes before the row's, which stays open under it.
+    const send = panel(page).getByRole('button', { name: 'Rename' }).first();
     await title.fill('   ');
-    await expect(panel(page).getByRole('button', { name: 'Rename' })).toBeDisabled();
+    await expect(send).toBeDisabled();
+    await title.press('Enter');
     await title.fill(' Harbour crew ');
-    await panel(page).getByRole('button', { name: 'Rename' }).click();
+    await send.click();
     await expect(page.getByText('Harbour crew', { exact: true }).first()).toBeVisible();
     expect(await bodies(service, 'rename')).toEqual([
       ['/messages/chats/1/rename', { title: ' Harbour crew ' }],
