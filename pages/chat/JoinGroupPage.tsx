@@ -104,7 +104,11 @@ function Invite({ data, path }: { data: JsonMap; path: string }) {
 
   let action;
   if (data.banned === true) {
-    action = <Note kind="warn" text={t('messages.join.banned')} testID="join-banned" />;
+    action = (
+      <View style={{ flex: 1 }}>
+        <Note kind="warn" text={t('messages.join.banned')} testID="join-banned" />
+      </View>
+    );
   } else if (!signedIn) {
     action = (
       <Btn
@@ -152,7 +156,16 @@ function Invite({ data, path }: { data: JsonMap; path: string }) {
           />
         </View>
         {members.length > 0 ? <Strip members={members} /> : null}
-        <View style={{ marginTop: 16, alignSelf: 'stretch', alignItems: 'center' }}>{action}</View>
+        <View
+          style={{
+            marginTop: 16,
+            alignSelf: 'stretch',
+            flexDirection: 'row',
+            justifyContent: 'center',
+          }}
+        >
+          {action}
+        </View>
       </View>
     </_Panel>
   );
