@@ -106,6 +106,28 @@ test.describe('details panel', () => {
     expect(await bodies(service, 'mute')).toEqual([['/messages/chats/1/mute', { on: true }]]);
   });
 
+  test('adds a member found by search, never listing those already in', async ({
+    page,
+    service,
+  }) => {
+    await openDetails(page, service, 1);
+    await panel(page).getByRole('button', { name: 'Add people' }).click();
+    const search = panel(page).getByRole('textbox', { name: 'Search by name or wallet' });
+    await search.fill('mira');
+    await expect(panel(page).getByText('Nobody found')).toBeVisible();
+    await service.clearRequests();
+    await search.fill('deep');
+    await panel(page).getByRole('button', { name: 'deepwater' }).click();
+    await expect(panel(page).getByText('Members · 4 members')).toBeVisible();
+    expect(await bodies(service, 'members')).toEqual([
+      [
+        '/messages/chats/1/members',
+        { address: '0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc', on: true },
+      ],
+    ]);
+    await expect(search).toHaveCount(0);
+  });
+
   test('the delete step of a direct chat outlives the poll', async ({ page, service }) => {
     test.setTimeout(60_000);
     await openDetails(page, service, 2);

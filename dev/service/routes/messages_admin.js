@@ -37,6 +37,20 @@ function extra(chat) {
   return chat.admin;
 }
 
+// Mute and pin are the member's own marks. The chat list's area keeps them too, keyed
+// "<chat id>|<address>", when it is registered: both then read and write the same marks.
+function marks(state, chat, kind) {
+  const shared = state.chatList?.[kind];
+  if (shared instanceof Set) {
+    return {
+      has: (a) => shared.has(`${chat.id}|${a}`),
+      add: (a) => shared.add(`${chat.id}|${a}`),
+      delete: (a) => shared.delete(`${chat.id}|${a}`),
+    };
+  }
+  return extra(chat)[kind];
+}
+
 function rankOf(chat, address) {
   if (chat.owner === address) return 2;
   return chat.subAdmins.has(address) ? 1 : 0;
@@ -62,8 +76,8 @@ function seed(state, scenario) {
   state.chatReports = [];
   state.chatDetails = (chat, viewer, out) => {
     const x = extra(chat);
-    out.muted = x.muted.has(viewer);
-    out.pinned = x.pinned.has(viewer);
+    out.muted = marks(state, chat, 'muted').has(viewer);
+    out.pinned = marks(state, chat, 'pinned').has(viewer);
     if (chat.kind !== 'group') return;
     out.picture = x.picture;
     if (x.invite) out.invite = x.invite;
@@ -144,8 +158,8 @@ function routes(r, { state, auth, optionalAuth }) {
     const { on } = body(c, { on: 'bool' });
     const { address, chat } = chatOf(c);
     if (stateOf(chat, address) !== 'accepted') fail(403, 'Accept the conversation first.');
-    if (on) extra(chat).muted.add(address);
-    else extra(chat).muted.delete(address);
+    if (on) marks(state, chat, 'muted').add(address);
+    else marks(state, chat, 'muted').delete(address);
     return {};
   });
 
@@ -156,8 +170,8 @@ function routes(r, { state, auth, optionalAuth }) {
     // Unpinning is always allowed, so a member who lost the right is not stuck with a pin.
     if (on && !canPin(chat, address))
       fail(403, 'You cannot pin conversations.', 'messages.pinDenied');
-    if (on) extra(chat).pinned.add(address);
-    else extra(chat).pinned.delete(address);
+    if (on) marks(state, chat, 'pinned').add(address);
+    else marks(state, chat, 'pinned').delete(address);
     return {};
   });
 
