@@ -11,7 +11,7 @@ import type { DevScreen as DevScreenView } from '../pages/dev_gallery/DevScreen'
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
 import { LandingPage } from '../pages/landing';
-import type { ChatPage as ChatPageView } from '../pages/chat';
+import type { ChatPage as ChatPageView, JoinGroupPage as JoinGroupPageView } from '../pages/chat';
 import type { PostPage as PostPageView } from '../pages/post_page';
 import type { ProfilePage as ProfilePageView } from '../pages/profile';
 import type { SearchPage as SearchPageView } from '../pages/search';
@@ -46,6 +46,9 @@ const ProfilePage = lazyPage<Parameters<typeof ProfilePageView>[0]>(() =>
 );
 const ChatPage = lazyPage<Parameters<typeof ChatPageView>[0]>(() =>
   import('../pages/chat').then((m) => m.ChatPage),
+);
+const JoinGroupPage = lazyPage<Parameters<typeof JoinGroupPageView>[0]>(() =>
+  import('../pages/chat').then((m) => m.JoinGroupPage),
 );
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
@@ -135,6 +138,7 @@ export function renderPage(entry: Entry): ReactNode {
     return <ProfilePage key={m.key} address={p.address ?? ''} back={entry.pushed} />;
   }
   if (m.name === 'chat') return <ChatPage key={m.key} id={p.id ?? ''} />;
+  if (m.name === 'joinGroup') return <JoinGroupPage key={m.key} code={p.code ?? ''} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;

@@ -150,6 +150,21 @@ export class Service {
     return this.call('POST', '/__control/chat', body);
   }
 
+  /** A chat's owner, members, sub-admins, silences, bans, invite, picture, title and reports. */
+  chatAdmin(id: number): Promise<{
+    owner: string | null;
+    members: string[];
+    subAdmins: string[];
+    silenced: Record<string, number>;
+    bans: string[];
+    invite: string | null;
+    picture: string;
+    title: string;
+    reports: { note: string }[];
+  }> {
+    return this.call('GET', `/__control/chat-admin/${id}`);
+  }
+
   /** Merges parts into a member's referral record (the demo member's), until a reset. */
   referral(body: {
     address?: string;

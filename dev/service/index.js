@@ -39,6 +39,7 @@ const AREAS = [
   require('./routes/follow'),
   require('./routes/people'),
   require('./routes/messages'),
+  require('./routes/messages_admin'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),

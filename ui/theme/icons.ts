@@ -149,6 +149,8 @@ const table = {
   inviteLink: ['link-2', 0xe103],
   announce: ['megaphone', 0xe235],
   mail: ['mail', 0xe10f],
+  bellOff: ['bell-off', 0xe05a],
+  shieldOff: ['shield-off', 0xe15a],
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof table;
