@@ -107,3 +107,9 @@ export const DEVICES_ROOT = 'devices';
 export function devicesKey(scope: MemberScope) {
   return [DEVICES_ROOT, scope.address, scope.version] as const;
 }
+
+/** The member's notification list: its pages, newest first. */
+export const NOTIFICATIONS_ROOT = 'notifications';
+export function notificationsKey(scope: MemberScope) {
+  return [NOTIFICATIONS_ROOT, scope.address, scope.version] as const;
+}

@@ -39,6 +39,7 @@ const AREAS = [
   require('./routes/follow'),
   require('./routes/people'),
   require('./routes/messages'),
+  require('./routes/messages_admin'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),
@@ -47,6 +48,7 @@ const AREAS = [
   require('./routes/profile_lists'),
   require('./routes/profile'),
   require('./routes/notifications'),
+  require('./routes/push'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers

@@ -52,7 +52,7 @@ export function ThisDevice() {
   return (
     <Section
       title={t('app.notify.title')}
-      icon={on === true ? icons.notifications : icons.notificationsOff}
+      icon={on === true ? icons.notifications : icons.bellOff}
       testID="settings-this-phone"
     >
       {blocked ? (

@@ -4,12 +4,11 @@
  */
 export {
   notificationsOn,
+  notificationsSupported,
   notifyPreference,
   refreshNotificationSettings,
   registeredPushToken,
-  startNotifier,
-  stopNotifications,
-  turnNotificationsOff,
-  turnNotificationsOn,
   type NotifyPreference,
-} from './api';
+} from './core';
+export { startNotifier } from './notifier';
+export { stopNotifications, turnNotificationsOff, turnNotificationsOn } from './push';

@@ -149,8 +149,9 @@ const table = {
   inviteLink: ['link-2', 0xe103],
   announce: ['megaphone', 0xe235],
   mail: ['mail', 0xe10f],
-  // This phone's notifications off, and the sign-in code that links another device.
-  notificationsOff: ['bell-off', 0xe05a],
+  bellOff: ['bell-off', 0xe05a],
+  shieldOff: ['shield-off', 0xe15a],
+  // The sign-in code that links another device.
   signInKey: ['key-round', 0xe4a3],
 } satisfies Record<string, Entry>;
 
