@@ -2,13 +2,14 @@
  * The code that loads on first use, never with the app: each of these sits behind one lazy
  * import, and a start-up script of the web export (one that index.html names) that holds any of
  * them has had it pulled back in, by a plain import from a start-up module or by two lazy chunks
- * sharing it (the export puts what they share into `__common`, which loads at start).
+ * sharing it (the export puts what they share into `__common`, which loads at start). Also two
+ * parts of react-native-web the web build never needs.
  *
  * Used by `node dev/bench/chunks.mjs --check` and by the browser suite (e2e/startup_chunks.spec.ts),
  * both over an export with source maps.
  */
 
-/** What loads on first use, by the source paths the export's source maps name. */
+/** What start-up must not hold, by the source paths the export's source maps name. */
 const FIRST_USE = [
   { what: 'reanimated', test: /^\/node_modules\/react-native-(reanimated|worklets)\// },
   {
@@ -34,6 +35,16 @@ const FIRST_USE = [
     test: /^\/node_modules\/expo-image-(picker|manipulator)\/|^\/platform\/(media_picker|image_shrink)\//,
   },
   { what: 'the picture viewer', test: /^\/ui\/media\/Lightbox\.tsx$/ },
+  // Not first use but never: the list library takes its parts of react-native-web one by one
+  // (platform/flash_list), and no view draws a virtualized list.
+  {
+    what: "react-native-web's whole index",
+    test: /^\/node_modules\/react-native-web\/dist\/index\.js$/,
+  },
+  {
+    what: "react-native-web's virtualized list",
+    test: /^\/node_modules\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\//,
+  },
   {
     what: 'the write kit',
     test: /^\/ui\/write_box\/kit\.ts$|^\/ui\/(emoji_picker|mention_picker)\//,

@@ -30,6 +30,11 @@ describe('start-up chunk check', () => {
     ['/node_modules/expo-image-manipulator/src/index.ts', 'the image picker'],
     ['/ui/media/Lightbox.tsx', 'the picture viewer'],
     ['/ui/write_box/kit.ts', 'the write kit'],
+    ['/node_modules/react-native-web/dist/index.js', "react-native-web's whole index"],
+    [
+      '/node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
+      "react-native-web's virtualized list",
+    ],
   ])('finds %s as %s', (source, what) => {
     const found = misplaced([{ name: 'main-3.js', sources: ['/app/main.ts', source] }]);
     expect(found).toEqual([{ chunk: 'main-3.js', what, sources: [source] }]);
@@ -41,7 +46,7 @@ describe('start-up chunk check', () => {
     '/ui/media/LazyVideo.tsx',
     '/ui/media/openLightbox.tsx',
     '/ui/write_box/loadWriteKit.ts',
-    '/node_modules/react-native-web/dist/index.js',
+    '/node_modules/react-native-web/dist/exports/View/index.js',
     '/node_modules/react-native-svg-extra/index.js',
     '/node_modules/expo-image/src/Image.tsx',
   ])('leaves %s alone', (source) => {
