@@ -38,6 +38,7 @@ const AREAS = [
   require('./routes/follow'),
   require('./routes/people'),
   require('./routes/messages'),
+  require('./routes/messages_list'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),
