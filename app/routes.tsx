@@ -47,6 +47,9 @@ const ProfilePage = lazyPage<Parameters<typeof ProfilePageView>[0]>(() =>
 const ChatPage = lazyPage<Parameters<typeof ChatPageView>[0]>(() =>
   import('../pages/chat').then((m) => m.ChatPage),
 );
+const MessagesPage = lazyPage<object>(() =>
+  import('../pages/messages').then((m) => m.MessagesPage),
+);
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
 );
@@ -131,6 +134,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'profile') {
     return <ProfilePage key={m.key} address={p.address ?? ''} back={entry.pushed} />;
   }
+  if (m.name === 'messages') return <MessagesPage key={m.key} />;
   if (m.name === 'chat') return <ChatPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;

@@ -20,3 +20,13 @@ export { DayPill, ThreadRow, type ThreadRowProps } from './ThreadRow';
 export { _ticks } from './Ticks';
 export type { RowActions } from './Tools';
 export { _Write, ChatWrite, type WriteProps } from './Write';
+export { _input, _Panel, _Rules, _Sub } from './panel';
+export {
+  _WalletSearch,
+  WalletSearch,
+  peopleSearchPath,
+  SEARCH_DELAY_MS,
+  SEARCH_MIN,
+  shownPeople,
+  type WalletSearchProps,
+} from './WalletSearch';

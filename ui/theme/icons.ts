@@ -143,6 +143,8 @@ const table = {
   reply: ['reply', 0xe22a, POINTS],
   device: ['smartphone', 0xe163],
   silenced: ['message-square-off', 0xe571],
+  newMessage: ['mail-plus', 0xe364],
+  muted: ['bell-off', 0xe05a],
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof table;

@@ -178,7 +178,8 @@ function routes(r, { state, auth }) {
       owner: address,
     });
     addItem(state, chat, { from: address, event: { type: 'created', title: b.title } });
-    for (const a of wanted) addItem(state, chat, { from: address, event: { type: 'added', target: a } });
+    for (const a of wanted)
+      addItem(state, chat, { from: address, event: { type: 'added', target: a } });
     state.chatRead(chat, address);
     return { chat: rowOf(state, chat, address) };
   });
