@@ -11,7 +11,7 @@ const { blocksOf } = require('./people');
 const { store } = require('./messages');
 
 const { KORVANE } = FIXTURE_MEMBERS;
-const { RULES, addChat, addItem, fullChat, stateOf } = store;
+const { RULES, addChat, addItem, fullChat, stateOf, personOf } = store;
 const nowSec = () => Math.floor(Date.now() / 1000);
 const pair = (chat, address) => `${chat.id}|${address}`;
 
@@ -68,8 +68,11 @@ function unreadOf(state, chat, address) {
 
 function rowOf(state, chat, address) {
   const list = listOf(state);
+  const full = fullChat(state, chat, address);
+  // The preview names its author, as a group row shows it.
+  if (full.last?.author) full.last.authorInfo = personOf(state, full.last.author);
   return {
-    ...fullChat(state, chat, address),
+    ...full,
     unread: unreadOf(state, chat, address),
     muted: list.muted.has(pair(chat, address)),
     pinned: list.pinned.has(pair(chat, address)),
