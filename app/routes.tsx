@@ -47,9 +47,7 @@ const ProfilePage = lazyPage<Parameters<typeof ProfilePageView>[0]>(() =>
 const ChatPage = lazyPage<Parameters<typeof ChatPageView>[0]>(() =>
   import('../pages/chat').then((m) => m.ChatPage),
 );
-const MessagesPage = lazyPage<object>(() =>
-  import('../pages/messages').then((m) => m.MessagesPage),
-);
+const MessagesPage = lazyPage<object>(() => import('../pages/chat').then((m) => m.MessagesPage));
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
 );

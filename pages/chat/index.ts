@@ -1,1 +1,4 @@
 export { ChatPage } from './ChatPage';
+// The chat list loads with the conversation page: one chunk, so the messages library they share
+// stays out of the start-up bundle.
+export { MessagesPage } from '../messages';
