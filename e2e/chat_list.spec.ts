@@ -174,7 +174,11 @@ test.describe('chat list', () => {
     await page.getByRole('button', { name: 'New message' }).click();
     const field = page.getByRole('textbox', { name: 'Search people by name' });
     await field.pressSequentially('mir');
-    await page.getByRole('button', { name: 'mira', exact: true }).click();
+    const mira = page.getByRole('button', { name: 'mira', exact: true });
+    await expect(mira).toBeVisible();
+    await expectAccessible(page, 'new message');
+    await page.screenshot({ path: `${SHOTS}/chat-list-new-message.png` });
+    await mira.click();
     await expect(page).toHaveURL(/\/messages\/\d+$/);
     const lookups = (await service.requests()).filter((r) => r.path === '/search/people');
     expect(lookups.map((r) => r.query)).toEqual([{ q: 'mir', limit: '10' }]);

@@ -142,3 +142,14 @@ describe('groups', () => {
     expect([res.status, res.json.code]).toEqual([403, 'messages.groupsOff']);
   });
 });
+
+describe('the "messages-whale" scenario', () => {
+  it('makes the demo member a whale with a pinned, muted, busy group and two requests', async () => {
+    h.service.reset('messages-whale');
+    h.token = h.service.signIn().token;
+    const list = (await call('GET', '/messages')).json;
+    expect(list.whale).toBe(true);
+    expect(list.chats[0]).toMatchObject({ id: 1, pinned: true, muted: true, unread: 120 });
+    expect(list.requests).toBe(2);
+  });
+});

@@ -40,6 +40,8 @@ const SCENARIOS = {
     'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
   'referral-none':
     'as default, but the demo member has no referrer and nobody joined through its link',
+  'messages-whale':
+    'as default, but the demo member is a whale, its group pinned and muted with 120 unread, and mira has sent a request too',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

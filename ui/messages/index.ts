@@ -20,7 +20,7 @@ export { DayPill, ThreadRow, type ThreadRowProps } from './ThreadRow';
 export { _ticks } from './Ticks';
 export type { RowActions } from './Tools';
 export { _Write, ChatWrite, type WriteProps } from './Write';
-export { _input, _Panel, _Rules, _Sub } from './panel';
+export { _input, _inviteUrl, _Panel, _Rules, _Sub } from './panel';
 export {
   _WalletSearch,
   WalletSearch,

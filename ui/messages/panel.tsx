@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { siteUrl } from '../../core/api';
 import type { Icon } from '../theme/icons';
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
@@ -80,4 +81,9 @@ export function _input(): { box: ViewStyle; text: TextStyle } {
     },
     text: { paddingVertical: 0 },
   };
+}
+
+/** A group's invite link: the service's web address of its join page. */
+export function _inviteUrl(code: string): string {
+  return siteUrl('/messages/join/' + encodeURIComponent(code));
 }

@@ -10,7 +10,7 @@ const { FIXTURE_MEMBERS } = require('../fixtures/posts');
 const { blocksOf } = require('./people');
 const { store } = require('./messages');
 
-const { KORVANE } = FIXTURE_MEMBERS;
+const { KORVANE, MIRA } = FIXTURE_MEMBERS;
 const { RULES, addChat, addItem, fullChat, stateOf, personOf } = store;
 const nowSec = () => Math.floor(Date.now() / 1000);
 const pair = (chat, address) => `${chat.id}|${address}`;
@@ -42,6 +42,7 @@ function seed(state, scenario) {
       }
     }
   }
+  if (scenario === 'messages-whale') seedWhaleInbox(state, list);
   state.chatRead = (chat, address) => {
     const last = chat.messages[chat.messages.length - 1];
     list.seen.set(pair(chat, address), last ? last.id : 0);
@@ -53,6 +54,25 @@ function seed(state, scenario) {
       fail(403, 'This member takes new conversations from whales only.', 'messages.whalesOnly');
     }
   };
+}
+
+// The demo member as a whale with a busy list: the group pinned and muted under 120 unread
+// messages, and a second request (from mira).
+function seedWhaleInbox(state, list) {
+  const demo = state.members.get(DEMO_ADDRESS);
+  if (demo) demo.whale = true;
+  const group = [...state.chats.values()].find((c) => c.kind === 'group');
+  if (group) {
+    list.pinned.add(pair(group, DEMO_ADDRESS));
+    list.muted.add(pair(group, DEMO_ADDRESS));
+    for (let i = 1; i <= 120; i += 1) {
+      addItem(state, group, { from: KORVANE, body: `Catching up ${i}` });
+    }
+  }
+  const mira = addChat(state, { kind: 'direct', members: [DEMO_ADDRESS, MIRA] });
+  mira.states.set(DEMO_ADDRESS, 'request');
+  addItem(state, mira, { from: MIRA, body: 'Are you joining the arena round?' });
+  list.seen.set(pair(mira, MIRA), mira.messages[0].id);
 }
 
 function settingsOf(state, address) {
