@@ -14,16 +14,7 @@ import { useApp } from '../../core/store';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
-import {
-  Btn,
-  BtnKind,
-  BtnRow,
-  Empty,
-  IconBtn,
-  Loading,
-  Note,
-  PageHeader,
-} from '../../ui/widgets';
+import { Btn, BtnKind, BtnRow, Empty, IconBtn, Loading, Note, PageHeader } from '../../ui/widgets';
 import { _connectNote } from '../../ui/messages/ConnectNote';
 import { CallBar, CallButtons } from './CallButtons';
 import { ChatThread, type ThreadHandle } from './ChatThread';
