@@ -42,6 +42,11 @@ const SCENARIOS = {
     'as default, but the demo member has no referrer and nobody joined through its link',
   'messages-whale':
     'as default, but the demo member is a whale, its group pinned and muted with 120 unread, and mira has sent a request too',
+  'notifications-none': 'as default, but the demo member has no notifications',
+  'notifications-every-kind':
+    'as default, but the demo member has one notification of each of the 15 kinds, 3 unread',
+  'notifications-many':
+    'as default, but the demo member has 45 notifications (three pages of 20), 3 unread',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

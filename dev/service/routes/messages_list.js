@@ -34,11 +34,12 @@ function seed(state, scenario) {
     const last = chat.messages[chat.messages.length - 1];
     for (const a of chat.members) list.seen.set(pair(chat, a), last ? last.id : 0);
   }
-  // korvane's welcome is still unread in the demo member's direct chat (the seeded badge's 1).
+  // korvane's voice note is still unread in the demo member's direct chat (the seeded badge's
+  // 1): the member has read up to the welcome.
   if (scenario !== 'empty' && scenario !== 'newcomer') {
     for (const chat of state.chats.values()) {
       if (chat.kind === 'direct' && chat.members.has(KORVANE) && chat.members.has(DEMO_ADDRESS)) {
-        list.seen.set(pair(chat, DEMO_ADDRESS), 0);
+        list.seen.set(pair(chat, DEMO_ADDRESS), chat.messages[0]?.id ?? 0);
       }
     }
   }
