@@ -51,6 +51,7 @@ const ChatPage = lazyPage<Parameters<typeof ChatPageView>[0]>(() =>
 const JoinGroupPage = lazyPage<Parameters<typeof JoinGroupPageView>[0]>(() =>
   import('../pages/chat').then((m) => m.JoinGroupPage),
 );
+const MessagesPage = lazyPage<object>(() => import('../pages/chat').then((m) => m.MessagesPage));
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
 );
@@ -141,6 +142,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'profile') {
     return <ProfilePage key={m.key} address={p.address ?? ''} back={entry.pushed} />;
   }
+  if (m.name === 'messages') return <MessagesPage key={m.key} />;
   if (m.name === 'chat') return <ChatPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'joinGroup') return <JoinGroupPage key={m.key} code={p.code ?? ''} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;

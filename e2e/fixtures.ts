@@ -165,6 +165,24 @@ export class Service {
     return this.call('GET', `/__control/chat-admin/${id}`);
   }
 
+  /**
+   * The chat list's per-member parts: a messaging ban, the whale mark, the three settings, and
+   * for one chat its mute and pin, a number of unread messages added at once, its last activity.
+   */
+  chatList(body: {
+    address?: string;
+    banned?: boolean;
+    whale?: boolean;
+    settings?: { closed?: boolean; groupsOff?: boolean; whalesOnly?: boolean };
+    chat?: number;
+    muted?: boolean;
+    pinned?: boolean;
+    unread?: number;
+    at?: number;
+  }) {
+    return this.call('POST', '/__control/chat-list', body);
+  }
+
   /** Merges parts into a member's referral record (the demo member's), until a reset. */
   referral(body: {
     address?: string;

@@ -65,6 +65,8 @@ test.describe('send post dialog', () => {
     service,
   }) => {
     await signedIn(page, service);
+    // deepwater's chat as an accepted one: a message request is no recent chat.
+    await service.chat({ id: 3, state: 'accepted' });
     await service.fault({
       method: 'POST',
       path: '/messages/chats/2/send',
@@ -91,6 +93,7 @@ test.describe('send post dialog', () => {
     service,
   }) => {
     await signedIn(page, service);
+    await service.chat({ id: 3, state: 'accepted' });
     await service.fault({
       method: 'POST',
       path: '/messages/chats/1/send',

@@ -40,6 +40,7 @@ const AREAS = [
   require('./routes/people'),
   require('./routes/messages'),
   require('./routes/messages_admin'),
+  require('./routes/messages_list'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),

@@ -17,8 +17,8 @@ const send = (id, body) => call('POST', `/messages/chats/${id}/send`, { body });
 describe('chats', () => {
   it('lists the member chats with their peers and titles, and opens a direct chat only once', async () => {
     const { json } = await call('GET', '/messages');
+    // deepwater's message request is listed on the requests tab ("?requests=1").
     expect(json.chats.map((c) => [c.kind, c.title ?? c.peer.username])).toEqual([
-      ['direct', 'deepwater'],
       ['direct', 'korvane'],
       ['group', 'Korvex builders'],
     ]);
@@ -30,8 +30,8 @@ describe('chats', () => {
     });
     expect(again.json.chat.id).toBe(first.json.chat.id);
     const korvane = await call('POST', '/messages/direct', { body: { address: KORVANE } });
-    expect(korvane.json.chat.id).toBe(json.chats[1].id);
-    expect((await call('GET', '/messages')).json.chats).toHaveLength(4);
+    expect(korvane.json.chat.id).toBe(json.chats[0].id);
+    expect((await call('GET', '/messages')).json.chats).toHaveLength(3);
   });
 
   it('keeps what was sent: the note and the post id, or text alone', async () => {

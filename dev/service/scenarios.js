@@ -44,6 +44,8 @@ const SCENARIOS = {
     'as default, but the notification settings offer no choice for draw tickets',
   groups:
     'as default, and four more groups with invite links: one where the demo member is a sub-admin, one where it is a member, one that banned it, and one of 63 members',
+  'messages-whale':
+    'as default, but the demo member is a whale, its group pinned and muted with 120 unread, and mira has sent a request too',
   'notifications-none': 'as default, but the demo member has no notifications',
   'notifications-every-kind':
     'as default, but the demo member has one notification of each of the 15 kinds, 3 unread',

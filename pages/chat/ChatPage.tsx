@@ -10,21 +10,12 @@ import { Text, useWindowDimensions, View } from 'react-native';
 
 import { fullDate, nowSec } from '../../core/format';
 import { t } from '../../core/i18n';
-import { app, useApp } from '../../core/store';
+import { useApp } from '../../core/store';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
-import {
-  Btn,
-  BtnKind,
-  BtnRow,
-  buttonSpan,
-  Empty,
-  IconBtn,
-  Loading,
-  Note,
-  PageHeader,
-} from '../../ui/widgets';
+import { Btn, BtnKind, BtnRow, Empty, IconBtn, Loading, Note, PageHeader } from '../../ui/widgets';
+import { _connectNote } from '../../ui/messages/ConnectNote';
 import { CallBar, CallButtons } from './CallButtons';
 import { Details } from './Details';
 import { ChatThread, type ThreadHandle } from './ChatThread';
@@ -37,23 +28,7 @@ import { Write } from './Write';
 
 export const HIGHLIGHT_MS = 1600;
 
-/** The signed-out note: connect to read and send messages. */
-export function _connectNote() {
-  return (
-    <Note
-      kind="info"
-      margin={{ marginHorizontal: 16, marginVertical: 12 }}
-      spans={[
-        t('messages.connect'),
-        ' ',
-        <Text key="connect">
-          {buttonSpan(t('messages.connectWallet'), () => void app.openConnect())}
-        </Text>,
-      ]}
-      testID="chat-connect"
-    />
-  );
-}
+export { _connectNote };
 
 function Frame({ children }: { children: React.ReactNode }) {
   return (

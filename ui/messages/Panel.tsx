@@ -1,16 +1,16 @@
 /**
- * The small views the messages screens share: the card, the muted paragraph, the section heading
- * and the framed one-line text field.
+ * The small views the messages screens share: the card, the muted paragraph, the section heading,
+ * the framed one-line text field and the look of the other text fields.
  */
 import type { ReactNode } from 'react';
-import { Text, View, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { argb, colors } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
 import { AppTextField, type AppTextFieldProps } from '../widgets/form';
 
-export const SOFT = argb(0xffa5bac3);
+export const SOFT = colors.softText;
 
 /** A full-width card: 16 px outer margin, the surface colour, a 1 px line border, radius 14. */
 export function _Panel({
@@ -48,7 +48,12 @@ export function _Rules({ text, style }: { text: string; style?: ViewStyle }) {
       <Text
         style={[
           font('body'),
-          { fontSize: 13, lineHeight: lineHeightOf(13, 1.45), color: SOFT, textAlign: 'auto' },
+          {
+            fontSize: 13,
+            lineHeight: lineHeightOf(13, 1.45, text),
+            color: SOFT,
+            textAlign: 'auto',
+          },
         ]}
       >
         {text}
@@ -88,4 +93,19 @@ export function _Input(props: AppTextFieldProps) {
       <AppTextField {...props} />
     </View>
   );
+}
+
+/** The box of the messages screens' other text fields: dense, on the background colour. */
+export function _input(): { box: ViewStyle; text: TextStyle } {
+  return {
+    box: {
+      backgroundColor: colors.background,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.line,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    text: { paddingVertical: 0 },
+  };
 }

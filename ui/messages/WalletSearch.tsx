@@ -1,7 +1,7 @@
 /**
- * The people search of the messages screens: the text is looked up 300 ms after the last change,
- * from two characters, and only the answer to the latest text is shown. The member themself,
- * team accounts and the excluded addresses are never listed.
+ * The people search of the messages screens (a new conversation, a new group, adding to a group):
+ * the text is looked up 300 ms after the last change, from two characters on, and only the answer
+ * to the latest text shows. Own wallet, team accounts and the given addresses are never listed.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -9,45 +9,54 @@ import { Pressable, View } from 'react-native';
 import { api } from '../../core/api';
 import { t } from '../../core/i18n';
 import { queryClient, searchPeopleKey } from '../../core/queries';
-import { _maps, type ChatPerson } from '../../core/records/chat';
+import type { ChatPerson } from '../../core/records/chat';
+import { decodeFoundPeople } from '../../core/records/inbox';
+import { sameAddress } from '../../core/records/read';
 import { useApp } from '../../core/store';
 import { Avatar } from '../identity/Avatar';
-import { Name } from '../identity/Name';
+import { Name, shownName } from '../identity/Name';
 import { flag, text } from '../identity/personInfo';
 import { colors } from '../theme/colors';
+import { AppTextField } from '../widgets/form';
 import { Muted } from '../widgets/texts';
 import { useShown } from '../widgets/useShown';
-import { _called } from './display';
-import { _Input } from './Panel';
+import { _input } from './Panel';
 
-export const SEARCH_MS = 300;
+export const SEARCH_DELAY_MS = 300;
+export const SEARCH_MIN = 2;
+export const SEARCH_LIMIT = 10;
 
-export function peoplePath(q: string): string {
-  return '/search/people?q=' + encodeURIComponent(q) + '&limit=10';
+export function peopleSearchPath(q: string): string {
+  return '/search/people?q=' + encodeURIComponent(q) + '&limit=' + SEARCH_LIMIT;
 }
 
-/** Who of an answer is shown: not the member, no team account, nobody excluded; order kept. */
+/** The people shown of an answer: not oneself, no team account, nobody excluded; in order. */
 export function shownPeople(
-  people: readonly ChatPerson[],
+  results: readonly ChatPerson[],
   me: string | null,
   exclude: readonly string[],
 ): ChatPerson[] {
-  return people.filter((p) => {
-    const a = text(p, 'address');
-    return a !== me && !flag(p, 'isTeam') && !exclude.includes(a);
+  return results.filter((p) => {
+    const address = text(p, 'address');
+    if (flag(p, 'isTeam')) return false;
+    if (me !== null && sameAddress(address, me)) return false;
+    return !exclude.some((x) => sameAddress(x, address));
   });
 }
 
-export function WalletSearch({
-  onPick,
-  exclude,
-}: {
+export interface WalletSearchProps {
   onPick: (person: ChatPerson) => void;
+  /** Addresses never shown (the people picked, the members already in). */
   exclude: readonly string[];
-}) {
+  testID?: string;
+}
+
+export function WalletSearch({ onPick, exclude, testID = 'wallet-search' }: WalletSearchProps) {
   const [value, setValue] = useState('');
+  // null while no answer belongs to the current text.
   const [results, setResults] = useState<ChatPerson[] | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts changes and picks: an answer shows only while it is still the latest.
   const seq = useRef(0);
   const shown = useShown();
   const me = useApp((a) => a.address);
@@ -55,9 +64,24 @@ export function WalletSearch({
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
     },
     [],
   );
+
+  function search(q: string, mine: number) {
+    const answer = (people: ChatPerson[]) => {
+      if (shown.current && seq.current === mine) setResults(people);
+    };
+    queryClient
+      .fetchQuery({
+        queryKey: searchPeopleKey(q, me),
+        queryFn: async () => decodeFoundPeople(await api(peopleSearchPath(q))),
+        staleTime: 0,
+        gcTime: 30_000,
+      })
+      .then(answer, () => answer([]));
+  }
 
   function changed(next: string) {
     setValue(next);
@@ -65,79 +89,72 @@ export function WalletSearch({
     timer.current = null;
     const q = next.trim();
     const mine = ++seq.current;
-    if (q.length < 2) {
-      setResults(null);
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void queryClient
-        .fetchQuery({
-          queryKey: searchPeopleKey(q, me),
-          queryFn: async () => {
-            const reply = (await api(peoplePath(q))) as { people?: unknown };
-            return _maps(reply.people);
-          },
-          staleTime: 0,
-        })
-        .then(
-          (found) => {
-            if (shown.current && seq.current === mine) setResults(found);
-          },
-          () => {
-            if (shown.current && seq.current === mine) setResults([]);
-          },
-        );
-    }, SEARCH_MS);
+    if (q.length >= SEARCH_MIN) {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        search(q, mine);
+      }, SEARCH_DELAY_MS);
+    } else setResults(null);
   }
 
   function pick(person: ChatPerson) {
     onPick(person);
     setValue('');
-    seq.current++;
+    seq.current += 1;
     setResults(null);
   }
 
-  const list = results === null ? [] : shownPeople(results, me, exclude);
+  const people = shownPeople(results ?? [], me, exclude);
+  const look = _input();
   return (
-    <View testID="wallet-search">
-      <_Input
-        value={value}
-        onChangeText={changed}
-        hint={t('messages.new.search')}
-        autoFocus
-        plain
-        maxLength={64}
-      />
-      {results !== null && list.length === 0 ? (
+    <View testID={testID}>
+      <View style={look.box}>
+        <AppTextField
+          value={value}
+          onChangeText={changed}
+          hint={t('messages.new.search')}
+          autoFocus
+          plain
+          maxLength={100}
+          style={look.text}
+          testID={`${testID}-field`}
+        />
+      </View>
+      {results !== null && people.length === 0 ? (
         <View style={{ marginTop: 6 }}>
-          <Muted text={t('messages.new.none')} fontSize={13} />
+          <Muted text={t('messages.new.none')} fontSize={13} testID="wallet-search-none" />
         </View>
       ) : null}
-      {list.map((p) => {
+      {people.map((p) => {
         const address = text(p, 'address');
         return (
           <Pressable
             key={address}
             accessibilityRole="button"
-            accessibilityLabel={_called(p)}
+            accessibilityLabel={shownName(p)}
             onPress={() => pick(p)}
+            testID={`${testID}-person`}
             style={({ pressed }) => ({
               marginTop: 6,
+              flexDirection: 'row',
+              alignItems: 'center',
+              minHeight: 44,
               borderRadius: 10,
               paddingHorizontal: 8,
               paddingVertical: 6,
-              flexDirection: 'row',
-              alignItems: 'center',
               backgroundColor: pressed ? colors.raised : 'transparent',
             })}
           >
-            <Avatar address={address} size={32} avatar={text(p, 'avatar') || null} />
+            <Avatar address={address} avatar={text(p, 'avatar') || null} size={32} />
             <View style={{ width: 10 }} />
-            <Name info={p} fontSize={14} />
+            <View style={{ flex: 1 }}>
+              <Name info={p} fontSize={14} fullTarget={false} />
+            </View>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+export const _WalletSearch = WalletSearch;

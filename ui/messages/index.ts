@@ -21,5 +21,13 @@ export { _ticks } from './Ticks';
 export type { RowActions } from './Tools';
 export { _Write, ChatWrite, type WriteProps } from './Write';
 export { isInviteCode, _inviteUrl, canSaveName, filterName, nameFieldStart } from './invite';
-export { _Input, _Panel, _Rules, _Sub } from './Panel';
-export { WalletSearch as _WalletSearch } from './WalletSearch';
+export { _Input, _input, _Panel, _Rules, _Sub } from './Panel';
+export {
+  _WalletSearch,
+  WalletSearch,
+  peopleSearchPath,
+  SEARCH_DELAY_MS,
+  SEARCH_MIN,
+  shownPeople,
+  type WalletSearchProps,
+} from './WalletSearch';

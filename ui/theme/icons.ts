@@ -151,6 +151,8 @@ const table = {
   mail: ['mail', 0xe10f],
   bellOff: ['bell-off', 0xe05a],
   shieldOff: ['shield-off', 0xe15a],
+  newMessage: ['mail-plus', 0xe364],
+  muted: ['bell-off', 0xe05a],
   // The sign-in code that links another device.
   signInKey: ['key-round', 0xe4a3],
 } satisfies Record<string, Entry>;

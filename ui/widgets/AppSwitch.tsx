@@ -12,9 +12,20 @@ export interface AppSwitchProps {
   onChanged?: ((value: boolean) => void) | null;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Drawn only: a row around it takes the taps and speaks as the switch, so this one is neither a
+   * control nor read out (a control inside a control is two stops for a screen reader).
+   */
+  inert?: boolean;
 }
 
-export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onChanged = null,
+  testID,
+  accessibilityLabel,
+  inert = false,
+}: AppSwitchProps) {
   const on = useSharedValue(value ? 1 : 0);
   const alpha = useSharedValue(onChanged ? 1 : 0.45);
   useEffect(() => {
@@ -32,12 +43,16 @@ export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel 
     <Animated.View style={fade}>
       <Pressable
         testID={testID}
-        accessibilityRole="switch"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked: value, disabled: !onChanged }}
-        aria-checked={value}
-        disabled={!onChanged}
-        onPress={onChanged ? () => onChanged(!value) : undefined}
+        {...(inert
+          ? { accessible: false, 'aria-hidden': true, focusable: false }
+          : {
+              accessibilityRole: 'switch' as const,
+              accessibilityLabel,
+              accessibilityState: { checked: value, disabled: !onChanged },
+              'aria-checked': value,
+              disabled: !onChanged,
+              onPress: onChanged ? () => onChanged(!value) : undefined,
+            })}
         style={{
           width: 40,
           height: 22,

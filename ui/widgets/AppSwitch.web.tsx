@@ -10,9 +10,20 @@ export interface AppSwitchProps {
   onChanged?: ((value: boolean) => void) | null;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Drawn only: a row around it takes the taps and speaks as the switch, so this one is neither a
+   * control nor read out (a control inside a control is two stops for a screen reader).
+   */
+  inert?: boolean;
 }
 
-export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onChanged = null,
+  testID,
+  accessibilityLabel,
+  inert = false,
+}: AppSwitchProps) {
   const glides = (prop: string) => glide([prop], Motion.of(150), 'easeOutCubic');
   // The knob starts at the track's start edge; in right to left that is the right edge, and
   // transforms don't follow the text direction.
@@ -23,12 +34,16 @@ export function AppSwitch({ value, onChanged = null, testID, accessibilityLabel 
     <View style={fade}>
       <Pressable
         testID={testID}
-        accessibilityRole="switch"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked: value, disabled: !onChanged }}
-        aria-checked={value}
-        disabled={!onChanged}
-        onPress={onChanged ? () => onChanged(!value) : undefined}
+        {...(inert
+          ? { accessible: false, 'aria-hidden': true, focusable: false }
+          : {
+              accessibilityRole: 'switch' as const,
+              accessibilityLabel,
+              accessibilityState: { checked: value, disabled: !onChanged },
+              'aria-checked': value,
+              disabled: !onChanged,
+              onPress: onChanged ? () => onChanged(!value) : undefined,
+            })}
         style={{
           width: 40,
           height: 22,

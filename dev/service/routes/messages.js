@@ -432,16 +432,6 @@ async function multipartSend(c, state, chat, address) {
 }
 
 function routes(r, { state, auth }) {
-  r.get('/messages', (c) => {
-    query(c, {});
-    const { address } = auth(c);
-    const chats = [...state.chats.values()]
-      .filter((chat) => chat.members.has(address))
-      .sort((x, y) => y.at - x.at)
-      .map((chat) => chatView(state, chat, address));
-    return { chats };
-  });
-
   r.post('/messages/direct', (c) => {
     const { address: raw } = body(c, { address: 'address' });
     const { address } = auth(c);
@@ -451,12 +441,13 @@ function routes(r, { state, auth }) {
     if (blocksOf(state, target).has(address) || blocksOf(state, address).has(target)) {
       fail(403, 'You cannot message this wallet.', 'messages.blocked');
     }
-    const chat =
-      directWith(state, address, target) ??
-      addChat(state, {
-        kind: 'direct',
-        members: [address, target],
-      });
+    let chat = directWith(state, address, target);
+    if (chat === null) {
+      // The chat list's settings decide whether the other member takes new conversations.
+      state.checkNewDirect?.(address, target);
+      chat = addChat(state, { kind: 'direct', members: [address, target] });
+      chat.states.set(target, 'request');
+    }
     return { chat: chatView(state, chat, address) };
   });
 
@@ -465,6 +456,8 @@ function routes(r, { state, auth }) {
     if (q.after !== undefined && q.before !== undefined) fail(400, '"after" and "before" together');
     const { address } = auth(c);
     const chat = chatFor(state, c.req.param('id'), address);
+    // What the member has read, for the chat list's unread counts.
+    state.chatRead?.(chat, address);
     return threadPage(state, chat, address, q);
   });
 
@@ -688,3 +681,5 @@ module.exports.adminStore = {
   chatFor,
   canPin,
 };
+// The store's pieces the chat list's routes build on (routes/messages_list.js).
+module.exports.store = { RULES, addChat, addItem, fullChat, stateOf, personOf, directWith };
