@@ -12,7 +12,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { ApiForm, FormFile, api, post } from '../../core/api';
 import { fullDate, nowSec } from '../../core/format';
 import { t } from '../../core/i18n';
-import { pickPhoto, shrinkPhoto } from '../../core/media';
 import { goTab, navigate } from '../../core/nav';
 import type { Chat, ChatMember, ChatPerson } from '../../core/records/chat';
 import { app } from '../../core/store';
@@ -27,6 +26,7 @@ import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';
 import { Btn, BtnKind, BtnRow, IconBtn, Muted, Pill } from '../../ui/widgets';
 import { useShown } from '../../ui/widgets/useShown';
+import { loadWriteKit } from '../../ui/write_box/loadWriteKit';
 import {
   actionPath,
   canRename,
@@ -99,6 +99,8 @@ export function Details({ chat, act, reload, canPin }: DetailsProps) {
   };
 
   async function pickPicture() {
+    // The picker comes with the write kit, which loads on first use.
+    const { pickPhoto, shrinkPhoto } = await loadWriteKit();
     const file = await pickPhoto().catch(() => null);
     if (file === null || !shown.current) return;
     setPictureBusy(true);
