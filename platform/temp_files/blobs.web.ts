@@ -24,3 +24,7 @@ export function dropBlob(url: string): void {
 export function heldCount(): number {
   return held.size;
 }
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { __korvexTempFiles?: () => number }).__korvexTempFiles = heldCount;
+}
