@@ -13,9 +13,10 @@ const GROUP = 1;
 
 const recordButton = (page: Page) => page.getByTestId('record-button');
 const thread = (page: Page) => page.getByTestId('chat-thread');
+// The recordings the page still holds; none before the first one was ever kept.
 const heldFiles = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __korvexTempFiles: () => number }).__korvexTempFiles(),
+  page.evaluate(
+    () => (window as unknown as { __korvexTempFiles?: () => number }).__korvexTempFiles?.() ?? 0,
   );
 
 async function sends(service: Service) {
