@@ -171,10 +171,22 @@ export function RecordControl({ limits, disabled, rowAnchor, onRecorded }: Recor
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: colors.accent,
-          boxShadow: active ? `0 0 14px 2px ${withAlpha(colors.accent, 0.55)}` : undefined,
           transform: [{ scale: grow.interpolate({ inputRange: [0, 1], outputRange: [1, 1.35] }) }],
         }}
       >
+        <Animated.View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            borderRadius: 17,
+            boxShadow: `0 0 14px 2px ${withAlpha(colors.accent, 0.55)}`,
+            opacity: grow,
+          }}
+        />
         {s.mode === 'round' && !locked ? (
           <View
             style={{
