@@ -12,12 +12,24 @@ function linkHost(origin) {
   }
 }
 
+// Push messages need the project's google-services.json, kept out of the repository; a build
+// without it runs on the notifier's 20 s poll alone.
+function pushSettings(file) {
+  if (!file) return { android: {}, plugins: [] };
+  return {
+    android: { googleServicesFile: file },
+    plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
+  };
+}
+
 module.exports = ({ config }) => {
   const host = linkHost(process.env.EXPO_PUBLIC_HUB_ORIGIN);
-  const android = config.android ?? {};
+  const push = pushSettings(process.env.KORVEX_GOOGLE_SERVICES_FILE);
+  const android = { ...(config.android ?? {}), ...push.android };
   const filters = (android.intentFilters ?? []).filter((f) => !f.autoVerify);
   return {
     ...config,
+    plugins: [...(config.plugins ?? []), ...push.plugins],
     android: {
       ...android,
       intentFilters: [
@@ -34,3 +46,4 @@ module.exports = ({ config }) => {
 };
 
 module.exports.linkHost = linkHost;
+module.exports.pushSettings = pushSettings;

@@ -27,6 +27,11 @@ jest.mock('../core/store', () => ({
 }));
 jest.mock('../core/format', () => require('../ui/shell/testFakes').fakeFormat);
 jest.mock('../core/api', () => ({ abs: (u: string) => u, absOrNull: (u: string | null) => u }));
+// The notifier has tests of its own; here the root view only starts it.
+jest.mock('../ui/notifier', () => ({
+  startNotifier: jest.fn(async () => {}),
+  stopNotifications: jest.fn(async () => {}),
+}));
 jest.mock('../core/text_pieces', () => ({ tagKey: (s: string) => s.toLowerCase() }));
 jest.mock('../core/wallet', () => ({
   Wallet: { load: jest.fn(async () => ({})), disconnect: jest.fn(async () => {}) },

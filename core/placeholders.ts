@@ -8,14 +8,6 @@
 
 export async function openConnect(_options: { switchTo?: string | null } = {}): Promise<void> {}
 
-// --- Profiles and notifications ---
-
-/** Push, local notifications and the notifier's polls; nothing to start yet. */
-export async function startNotifier(): Promise<void> {}
-
-/** Unregisters push and clears local notifications; nothing registered yet. */
-export async function stopNotifications(): Promise<void> {}
-
 // --- Live rooms and calls ---
 
 type BoolListener = (value: boolean) => void;
@@ -41,3 +33,14 @@ export async function startCall(
   _chat: number,
   _answer: number | null = null,
 ): Promise<void> {}
+
+/** Makes the call layer ask for ringing calls at once; no call layer yet. */
+export function lookForCalls(): void {}
+
+/**
+ * What the notifier reads of the call layer: whether it holds an active call, and its incoming
+ * call's id (the first ringing call not dismissed). Null while there is no call layer.
+ */
+export function callLayerState(): { active: boolean; incomingId: number | null } | null {
+  return null;
+}

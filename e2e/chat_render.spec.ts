@@ -66,13 +66,17 @@ test.describe('a thread with every kind of item', () => {
       'Call declined',
       // A kind the app does not know: a line that claims nothing.
       'The conversation was updated',
-      '🎤 Voice message · 0:14',
       '2 photos are hidden from you',
       '1 clip is hidden from you',
       'This post is no longer available',
     ]) {
       await expect(thread.getByText(line, { exact: true }).last()).toBeVisible();
     }
+    // A voice note is a player: its button, its waveform and its length.
+    const voice = thread.getByTestId('voice-note').last();
+    await expect(voice.getByRole('button', { name: 'Play voice message' })).toBeVisible();
+    await expect(voice.getByRole('slider', { name: 'Voice message' })).toBeVisible();
+    await expect(voice.getByText('0:14', { exact: true })).toBeVisible();
     // The pinned bar names the pin's author and text.
     await expect(page.getByRole('region', { name: 'Pinned messages' })).toContainText(
       'be kind, no spam',

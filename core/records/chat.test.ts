@@ -110,7 +110,7 @@ describe('ChatItem', () => {
     const { clip } = item({
       media: [{ type: 'voice', src: '/v.m4a', duration: '12.5', wave: [1, '2', 'x', null, 3] }],
     });
-    expect(clip).toMatchObject({ duration: 12.5, wave: [1, 2, 0, 3] });
+    expect(clip).toMatchObject({ duration: 12.5, wave: [1, 2, 30, 30, 3] });
   });
 
   it.each<[unknown, string | null]>([

@@ -260,6 +260,12 @@ function secondsOf(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
+// A level bar: a number, or a numeric text; anything else is drawn at the flat 30 %.
+function barOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 30;
+}
+
 function decodeMedia(m: JsonMap): ChatMedia {
   return {
     type: textOf(m.type),
@@ -267,12 +273,7 @@ function decodeMedia(m: JsonMap): ChatMedia {
     width: sizeOf(m.width, 4),
     height: sizeOf(m.height, 3),
     duration: secondsOf(m.duration),
-    wave: listOf(m.wave)
-      .filter((x) => typeof x === 'number' || typeof x === 'string')
-      .map((x) => {
-        const n = Number(x);
-        return Number.isFinite(n) ? n : 0;
-      }),
+    wave: listOf(m.wave).map(barOf),
     poster: textOf(m.poster),
   };
 }

@@ -14,3 +14,4 @@ export * from './videos';
 export * from './reply';
 export * from './profile';
 export * from './referral';
+export * from './notification';

@@ -190,3 +190,41 @@ describe('thread pages', () => {
     expect(typeof json.error).toBe('string');
   });
 });
+
+describe('the seeded voice and round notes', () => {
+  const origin = () => h.service.api.replace(/\/api$/, '');
+
+  it('korvane’s chat holds both notes with their lengths, bars and playable files', async () => {
+    const { messages } = (await thread(2)).json;
+    const notes = messages.filter((m) => m.media?.[0]?.type !== undefined).map((m) => m.media[0]);
+    expect(notes.map((m) => m.type)).toEqual(['voice', 'round']);
+    const [voice, round] = notes;
+    expect(voice).toMatchObject({ duration: 6 });
+    expect(voice.wave.length).toBeGreaterThan(0);
+    expect(round).toMatchObject({ duration: 4, poster: expect.stringMatching(/^\/media\/chat\//) });
+    for (const [src, type] of [
+      [voice.src, 'audio/mp4'],
+      [round.src, 'video/mp4'],
+      [round.poster, 'image/jpeg'],
+    ]) {
+      const res = await global.nodeFetch(origin() + src);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    }
+  });
+
+  it.each([
+    ['bytes=0-9', 206, 'bytes 0-9/', 10],
+    ['bytes=10-', 206, 'bytes 10-', null],
+    ['bytes=-5', 206, null, 5],
+    ['bytes=99999999-', 416, 'bytes */', 0],
+  ])('answers the range %s with %p', async (range, status, contentRange, length) => {
+    const { messages } = (await thread(2)).json;
+    const src = messages.find((m) => m.media?.[0]?.type === 'voice').media[0].src;
+    const res = await global.nodeFetch(origin() + src, { headers: { range } });
+    expect(res.status).toBe(status);
+    if (contentRange) expect(res.headers.get('content-range')).toContain(contentRange);
+    const body = await res.arrayBuffer();
+    if (length !== null) expect(body.byteLength).toBe(length);
+  });
+});

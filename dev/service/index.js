@@ -45,6 +45,8 @@ const AREAS = [
   require('./routes/post_edits'),
   require('./routes/profile_lists'),
   require('./routes/profile'),
+  require('./routes/notifications'),
+  require('./routes/push'),
 ];
 
 // The tenth account of the local development chain (a public test key): signs video vouchers

@@ -40,6 +40,11 @@ const SCENARIOS = {
     'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
   'referral-none':
     'as default, but the demo member has no referrer and nobody joined through its link',
+  'notifications-none': 'as default, but the demo member has no notifications',
+  'notifications-every-kind':
+    'as default, but the demo member has one notification of each of the 15 kinds, 3 unread',
+  'notifications-many':
+    'as default, but the demo member has 45 notifications (three pages of 20), 3 unread',
   settling:
     'as default, but this week is past its voting: neither open nor cancelled (cycle.status "settling")',
 };

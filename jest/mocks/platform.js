@@ -21,3 +21,9 @@ jest.mock('../../platform/system_bars', () => require('../../platform/system_bar
 jest.mock('../../platform/url_launcher', () => require('../../platform/url_launcher/double'));
 jest.mock('../../platform/page_origin', () => require('../../platform/page_origin/double'));
 jest.mock('../../platform/wallet', () => require('../../platform/wallet/double'));
+jest.mock('../../platform/local_notifications', () =>
+  require('../../platform/local_notifications/double'),
+);
+jest.mock('../../platform/push', () => require('../../platform/push/double'));
+jest.mock('../../platform/phone_calls', () => require('../../platform/phone_calls/double'));
+jest.mock('../../platform/host_window', () => require('../../platform/host_window/double'));

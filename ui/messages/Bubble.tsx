@@ -8,12 +8,12 @@ import { Text, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../core/i18n';
 import type { ChatItem } from '../../core/records/chat';
+import { RoundNote, VoiceNote } from '../notes';
 import { dirOf } from '../tag_text/dirOf';
 import { tagSpans } from '../tag_text/tagSpans';
 import { argb, colors } from '../theme/colors';
 import { dirProps } from '../theme/dirProps';
 import { font, lineHeightOf } from '../theme/fonts';
-import { _clipLine } from './display';
 import { photosWidth } from './layout';
 import { LinkPreviewCard } from './LinkPreviewCard';
 import { Meta, MetaRoom } from './Meta';
@@ -123,13 +123,14 @@ export function Bubble({ item, mine, maxWidth, readUpTo, highlighted }: BubblePr
   const parts = (
     <>
       {item.clip !== null ? (
-        // The players come with recording; until then the clip is named, not played.
-        <Text
-          style={[font('body'), side, { fontSize: 13.5, color: colors.text }]}
-          testID="message-clip"
-        >
-          {_clipLine(item.clip)}
-        </Text>
+        // Keyed by the item: a recycled row makes a fresh player rather than playing another's.
+        round ? (
+          <RoundNote key={`${item.id}:${item.clip.src}`} media={item.clip} />
+        ) : (
+          <View style={side}>
+            <VoiceNote key={`${item.id}:${item.clip.src}`} media={item.clip} mine={mine} />
+          </View>
+        )
       ) : null}
       {item.hiddenClips > 0 ? (
         <Text style={[...italic, side]}>

@@ -5,6 +5,9 @@
 // Seeded for the demo member: a group it owns with a long thread of every item kind, a direct
 // chat with korvane, and a message request from deepwater; mira has no chat yet, so sending to
 // her opens one first. Other members' messages arrive through "/__control/chat-message".
+const fs = require('fs');
+const path = require('path');
+
 const { body, fail, form, query, checkShape, HttpError } = require('../lib');
 const { personInfo } = require('../people');
 const { DEMO_ADDRESS } = require('../scenarios');
@@ -12,6 +15,21 @@ const { FIXTURE_MEMBERS } = require('../fixtures/posts');
 const { blocksOf } = require('./people');
 
 const { KORVANE, DEEPWATER, MIRA } = FIXTURE_MEMBERS;
+// Small real recordings for the seeded notes: AAC voice, H.264 round clip with its first frame.
+const NOTE_FILES = Object.fromEntries(
+  [
+    ['voice', 'voice.m4a', 'audio/mp4'],
+    ['round', 'round.mp4', 'video/mp4'],
+    ['poster', 'round_poster.jpg', 'image/jpeg'],
+  ].map(([k, name, type]) => [
+    k,
+    { bytes: new Uint8Array(fs.readFileSync(path.join(__dirname, '../fixtures', name))), type },
+  ]),
+);
+// The voice note's level bars, as the service works them out: the tone swells once a second.
+const VOICE_WAVE = Array.from({ length: 40 }, (_, i) =>
+  Math.round(50 + 45 * Math.sin((2 * Math.PI * i * 6) / 40)),
+);
 const MAX_BODY = 2000;
 const PAGE = 20;
 const RULES = {
@@ -55,6 +73,23 @@ function seed(state, scenario) {
   const korvane = addChat(state, { kind: 'direct', members: [DEMO_ADDRESS, KORVANE] });
   const start = nowSec() - 2 * HOUR;
   seedItem(state, korvane, { from: KORVANE, body: 'Welcome to Korvex!', at: start });
+  const file = (f) => {
+    const id = state.nextChatFile++;
+    state.chatFiles.set(id, f);
+    return `/media/chat/${id}`;
+  };
+  seedItem(state, korvane, {
+    from: KORVANE,
+    at: start + 20,
+    media: [{ type: 'voice', src: file(NOTE_FILES.voice), duration: 6, wave: VOICE_WAVE }],
+  });
+  seedItem(state, korvane, {
+    from: DEMO_ADDRESS,
+    at: start + 40,
+    media: [
+      { type: 'round', src: file(NOTE_FILES.round), duration: 4, poster: file(NOTE_FILES.poster) },
+    ],
+  });
   seedItem(state, korvane, {
     from: DEMO_ADDRESS,
     body: 'Thanks, glad to be here.',
@@ -604,8 +639,32 @@ function control(app, service, { controlBody }) {
   app.get('/media/chat/:id', (c) => {
     const file = state.chatFiles?.get(Number(c.req.param('id')));
     if (!file) return c.json({ error: 'no such file' }, 404);
+    // Byte ranges, as a file host answers them: the browser's players seek only with them.
+    const size = file.bytes.length;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const from = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const to =
+        range[1] === '' || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+      if (from >= size || from > to) {
+        return new Response(null, { status: 416, headers: { 'content-range': `bytes */${size}` } });
+      }
+      return new Response(file.bytes.slice(from, to + 1), {
+        status: 206,
+        headers: {
+          'content-type': file.type,
+          'content-length': String(to - from + 1),
+          'content-range': `bytes ${from}-${to}/${size}`,
+          'accept-ranges': 'bytes',
+        },
+      });
+    }
     return new Response(file.bytes, {
-      headers: { 'content-type': file.type, 'content-length': String(file.bytes.length) },
+      headers: {
+        'content-type': file.type,
+        'content-length': String(size),
+        'accept-ranges': 'bytes',
+      },
     });
   });
 }

@@ -1,0 +1,1 @@
+export { resetLockScreenForTests, showOverLockScreen } from './lockScreen';

@@ -1,0 +1,9 @@
+export {
+  _tone,
+  about,
+  actorName,
+  likeReaction,
+  sentence,
+  sentenceText,
+  type TonePair,
+} from './wording';
