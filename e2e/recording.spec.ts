@@ -90,14 +90,13 @@ test.describe('voice notes', () => {
     // Locked: the finger is off and the recording goes on.
     await expect(page.getByTestId('record-clock')).toHaveText('0:01');
     await page.screenshot({ path: `${SHOTS}/record-voice-locked.png` });
+    // Long enough to hear it play back.
+    await expect(page.getByTestId('record-clock')).toHaveText('0:03', { timeout: 5_000 });
     await expectAccessible(page, 'a locked voice recording');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(bar).toHaveCount(0);
-    await expect(
-      thread(page)
-        .getByText(/Voice message/)
-        .last(),
-    ).toBeVisible();
+    const playButton = thread(page).getByRole('button', { name: 'Play voice message' });
+    await expect(playButton).toHaveCount(1);
     const form = await sentForm(service);
     expect(form.map((p) => [p.name, p.value ?? p.filename])).toEqual([
       ['kind', 'voice'],
@@ -110,6 +109,9 @@ test.describe('voice notes', () => {
     expect(clip.type).toMatch(/^audio\/mp4\b/);
     expect(clip.box).toBe('ftyp');
     await expect.poll(() => heldFiles(page)).toBe(0);
+    // The note the double serves back plays.
+    await playButton.click();
+    await expect(thread(page).getByRole('button', { name: 'Pause' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/record-voice-sent.png` });
   });
 
@@ -147,11 +149,7 @@ test.describe('voice notes', () => {
     await service.clearRequests();
     await offer.getByRole('button', { name: 'Send again' }).click();
     await expect(offer).toHaveCount(0);
-    await expect(
-      thread(page)
-        .getByText(/Voice message/)
-        .last(),
-    ).toBeVisible();
+    await expect(thread(page).getByRole('button', { name: 'Play voice message' })).toHaveCount(1);
     expect((await sentForm(service)).map((p) => p.filename ?? p.value)).toEqual([
       'voice',
       'voice.m4a',
@@ -219,11 +217,17 @@ test.describe('round notes', () => {
       .toBeGreaterThan(0);
     await screen.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(screen).toHaveCount(0);
-    await expect(
-      thread(page)
-        .getByText(/Video note/)
-        .last(),
-    ).toBeVisible();
+    // The note the double serves back loops silently in view.
+    const circle = thread(page).getByTestId('round-circle');
+    await expect(circle).toHaveCount(1);
+    await expect
+      .poll(() =>
+        circle.locator('video').evaluate((v: HTMLVideoElement) => ({
+          playing: !v.paused && !v.ended,
+          muted: v.muted,
+        })),
+      )
+      .toEqual({ playing: true, muted: true });
     const form = await sentForm(service);
     expect(form.map((p) => [p.name, p.value ?? p.filename])).toEqual([
       ['kind', 'round'],

@@ -16,11 +16,11 @@ import { VOICE_OPTIONS } from '../../../platform/recorder/types';
 import { tempFiles } from '../../../platform/temp_files';
 import { colors, withAlpha } from '../../theme/colors';
 import { icons } from '../../theme/icons';
+import { stopPlayback } from '../../notes';
 import { measureAnchor, type Rect } from '../../widgets/anchor';
 import { hideFloating, showFloating } from '../../widgets/floating';
 import { MODE_PREF, RecordMachine, type RecordDeps, type RecordKind } from './machine';
 import { RecordOverlay } from './RecordOverlay';
-import { silenceNotes } from './silenceNotes';
 
 export interface RecordControlProps {
   /** Longest recording per kind in seconds, as the chat's rules give it. */
@@ -49,7 +49,7 @@ function depsOf(onRecorded: RecordControlProps['onRecorded']): RecordDeps {
     removeFile: (path) => tempFiles.remove(path),
     readMode: () => prefs.getString(MODE_PREF),
     storeMode: (mode) => prefs.setString(MODE_PREF, mode),
-    stopPlayback: silenceNotes,
+    stopPlayback,
     toast: (text, kind) => app.toast(text, kind),
     t: (key, params) => t(key, params),
     clock: realClock,

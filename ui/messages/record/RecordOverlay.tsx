@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mmss } from '../../../core/format';
 import { t } from '../../../core/i18n';
 import { camera as cameras } from '../../../platform/camera';
-import { Svg, Circle } from '../../svg';
+import { Ring } from '../../notes';
 import { colors, withAlpha } from '../../theme/colors';
 import { font, lineHeightOf } from '../../theme/fonts';
 import { icons, type Icon } from '../../theme/icons';
@@ -97,32 +97,6 @@ function Tip({ text, width }: { text: string; width: number }) {
         {text}
       </Text>
     </Animated.View>
-  );
-}
-
-/** The progress ring around the round preview: an arc clockwise from 12 o'clock. */
-function Ring({ progress, size, color }: { progress: number; size: number; color: string }) {
-  const p = Math.min(1, Math.max(0, progress));
-  if (p <= 0) return null;
-  const stroke = size * 0.024;
-  const r = (size * 0.97) / 2 - stroke / 2;
-  const length = 2 * Math.PI * r;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${length * p} ${length}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
-    </View>
   );
 }
 
@@ -236,7 +210,9 @@ function RoundScreen({ m, s }: { m: RecordMachine; s: State }) {
             />
           ) : null}
         </View>
-        <Ring progress={s.elapsed / max} size={d + 12} color={colors.accent} />
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Ring progress={s.elapsed / max} size={d + 12} color={colors.accent} />
+        </View>
       </View>
       <View style={{ height: 18 }} />
       <View style={styles.roundClock}>
