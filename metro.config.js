@@ -1,5 +1,6 @@
 // Metro: the Expo defaults, with requires inlined so that modules load when first used rather
 // than all at start-up (the web build's start time is mostly module evaluation).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +8,22 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// In the web build the list library gets only the React Native parts it uses (see the file). Its
+// `require('react-native')` reaches the resolver as react-native-web's index, the web build's
+// Babel having renamed it.
+const wholeReactNative = /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/;
+const listLibrary = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
+const listReactNative = path.join(__dirname, 'platform', 'flash_list', 'reactNative.web.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    wholeReactNative.test(moduleName) &&
+    context.originModulePath.includes(listLibrary)
+  ) {
+    return { type: 'sourceFile', filePath: listReactNative };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -23,7 +23,6 @@ import type { DeepLinks } from '../platform/deep_links/types';
 import { openConnect, WalletHost } from '../ui/modals/ConnectDialog';
 import { LaunchReveal } from '../ui/motion/LaunchReveal';
 import { PipFrame } from '../ui/shell/PipFrame';
-import { startNotifier, stopNotifications } from '../ui/notifier';
 import { installRootHooks } from '../ui/shell/rootHooks';
 import { Shell } from '../ui/shell/Shell';
 import { colors } from '../ui/theme/colors';
@@ -83,6 +82,8 @@ function showAddress(): () => void {
   );
 }
 
+const loadNotifier = () => import('../ui/notifier');
+
 export function KorvexApp() {
   // Once, before the first frame: the launch reveal starts and the hooks go in.
   const [cancelRestore] = useState(() => {
@@ -91,7 +92,7 @@ export function KorvexApp() {
     return installRootHooks({
       app,
       openConnect,
-      stopNotifications,
+      stopNotifications: () => loadNotifier().then((n) => n.stopNotifications()),
       disconnectWallet: () => Wallet.disconnect(),
       // The wallet's code loads once the first rows are on screen.
       loadWallet: () =>
@@ -109,11 +110,17 @@ export function KorvexApp() {
   useEffect(() => {
     const stopLinks = listenForLinks();
     const stopAddress = showAddress();
-    startNotifier().catch(logged('notifier'));
+    // The notifier has no screen: its code loads and starts once the first rows are drawn.
+    const cancelNotifier = afterFirstScreen(() => {
+      loadNotifier()
+        .then((n) => n.startNotifier())
+        .catch(logged('notifier'));
+    });
     rootShown();
     return () => {
       stopLinks();
       stopAddress();
+      cancelNotifier();
       cancelRestore();
     };
   }, [cancelRestore]);

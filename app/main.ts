@@ -1,7 +1,7 @@
 // Polyfills first: on Android the engine's URL and some Intl formats need them.
 import './polyfills';
 
-import { registerBackgroundHandlers } from '../ui/notifier/background';
+import { registerBackgroundHandlers } from '../ui/notifier/register';
 import { runApp } from './boot';
 
 // Push messages and notification taps that arrive with the app closed start this module

@@ -11,7 +11,7 @@ import type { DevScreen as DevScreenView } from '../pages/dev_gallery/DevScreen'
 import { Placeholder } from '../pages/placeholders/Placeholder';
 import { FeedPage } from '../pages/feed';
 import { LandingPage } from '../pages/landing';
-import type { ChatPage as ChatPageView } from '../pages/chat';
+import type { ChatPage as ChatPageView, JoinGroupPage as JoinGroupPageView } from '../pages/chat';
 import type { PostPage as PostPageView } from '../pages/post_page';
 import type { ProfilePage as ProfilePageView } from '../pages/profile';
 import type { SearchPage as SearchPageView } from '../pages/search';
@@ -47,6 +47,9 @@ const ProfilePage = lazyPage<Parameters<typeof ProfilePageView>[0]>(() =>
 const ChatPage = lazyPage<Parameters<typeof ChatPageView>[0]>(() =>
   import('../pages/chat').then((m) => m.ChatPage),
 );
+const JoinGroupPage = lazyPage<Parameters<typeof JoinGroupPageView>[0]>(() =>
+  import('../pages/chat').then((m) => m.JoinGroupPage),
+);
 const SearchPage = lazyPage<Parameters<typeof SearchPageView>[0]>(() =>
   import('../pages/search').then((m) => m.SearchPage),
 );
@@ -69,6 +72,9 @@ const VideosPage = lazyPage<Parameters<typeof VideosPageView>[0]>(() =>
 const DocsPage = lazyPage<object>(() => import('../pages/docs').then((m) => m.DocsPage));
 const ReferralPage = lazyPage<object>(() =>
   import('../pages/arena/sections').then((m) => m.ReferralPage),
+);
+const NotificationsPage = lazyPage<object>(() =>
+  import('../pages/notifications').then((m) => m.NotificationsPage),
 );
 const DevScreen = lazyPage<Parameters<typeof DevScreenView>[0]>(() =>
   Promise.all([import('../pages/dev_gallery/DevScreen'), loadWriteKit()]).then(
@@ -132,6 +138,7 @@ export function renderPage(entry: Entry): ReactNode {
     return <ProfilePage key={m.key} address={p.address ?? ''} back={entry.pushed} />;
   }
   if (m.name === 'chat') return <ChatPage key={m.key} id={p.id ?? ''} />;
+  if (m.name === 'joinGroup') return <JoinGroupPage key={m.key} code={p.code ?? ''} />;
   if (m.name === 'tag') return <TagPage key={m.key} tag={p.tag ?? ''} />;
   if (m.name === 'search') return <SearchPage key={m.key} query={p.query ?? ''} />;
   if (m.name === 'leaderboard') return <LeaderboardPage key={m.key} />;
@@ -141,6 +148,7 @@ export function renderPage(entry: Entry): ReactNode {
   if (m.name === 'video') return <VideosPage key={m.key} id={p.id ?? ''} />;
   if (m.name === 'docs') return <DocsPage key={m.key} />;
   if (m.name === 'referral') return <ReferralPage key={m.key} />;
+  if (m.name === 'notifications') return <NotificationsPage key={m.key} />;
   const detail = p.id ?? p.address ?? p.code ?? null;
   const section = sectionIndex(entry.location);
   if (section >= 0) {

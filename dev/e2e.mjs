@@ -22,9 +22,10 @@ if (!chromium) {
 }
 
 // One build per port, so that runs on other ports do not overwrite each other's bundle. The
-// build reads the service from the page's origin, so every shard serves the same files.
+// build reads the service from the page's origin, so every shard serves the same files. Source
+// maps let e2e/startup_chunks.spec.ts see which modules each start-up script holds.
 const out = `dist-e2e-${port}`;
-const distDir = process.env.E2E_SKIP_BUILD ? out : buildWeb('page', out);
+const distDir = process.env.E2E_SKIP_BUILD ? out : buildWeb('page', out, ['--source-maps']);
 mkdirSync('test-results', { recursive: true });
 
 async function shard(i) {

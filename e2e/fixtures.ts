@@ -48,6 +48,11 @@ export class Service {
     return this.call('DELETE', '/__control/requests');
   }
 
+  /** Adds a notification as a member's newest (the demo member by default), unread unless told. */
+  notification(body: { kind: string; actor?: string; address?: string } & Record<string, unknown>) {
+    return this.call('POST', '/__control/notification', body);
+  }
+
   /** Sets a member's unread counts (the demo member by default). */
   member(body: Record<string, unknown>) {
     return this.call('POST', '/__control/member', body);
@@ -143,6 +148,21 @@ export class Service {
     canCall?: boolean;
   }) {
     return this.call('POST', '/__control/chat', body);
+  }
+
+  /** A chat's owner, members, sub-admins, silences, bans, invite, picture, title and reports. */
+  chatAdmin(id: number): Promise<{
+    owner: string | null;
+    members: string[];
+    subAdmins: string[];
+    silenced: Record<string, number>;
+    bans: string[];
+    invite: string | null;
+    picture: string;
+    title: string;
+    reports: { note: string }[];
+  }> {
+    return this.call('GET', `/__control/chat-admin/${id}`);
   }
 
   /** Merges parts into a member's referral record (the demo member's), until a reset. */

@@ -54,7 +54,9 @@ test.describe('videos page', () => {
     const top = async (name: string) => {
       const card = page.getByRole('button', { name });
       await expect(card).toBeVisible();
-      return (await card.boundingBox())!.y;
+      // Read the box in the page in one step: a resize moves cards between rows, which remounts
+      // them, and a handle taken before that would point at a removed element.
+      return card.evaluate((el) => el.getBoundingClientRect().y);
     };
     expect(await top('A tour of the arena')).toBeGreaterThan(await top('What Korvex is'));
     await page.setViewportSize({ width: 1280, height: 900 });

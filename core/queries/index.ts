@@ -23,6 +23,8 @@ export {
   FEED_ROOT,
   POST_ROOT,
   pagedKey,
+  notificationsKey,
+  NOTIFICATIONS_ROOT,
   PAGED_ROOT,
   REACTIONS_ROOT,
   type MemberScope,

@@ -95,3 +95,9 @@ export const CHAT_ROOT = 'chat';
 export function chatKey(path: string | null, part: string, scope: MemberScope) {
   return [CHAT_ROOT, scope.address, scope.version, path, part] as const;
 }
+
+/** The member's notification list: its pages, newest first. */
+export const NOTIFICATIONS_ROOT = 'notifications';
+export function notificationsKey(scope: MemberScope) {
+  return [NOTIFICATIONS_ROOT, scope.address, scope.version] as const;
+}

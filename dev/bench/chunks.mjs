@@ -2,18 +2,39 @@
 // source maps (into dist-bench-maps) and adds up the bytes each source file generated.
 //
 //   node dev/bench/chunks.mjs [--skip-build] [--top=n]
+//   node dev/bench/chunks.mjs --check [--skip-build] [--dir=d]
+//     fails when a script that index.html loads at start holds code that must load on first use
+//     (dev/bench/startup_chunks.js); --dir checks another export with source maps
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb, require, root } from '../env.mjs';
+import startupChunks from './startup_chunks.js';
 
 const { SourceMapConsumer } = require('source-map');
 
-const top = Number(process.argv.find((a) => a.startsWith('--top='))?.slice(6) ?? 25);
-const out = process.argv.includes('--skip-build')
-  ? path.join(root, 'dist-bench-maps')
-  : buildWeb('page', 'dist-bench-maps', ['--source-maps']);
+const { describe, misplaced, startupScripts } = startupChunks;
+const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const top = Number(arg('top') ?? 25);
+const out = arg('dir')
+  ? path.resolve(root, arg('dir'))
+  : process.argv.includes('--skip-build')
+    ? path.join(root, 'dist-bench-maps')
+    : buildWeb('page', 'dist-bench-maps', ['--source-maps']);
 const dir = path.join(out, '_expo', 'static', 'js', 'web');
+
+if (process.argv.includes('--check')) {
+  const scripts = startupScripts(readFileSync(path.join(out, 'index.html'), 'utf8'));
+  const chunks = scripts.map((src) => ({
+    name: path.basename(src),
+    sources: JSON.parse(readFileSync(path.join(out, src + '.map'), 'utf8')).sources,
+  }));
+  const found = describe(misplaced(chunks));
+  for (const line of found) console.log(`first-use code at start-up: ${line}`);
+  if (found.length === 0)
+    console.log(`start-up scripts (${scripts.length}): nothing that loads on first use`);
+  process.exit(found.length === 0 ? 0 : 1);
+}
 
 /** A source's group: its package under node_modules, or its first two folders in the app. */
 function group(source) {

@@ -22,6 +22,7 @@ const { signVoucher } = require('../chain/voucher');
 const AREAS = [
   require('./routes/auth'),
   require('./routes/me'),
+  require('./routes/notification_settings'),
   require('./routes/username'),
   require('./routes/pictures'),
   require('./routes/config'),
@@ -38,6 +39,7 @@ const AREAS = [
   require('./routes/follow'),
   require('./routes/people'),
   require('./routes/messages'),
+  require('./routes/messages_admin'),
   require('./routes/search'),
   require('./routes/comments'),
   require('./routes/feed'),

@@ -40,6 +40,10 @@ const SCENARIOS = {
     'as default, and the demo member has blocked "hollow" while "sentinel" has blocked the demo member',
   'referral-none':
     'as default, but the demo member has no referrer and nobody joined through its link',
+  'settings-no-tickets':
+    'as default, but the notification settings offer no choice for draw tickets',
+  groups:
+    'as default, and four more groups with invite links: one where the demo member is a sub-admin, one where it is a member, one that banned it, and one of 63 members',
   'notifications-none': 'as default, but the demo member has no notifications',
   'notifications-every-kind':
     'as default, but the demo member has one notification of each of the 15 kinds, 3 unread',

@@ -26,6 +26,7 @@ import {
   PageHeader,
 } from '../../ui/widgets';
 import { CallBar, CallButtons } from './CallButtons';
+import { Details } from './Details';
 import { ChatThread, type ThreadHandle } from './ChatThread';
 import { _called, _titleOf } from './names';
 import { Pins } from './Pins';
@@ -240,7 +241,11 @@ function Conversation({ data, thread }: { data: Thread; thread: ThreadState }) {
           </View>
         }
       />
-      {showDetails ? <View style={{ maxHeight: height / 2 }} /> : null}
+      {showDetails ? (
+        <View style={{ maxHeight: height / 2 }}>
+          <Details chat={chat} act={data.act} reload={data.reload} canPin={canPin} />
+        </View>
+      ) : null}
       <CallBar chat={chat} call={thread.call} />
       <Pins
         pins={chat.pins}

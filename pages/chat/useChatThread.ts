@@ -99,6 +99,10 @@ export interface ChatThread {
   remove(itemId: number): Promise<void>;
   accept(): Promise<void>;
   deleteRequest(): Promise<void>;
+  /** Runs an action on the conversation; a failure is an error toast, nothing is rethrown. */
+  act(run: () => Promise<void>): Promise<void>;
+  /** Loads the conversation's newest page again and merges it. */
+  reload(): Promise<void>;
 }
 
 /** Runs an action; a failure is an error toast and the state stays as it was. */
@@ -281,6 +285,10 @@ export function useChatThread(routeId: string): ChatThread {
     [],
   );
 
+  const reload = useCallback(async () => {
+    await load.refetch();
+  }, [load]);
+
   const retry = useCallback(() => {
     void load.refetch({ cancelRefetch: false });
   }, [load]);
@@ -301,5 +309,7 @@ export function useChatThread(routeId: string): ChatThread {
     remove,
     accept,
     deleteRequest,
+    act,
+    reload,
   };
 }

@@ -48,6 +48,13 @@ export class FakeApp {
     this.version += 1;
     this.notify();
   });
+  /** As the real one: the session becomes current under a new data version. */
+  signIn = jest.fn((session: Session) => {
+    this.session = { ...session };
+    this.me = null;
+    this.version += 1;
+    this.notify();
+  });
   /** Never fails, as the real one; a test sets the document it should bring. */
   refreshMe = jest.fn(async (): Promise<void> => undefined);
   private readonly listeners = new Set<Listener>();
@@ -102,6 +109,7 @@ export class FakeApp {
     this.toast.mockReset();
     this.openConnect.mockClear();
     this.changed.mockClear();
+    this.signIn.mockClear();
     this.refreshMe.mockReset();
     this.refreshMe.mockImplementation(async () => undefined);
     this.listeners.clear();
@@ -209,6 +217,9 @@ export const navigate = jest.fn();
 export const goTab = jest.fn();
 export const goBack = jest.fn();
 export const currentPath = jest.fn(() => '/feed');
+/** The router's plain location changes, recorded. */
+export const routerGo = jest.fn();
+export const router = () => ({ go: routerGo });
 export const rootNavigator = {
   attach: () => () => undefined,
   closePopups: () => undefined,
@@ -228,4 +239,5 @@ export function resetCore(): void {
   navigate.mockReset();
   goTab.mockReset();
   goBack.mockReset();
+  routerGo.mockReset();
 }

@@ -10,7 +10,6 @@ import { Image, TextInput, View } from 'react-native';
 
 import { errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
-import { pickPhotos, shrinkPhoto } from '../../core/media';
 import { sentItem, type ChatItem, type ChatRules } from '../../core/records/chat';
 import { app } from '../../core/store';
 import { tempFiles } from '../../platform/temp_files';
@@ -24,6 +23,7 @@ import { fitContent } from '../widgets/fitField';
 import { IconBtn } from '../widgets/IconBtn';
 import { Muted } from '../widgets/texts';
 import { useShown } from '../widgets/useShown';
+import { loadWriteKit } from '../write_box/loadWriteKit';
 import {
   endControl,
   isEmpty,
@@ -146,6 +146,8 @@ export function ChatWrite({ chatId, rules, onSent }: WriteProps) {
     const room = photoRoom(maxPhotos, photosNow.current.length);
     if (room <= 0) return;
     try {
+      // The pickers come with the write kit, on the first pick.
+      const { pickPhotos, shrinkPhoto } = await loadWriteKit();
       const files = (await pickPhotos(room)).slice(0, room);
       const made: HeldPhoto[] = [];
       for (const f of files) {

@@ -20,3 +20,6 @@ export { DayPill, ThreadRow, type ThreadRowProps } from './ThreadRow';
 export { _ticks } from './Ticks';
 export type { RowActions } from './Tools';
 export { _Write, ChatWrite, type WriteProps } from './Write';
+export { isInviteCode, _inviteUrl, canSaveName, filterName, nameFieldStart } from './invite';
+export { _Input, _Panel, _Rules, _Sub } from './Panel';
+export { WalletSearch as _WalletSearch } from './WalletSearch';

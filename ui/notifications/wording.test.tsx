@@ -16,6 +16,7 @@ import {
   pushesKind,
   type NotificationItem,
 } from '../../core/records';
+import { iconByCode } from '../theme/icons';
 import { about, _tone, sentence, sentenceText } from './wording';
 
 beforeAll(async () => {
@@ -243,8 +244,11 @@ describe('_tone', () => {
   });
 
   it('gives every kind a tone of the table', () => {
-    for (const k of Object.values(notificationKinds))
+    for (const k of Object.values(notificationKinds)) {
       expect(_tone(k.tone).foreground).toMatch(/^#/);
+      // The icon font holds every kind's glyph.
+      expect(iconByCode(k.icon)).not.toBeNull();
+    }
     expect(notificationKinds.prize.label).toBeNull();
     expect(notificationKinds.message.label).toBe('notifications.push.message');
   });

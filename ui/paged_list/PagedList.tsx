@@ -58,6 +58,8 @@ export interface PagedListProps<R> {
   header?: ReactNode[];
   /** The parent's handle on the scroll place (the profile keeps the offset across its tabs). */
   scrollRef?: Ref<ListScroll>;
+  /** Pull-to-refresh; the list's reload. */
+  onRefresh?: (() => Promise<unknown>) | null;
   testID?: string;
 }
 
@@ -70,8 +72,24 @@ export function PagedList<R>({
   failedTitle,
   header = [],
   scrollRef,
+  onRefresh = null,
   testID,
 }: PagedListProps<R>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  }, [onRefresh]);
   const list = useRef<FlashListRef<R> | null>(null);
   const footerHeight = useRef(0);
   const footerMin = useRef(0);
@@ -206,6 +224,7 @@ export function PagedList<R>({
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
+        {...(onRefresh ? { refreshing, onRefresh: refresh } : null)}
         onLayout={(e: LayoutChangeEvent) => {
           const h = e.nativeEvent.layout.height;
           watch.update({ viewportHeight: h });

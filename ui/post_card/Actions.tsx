@@ -1,6 +1,5 @@
 /** The row of actions under a post: comments, repost, react, boost, vote and share. */
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { copyText, nameOf, qlxFmt } from '../../core/format';
 import { siteUrl } from '../../core/api';
@@ -14,7 +13,9 @@ import { ReactButton } from '../reactions/ReactButton';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
+import type { Anchor } from '../widgets/anchor';
 import { box } from '../widgets/box';
+import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { repostMenu, shareMenu, showsVote } from './cardMenus';
 
@@ -29,7 +30,7 @@ interface ActProps {
   icon: Icon;
   count: string | null;
   label: string;
-  onTap: ((anchor: View | null) => void) | null;
+  onTap: ((anchor: Anchor) => void) | null;
   color?: string;
   /** The colour changes with the post (the repost mark): it glides to the new one. */
   tinted?: boolean;
@@ -52,7 +53,6 @@ function Act({
   tinted = false,
   testID,
 }: ActProps) {
-  const ref = useRef<View>(null);
   const look = (
     <>
       {/* Only a colour that can change needs the gliding icon, a view of its own per button. */}
@@ -74,16 +74,9 @@ function Act({
       </View>
     );
   return (
-    <Pressable
-      ref={ref}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={actName(label, count)}
-      onPress={() => onTap(ref.current)}
-      style={styles.act}
-    >
+    <PressBox testID={testID} label={actName(label, count)} onPress={onTap} style={styles.act}>
       {look}
-    </Pressable>
+    </PressBox>
   );
 }
 

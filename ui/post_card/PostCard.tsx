@@ -4,7 +4,7 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -43,6 +43,7 @@ import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { box } from '../widgets/box';
+import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { linkSpan } from '../widgets/spans';
 import { YouTubeBox } from '../youtube/YouTubeBox';
@@ -259,17 +260,16 @@ export function PostCard({ post, detail = false }: PostCardProps) {
         {box(
           styles.row,
           undefined,
-          <Pressable
+          <PressBox
             testID="post-avatar"
-            accessibilityRole="button"
-            accessibilityLabel={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
+            label={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
               name: shownName(info, author),
             })}
             onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
             style={styles.avatar}
           >
             <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
-          </Pressable>,
+          </PressBox>,
           box(
             styles.main,
             undefined,
@@ -470,20 +470,17 @@ function MenuButton({
   owner: boolean;
   entries: () => ReturnType<typeof cardMenu>;
 }) {
-  const ref = useRef<View>(null);
   return (
-    <Pressable
-      ref={ref}
+    <PressBox
       testID="post-menu"
-      accessibilityRole="button"
-      accessibilityLabel={owner ? t('post.menu.title') : t('post.menu.report')}
-      onPress={() => {
+      label={owner ? t('post.menu.title') : t('post.menu.report')}
+      onPress={(anchor) => {
         const list = entries();
-        if (list) void showAnchoredMenu(ref, list, { minWidth: 200 });
+        if (list) void showAnchoredMenu(anchor, list, { minWidth: 200 });
       }}
       style={styles.menu}
     >
       <icons.more size={18} color={colors.muted} />
-    </Pressable>
+    </PressBox>
   );
 }

@@ -28,13 +28,22 @@ function rasterize(d: string, side: number, light: string, dark: string) {
 }
 
 describe('QR', () => {
+  // First in the file: the encoder is not loaded yet.
+  it('keeps a blank square of the asked size while the encoder loads, then draws the code', async () => {
+    render(<QR data="hi" size={140} />);
+    expect(screen.getByTestId('qr-waiting')).toHaveStyle({ width: 140, height: 140 });
+    expect(screen.queryByLabelText('app.qr.label')).toBeNull();
+    expect(await screen.findByTestId('qr-svg')).toBeTruthy();
+    expect(screen.queryByTestId('qr-waiting')).toBeNull();
+  });
+
   it.each([
     'https://korvex.app/?ref=0x5ab3c4d5e6f708192a3b4c5d6e7f8091a2000000',
     'hi',
     'Grüße, 👋 ref',
-  ])('draws a code that a decoder reads back: %s', (text) => {
+  ])('draws a code that a decoder reads back: %s', async (text) => {
     render(<QR data={text} size={180} />);
-    const svg = screen.getByTestId('qr-svg');
+    const svg = await screen.findByTestId('qr-svg');
     const [, , w] = String(svg.props.viewBox ?? svg.props.vbWidth).split(' ');
     const m = qrMatrix(text)!;
     const side = m.count + 2;
@@ -50,18 +59,18 @@ describe('QR', () => {
     expect(path.props.d).toMatch(/^M1 1h/);
   });
 
-  it('uses error correction M and the smallest version, and labels the image', () => {
+  it('uses error correction M and the smallest version, and labels the image', async () => {
     // 24 bytes fit version 2 at level M (25 × 25 modules); levels Q and H would need version 3.
     expect(qrMatrix('https://korvex.app/r/abc')!.count).toBe(25);
     // 27 bytes no longer fit version 2 at level M.
     expect(qrMatrix('https://korvex.app/r/abcdef')!.count).toBe(29);
     render(<QR data="x" size={100} />);
-    expect(screen.getByLabelText('app.qr.label')).toBeTruthy();
+    expect(await screen.findByLabelText('app.qr.label')).toBeTruthy();
   });
 
-  it('leaves an empty square of the asked size when the text is too long', () => {
+  it('leaves an empty square of the asked size when the text is too long', async () => {
     render(<QR data={'x'.repeat(3000)} size={120} />);
-    expect(screen.getByTestId('qr-empty')).toHaveStyle({ width: 120, height: 120 });
+    expect(await screen.findByTestId('qr-empty')).toHaveStyle({ width: 120, height: 120 });
     expect(screen.queryByTestId('qr-svg')).toBeNull();
   });
 });

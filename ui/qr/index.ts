@@ -1,2 +1,2 @@
+// The encoder (`qrMatrix`) stays out of the index: `QR` loads it on first use.
 export { QR } from './QR';
-export { qrMatrix, qrPath, type QrMatrix } from './qrMatrix';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   Text,
   TextInput,
   useWindowDimensions,
@@ -300,70 +300,60 @@ function SuggestPanel({ store, go }: { store: PanelStore; go: (index: number) =>
         overflow: 'hidden',
       }}
     >
-      <FlatList
-        data={[...rows, null]}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: 4 }}
-        keyExtractor={(item, i) =>
-          item === null ? 'search-for' : `${String(item.address ?? '')}-${i}`
-        }
-        renderItem={({ item, index }) =>
-          item === null ? (
-            <Pressable
-              testID="search-for"
-              accessibilityRole="button"
-              onPress={() => go(rows.length)}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                paddingHorizontal: 10,
-                paddingVertical: 12,
-                borderRadius: 10,
-              }}
-            >
-              <icons.search size={16} color={colors.accent} />
-              <Text
-                numberOfLines={1}
-                style={[
-                  font('body', 600),
-                  { marginStart: 10, flex: 1, fontSize: 14, color: colors.accent },
-                ]}
-              >
-                {t('shell.top.searchFor', { query: view.query })}
+      {/* A few rows at most: a plain scroll view, not a virtualized list. */}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 4 }}>
+        {rows.map((item, index) => (
+          <Pressable
+            key={`${String(item.address ?? '')}-${index}`}
+            testID={`search-person-${index}`}
+            accessibilityRole="button"
+            onPress={() => go(index)}
+            android_ripple={{ color: withAlpha(colors.accent, 0.12) }}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: 10,
+              paddingVertical: 7,
+              borderRadius: 10,
+            }}
+          >
+            <Avatar
+              address={typeof item.address === 'string' ? item.address : null}
+              size={36}
+              avatar={typeof item.avatar === 'string' ? item.avatar : null}
+            />
+            <View style={{ marginStart: 10, flex: 1, minWidth: 0 }}>
+              <Name info={item} fontSize={14} color={colors.text} />
+              <Text numberOfLines={1} style={[font('body'), { fontSize: 12, color: colors.muted }]}>
+                {personLine(item)}
               </Text>
-            </Pressable>
-          ) : (
-            <Pressable
-              testID={`search-person-${index}`}
-              accessibilityRole="button"
-              onPress={() => go(index)}
-              android_ripple={{ color: withAlpha(colors.accent, 0.12) }}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                paddingHorizontal: 10,
-                paddingVertical: 7,
-                borderRadius: 10,
-              }}
-            >
-              <Avatar
-                address={typeof item.address === 'string' ? item.address : null}
-                size={36}
-                avatar={typeof item.avatar === 'string' ? item.avatar : null}
-              />
-              <View style={{ marginStart: 10, flex: 1, minWidth: 0 }}>
-                <Name info={item} fontSize={14} color={colors.text} />
-                <Text
-                  numberOfLines={1}
-                  style={[font('body'), { fontSize: 12, color: colors.muted }]}
-                >
-                  {personLine(item)}
-                </Text>
-              </View>
-            </Pressable>
-          )
-        }
-      />
+            </View>
+          </Pressable>
+        ))}
+        <Pressable
+          testID="search-for"
+          accessibilityRole="button"
+          onPress={() => go(rows.length)}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 10,
+            paddingVertical: 12,
+            borderRadius: 10,
+          }}
+        >
+          <icons.search size={16} color={colors.accent} />
+          <Text
+            numberOfLines={1}
+            style={[
+              font('body', 600),
+              { marginStart: 10, flex: 1, fontSize: 14, color: colors.accent },
+            ]}
+          >
+            {t('shell.top.searchFor', { query: view.query })}
+          </Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }

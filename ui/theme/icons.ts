@@ -144,6 +144,14 @@ const table = {
   reply: ['reply', 0xe22a, POINTS],
   device: ['smartphone', 0xe163],
   silenced: ['message-square-off', 0xe571],
+  // Notification kinds of their own.
+  thumbsUp: ['thumbs-up', 0xe18a],
+  ballot: ['vote', 0xe3ad],
+  inviteLink: ['link-2', 0xe103],
+  announce: ['megaphone', 0xe235],
+  mail: ['mail', 0xe10f],
+  bellOff: ['bell-off', 0xe05a],
+  shieldOff: ['shield-off', 0xe15a],
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof table;
@@ -247,3 +255,14 @@ function glyphOf(name: IconName): Icon {
 export const icons = Object.fromEntries(
   (Object.keys(table) as IconName[]).map((name): [string, Icon] => [name, glyphOf(name)]),
 ) as Record<IconName, Icon>;
+
+const byCode = new Map<number, Icon>();
+for (const name of Object.keys(table) as IconName[]) {
+  const code = (table[name] as Entry)[1];
+  if (!byCode.has(code)) byCode.set(code, icons[name]);
+}
+
+/** The glyph of a code point of the font (records name their icon so); null for one it lacks. */
+export function iconByCode(code: number): Icon | null {
+  return byCode.get(code) ?? null;
+}

@@ -11,7 +11,7 @@ import {
   type QueryObserverResult,
 } from '@tanstack/react-query';
 
-import { api, errorText } from '../../core/api';
+import { api, ApiError, errorText } from '../../core/api';
 import { apiKey, queryClient, type MemberScope } from '../../core/queries';
 import { app } from '../../core/store';
 
@@ -115,6 +115,14 @@ export class Loader {
     if (this._path === null) return null;
     const e = this.result.error;
     return e === null || e === undefined ? null : errorText(e);
+  }
+
+  /** The HTTP status of the last accepted failure (0 when no reply came); null after a success. */
+  get errorStatus(): number | null {
+    if (this._path === null) return null;
+    const e = this.result.error;
+    if (e === null || e === undefined) return null;
+    return e instanceof ApiError ? e.statusCode : 0;
   }
 
   /** True from creation, a path change or a member change until the next accepted answer. */

@@ -11,7 +11,7 @@ import { unstable_createElement } from 'react-native-web';
 import { direction } from '../../core/i18n';
 
 // The view's own base style under its own name, so the page shares its class.
-const styles = StyleSheet.create({
+export const styles = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',

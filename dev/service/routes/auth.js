@@ -5,6 +5,7 @@ const { verifyMessage } = require('viem');
 const { body, fail, ZERO_ADDRESS } = require('../lib');
 const { newMember } = require('../people');
 const { DEMO_ADDRESS, DEMO_DEVICE_CODE } = require('../scenarios');
+const { linkDevice } = require('./notification_settings');
 
 const NONCE_SECONDS = 300;
 const CODE_SECONDS = 600;
@@ -14,6 +15,14 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 // Codes are compared without separators and in capitals, the way a member may type them.
 const codeKey = (code) => code.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+
+/** A linked device's label from the app's user-agent ("host-android/1.2+3"); a browser's is plain. */
+function deviceLabel(agent) {
+  const m = /^([a-z0-9.-]+)-(android|ios|web)\//i.exec(agent ?? '');
+  if (!m) return 'Web browser';
+  const platform = { android: 'Android', ios: 'iOS', web: 'the web' }[m[2].toLowerCase()];
+  return `${m[1]} app on ${platform}`;
+}
 
 /** Starts a session for a member: the bearer token and its record. */
 function issueToken(state, address, wallet) {
@@ -117,9 +126,12 @@ function routes(r, { state, auth }) {
       fail(400, 'This code is not valid or has expired.', 'auth.badCode');
     }
     state.deviceCodes.delete(key);
+    const token = issueToken(state, entry.address, 'code');
+    // The new phone shows among the account's linked devices; removing it there signs it out.
+    linkDevice(state, entry.address, deviceLabel(c.req.header('user-agent')), token);
     // No "wallet" here: the phone marks the session as signed in with a code.
     return {
-      token: issueToken(state, entry.address, 'code'),
+      token,
       address: entry.address,
       isNew: false,
       boundReferrer: null,

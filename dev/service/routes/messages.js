@@ -276,7 +276,7 @@ function fullChat(state, chat, viewer) {
     });
     if (chat.owner) out.owner = chat.owner;
     if (chat.owner === viewer) out.isOwner = true;
-    out.isAdmin = chat.owner === viewer;
+    out.isAdmin = chat.owner === viewer || chat.subAdmins.has(viewer);
     out.subAdmins = [...chat.subAdmins];
   } else {
     const other = [...chat.members].find((a) => a !== viewer) ?? viewer;
@@ -284,6 +284,8 @@ function fullChat(state, chat, viewer) {
   }
   const last = chat.messages[chat.messages.length - 1];
   if (last) out.last = previewOf(last);
+  // Bans, the invite link, the picture, mute and pin (routes/messages_admin.js).
+  state.chatDetails?.(chat, viewer, out);
   return out;
 }
 
@@ -675,3 +677,14 @@ function messagesOf(state, id) {
 }
 
 module.exports = { name: 'messages', seed, routes, control, messagesOf };
+// The store's pieces the details actions and invite links build on (routes/messages_admin.js).
+module.exports.adminStore = {
+  RULES,
+  addChat,
+  addItem,
+  fullChat,
+  stateOf,
+  personOf,
+  chatFor,
+  canPin,
+};

@@ -1,0 +1,2 @@
+export { CodeBox, type CodeBoxProps } from './CodeBox';
+export { codeReady, linkedCode, typedCode } from './codeText';

@@ -1,0 +1,27 @@
+import { useRef } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { PressBoxProps } from './PressBoxTypes';
+
+export type { PressBoxProps } from './PressBoxTypes';
+
+/**
+ * A button that is only a box with a press, a name and its children, drawn by the hundred (a
+ * card's action row): a `Pressable` here; in the browser a plain element with the same role,
+ * name and keyboard activation.
+ */
+export function PressBox({ onPress, label, testID, style, children }: PressBoxProps) {
+  const ref = useRef<View>(null);
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(ref.current)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
