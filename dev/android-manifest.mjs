@@ -53,6 +53,8 @@ export function manifestChecks(xml, host) {
     ],
     ['permission INTERNET', permission('INTERNET')],
     ['permission VIBRATE (haptic ticks)', permission('VIBRATE')],
+    ['permission RECORD_AUDIO (voice notes)', permission('RECORD_AUDIO')],
+    ['permission CAMERA (round notes)', permission('CAMERA')],
     ['portrait activity', /android:screenOrientation="portrait"/.test(xml)],
     [
       'language changes handled in place (localization plugin)',

@@ -12,6 +12,9 @@ import { imageShrink } from '../../platform/image_shrink/double';
 import { mediaPicker } from '../../platform/media_picker/double';
 import type { PickedFile } from '../../platform/media_picker/types';
 import { app, pending, resetCore, take } from '../__fakes__/core';
+import { tempFiles } from '../../platform/temp_files/double';
+import { RecordControl } from './record/RecordControl';
+import { clearUnsent } from './unsentRecordings';
 import { ChatWrite } from './Write';
 
 const rules = (raw: Record<string, unknown>) => decodeRules(raw) as ChatRules;
@@ -184,11 +187,93 @@ describe('what the bar offers by the rules', () => {
     expect(enabled(sendBtn())).toBe(true);
   });
 
-  it('with recordings allowed an empty bar has no send button (and no stand-in record button)', () => {
+  it('with recordings allowed an empty bar has the record button in place of send', () => {
     mount({ recordings: {} });
     expect(screen.queryByTestId('write-send')).toBeNull();
-    expect(screen.queryByRole('button', { name: /record/i })).toBeNull();
+    expect(screen.getByTestId('record-button')).toBeTruthy();
     fireEvent.changeText(input(), 'hi');
     expect(enabled(sendBtn())).toBe(true);
+    expect(screen.queryByTestId('record-button')).toBeNull();
+  });
+});
+
+describe('sending a recording', () => {
+  const VOICE = '/tmp/voice-1.m4a';
+  const record = async (kind: 'voice' | 'round', path: string) => {
+    tempFiles.put(path);
+    await act(async () => screen.UNSAFE_getByType(RecordControl).props.onRecorded(kind, path, 2));
+  };
+  beforeEach(() => {
+    tempFiles.reset();
+    clearUnsent();
+  });
+
+  it.each([
+    ['voice', 'voice.m4a'],
+    ['round', 'round.mp4'],
+  ] as const)(
+    'a %s note goes as "kind" and one "media" part %s, then its file is deleted',
+    async (kind, name) => {
+      mount({ recordings: {} });
+      await record(kind, '/tmp/' + kind + '-9');
+      expect(screen.getByText('Sending…')).toBeTruthy();
+      const req = take('/messages/chats/7/send');
+      const body = req.body as ApiForm;
+      expect(body.fields).toEqual({ kind });
+      expect(body.files.map((f) => [f.field, f.filename, f.path])).toEqual([
+        ['media', name, '/tmp/' + kind + '-9'],
+      ]);
+      await act(async () => req.resolve({ message: { id: 40, media: [{ type: kind }] } }));
+      await flush();
+      expect(sent.map((i) => i.id)).toEqual([40]);
+      expect(tempFiles.paths()).toEqual([]);
+      expect(screen.getByTestId('record-button')).toBeTruthy();
+    },
+  );
+
+  it('keeps the file after a failed upload and offers it until sent again or discarded', async () => {
+    const view = mount({ recordings: {} });
+    await record('voice', VOICE);
+    await act(async () =>
+      take('/messages/chats/7/send').reject(new ApiError(0, 'The connection dropped', null)),
+    );
+    await flush();
+    expect(app.toast).toHaveBeenCalledWith('The connection dropped', 'error');
+    expect(tempFiles.paths()).toEqual([VOICE]);
+    expect(screen.getByText('Your voice message was not sent.')).toBeTruthy();
+    // Leaving the conversation and coming back still offers it.
+    view.unmount();
+    mount({ recordings: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+    const again = take('/messages/chats/7/send');
+    expect((again.body as ApiForm).files[0].path).toBe(VOICE);
+    await act(async () => again.resolve({ message: { id: 41 } }));
+    await flush();
+    expect(sent.map((i) => i.id)).toEqual([41]);
+    expect(screen.queryByTestId('unsent-recording')).toBeNull();
+    expect(tempFiles.paths()).toEqual([]);
+  });
+
+  it('discarding an unsent recording deletes its file and sends nothing', async () => {
+    mount({ recordings: {} });
+    await record('round', '/tmp/round-1.mp4');
+    await act(async () => take('/messages/chats/7/send').reject(new ApiError(500, 'No', null)));
+    await flush();
+    expect(screen.getByText('Your video note was not sent.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(screen.queryByTestId('unsent-recording')).toBeNull();
+    await flush();
+    expect(tempFiles.paths()).toEqual([]);
+    expect(pending('/messages/chats/7/send')).toHaveLength(0);
+  });
+
+  it('a reply that comes after the composer went away still deletes the file', async () => {
+    const view = mount({ recordings: {} });
+    await record('voice', VOICE);
+    view.unmount();
+    await act(async () => take('/messages/chats/7/send').resolve({ message: { id: 5 } }));
+    await flush();
+    expect(sent).toEqual([]);
+    expect(tempFiles.paths()).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The bar at the foot of a conversation: picked photos, the photo button, the text field and the
- * send button. A text goes as JSON, photos as a multipart form; the message the service returns
- * is handed to the page at once. A send clears only what it sent: text typed and photos picked
- * while it was out stay in the bar.
+ * send button, or the record button while the bar is empty. A text goes as JSON, photos and
+ * recordings as a multipart form; the message the service returns is handed to the page at once.
+ * A send clears only what it sent: text typed and photos picked while it was out stay in the bar.
+ * A recording that failed to go out is kept with an offer to send it again or discard it.
  */
 import { useRef, useState } from 'react';
 import { Image, TextInput, View } from 'react-native';
@@ -11,6 +12,7 @@ import { errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
 import { sentItem, type ChatItem, type ChatRules } from '../../core/records/chat';
 import { app } from '../../core/store';
+import { tempFiles } from '../../platform/temp_files';
 import { jpegDataUrl } from '../modals/profile/pictureRules';
 import { dirOf } from '../tag_text/dirOf';
 import { colors, withAlpha } from '../theme/colors';
@@ -28,8 +30,13 @@ import {
   messageBody,
   photoRoom,
   photosAfterSend,
+  recordingBody,
   textAfterSend,
 } from './compose';
+import type { RecordKind } from './record/machine';
+import { RecordControl } from './record/RecordControl';
+import { UnsentRow } from './UnsentRow';
+import { forgetUnsent, keepUnsent, useUnsent, type Unsent } from './unsentRecordings';
 
 /** A photo held for the next message: its shrunk bytes and a picture of them for the thumbnail. */
 interface HeldPhoto {
@@ -63,6 +70,8 @@ export function ChatWrite({ chatId, rules, onSent }: WriteProps) {
   const busy = useRef(false);
   const shown = useShown();
   const input = useRef<TextInput>(null);
+  const row = useRef<View>(null);
+  const unsent = useUnsent(chatId);
 
   const maxPhotos = rules.photos;
   const textMax = rules.textMax;
@@ -99,6 +108,38 @@ export function ChatWrite({ chatId, rules, onSent }: WriteProps) {
       busy.current = false;
       if (shown.current) setSending(false);
     }
+  }
+
+  // From here on the file is the composer's: deleted once it went out, kept (and offered again)
+  // when it did not, until the member discards it.
+  async function sendRecording(kind: RecordKind, path: string) {
+    if (busy.current) {
+      keepUnsent(chatId, { kind, path });
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    forgetUnsent(chatId, path);
+    try {
+      const reply = await post(
+        '/messages/chats/' + encodeURIComponent(String(chatId)) + '/send',
+        recordingBody(kind, path),
+      );
+      tempFiles.remove(path).catch(() => {});
+      const item = sentItem(reply);
+      if (shown.current && item !== null) onSent(item);
+    } catch (e) {
+      keepUnsent(chatId, { kind, path });
+      if (shown.current) app.toast(errorText(e), 'error');
+    } finally {
+      busy.current = false;
+      if (shown.current) setSending(false);
+    }
+  }
+
+  function discard(note: Unsent) {
+    forgetUnsent(chatId, note.path);
+    tempFiles.remove(note.path).catch(() => {});
   }
 
   async function pick() {
@@ -159,7 +200,19 @@ export function ChatWrite({ chatId, rules, onSent }: WriteProps) {
           ))}
         </View>
       ) : null}
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 4 }}>
+      {unsent.map((note) => (
+        <UnsentRow
+          key={note.path}
+          kind={note.kind}
+          onSend={sending ? null : () => void sendRecording(note.kind, note.path)}
+          onDiscard={() => discard(note)}
+        />
+      ))}
+      <View
+        ref={row}
+        collapsable={false}
+        style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 4 }}
+      >
         {maxPhotos > 0 ? (
           <IconBtn
             icon={icons.addPhoto}
@@ -220,7 +273,14 @@ export function ChatWrite({ chatId, rules, onSent }: WriteProps) {
             />
           ) : end === 'sending' ? (
             <Muted text={t('messages.record.sending')} />
-          ) : null}
+          ) : (
+            <RecordControl
+              limits={rules.recordings}
+              disabled={false}
+              rowAnchor={row}
+              onRecorded={(kind, path) => void sendRecording(kind, path)}
+            />
+          )}
         </View>
       </View>
     </View>

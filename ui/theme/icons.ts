@@ -93,6 +93,7 @@ const table = {
   phone: ['phone', 0xe133],
   phoneOff: ['phone-off', 0xe138],
   camera: ['camera', 0xe064],
+  switchCamera: ['switch-camera', 0xe17c],
   coin: ['coins', 0xe097],
   trophy: ['trophy', 0xe373],
   ticket: ['ticket', 0xe20f],
