@@ -15,7 +15,19 @@ config.transformer.getTransformOptions = async () => ({
 const wholeReactNative = /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/;
 const listLibrary = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
 const listReactNative = path.join(__dirname, 'platform', 'flash_list', 'reactNative.web.js');
+// The app's own `Animated` (renamed by the web build's Babel to react-native-web's export) gets
+// the copy without the animated lists, see the file.
+const wholeAnimated = /^react-native-web\/dist(\/cjs)?\/exports\/Animated(\/index(\.js)?)?$/;
+const nodeModules = `${path.sep}node_modules${path.sep}`;
+const appAnimated = path.join(__dirname, 'platform', 'flash_list', 'animated.web.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    wholeAnimated.test(moduleName) &&
+    !context.originModulePath.includes(nodeModules)
+  ) {
+    return { type: 'sourceFile', filePath: appAnimated };
+  }
   if (
     platform === 'web' &&
     wholeReactNative.test(moduleName) &&

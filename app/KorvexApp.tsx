@@ -82,7 +82,8 @@ function showAddress(): () => void {
   );
 }
 
-const loadNotifier = () => import('../ui/notifier');
+// The notifier comes in the notifications pages' chunk (see there).
+const loadNotifier = () => import('../pages/notifications');
 
 export function KorvexApp() {
   // Once, before the first frame: the launch reveal starts and the hooks go in.

@@ -72,7 +72,7 @@ const VideosPage = lazyPage<Parameters<typeof VideosPageView>[0]>(() =>
   import('../pages/videos/VideosPage').then((m) => m.VideosPage),
 );
 const NotificationSettingsPage = lazyPage<Parameters<typeof NotificationSettingsView>[0]>(() =>
-  import('../pages/notification_settings').then((m) => m.NotificationSettingsPage),
+  import('../pages/notifications').then((m) => m.NotificationSettingsPage),
 );
 const DocsPage = lazyPage<object>(() => import('../pages/docs').then((m) => m.DocsPage));
 const ReferralPage = lazyPage<object>(() =>

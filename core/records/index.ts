@@ -14,5 +14,5 @@ export * from './videos';
 export * from './reply';
 export * from './profile';
 export * from './referral';
-export * from './notification';
-export * from './device';
+// Notification, device and chat records are imported by their paths: only pages that load on
+// first use read them, and this index is part of start-up.

@@ -7,4 +7,3 @@ export { connectWithReown, finishSignIn, signInConnected, walletError } from './
 
 /** The view the app mounts once at its root so the wallet can draw its connect view. */
 export const WalletHostView = adapter.Host;
-export { signInWithCode } from './deviceSignIn';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dateOnly } from '../../core/format';
 import { t } from '../../core/i18n';
-import type { LinkedDevice } from '../../core/records';
+import type { LinkedDevice } from '../../core/records/device';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { icons } from '../../ui/theme/icons';

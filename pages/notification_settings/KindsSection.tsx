@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { useToggleQueue } from '../../core/queries';
-import type { NotificationSettings } from '../../core/records';
+import type { NotificationSettings } from '../../core/records/notification';
 import { colors } from '../../ui/theme/colors';
 import { font } from '../../ui/theme/fonts';
 import { AppSwitch, Section } from '../../ui/widgets';

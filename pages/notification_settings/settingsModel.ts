@@ -3,7 +3,7 @@
  * sends, and what shows while taps are on their way (each pending switch's own value laid over
  * the service's last answer).
  */
-import { kindChannels, type NotificationSettings } from '../../core/records';
+import { kindChannels, type NotificationSettings } from '../../core/records/notification';
 
 export type Channel = 'site' | 'push';
 

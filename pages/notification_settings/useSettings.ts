@@ -11,13 +11,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, errorText, post } from '../../core/api';
 import { t } from '../../core/i18n';
 import { devicesKey, notifySettingsKey, queryClient } from '../../core/queries';
+import { mapOf } from '../../core/records';
+import { decodeDevices, type LinkedDevice } from '../../core/records/device';
 import {
-  decodeDevices,
   decodeNotificationSettings,
-  mapOf,
-  type LinkedDevice,
   type NotificationSettings,
-} from '../../core/records';
+} from '../../core/records/notification';
 import { app, useApp } from '../../core/store';
 import { refreshNotificationSettings } from '../../ui/notifier';
 import {

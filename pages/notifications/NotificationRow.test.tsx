@@ -9,7 +9,7 @@ jest.mock('../../core/nav', () => require('../../ui/__fakes__/core'));
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { decodeNotification } from '../../core/records';
+import { decodeNotification } from '../../core/records/notification';
 import { navigate, resetCore } from '../../ui/__fakes__/core';
 import { NotificationRow } from './NotificationRow';
 

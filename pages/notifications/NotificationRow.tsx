@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ago, fullDate } from '../../core/format';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
-import { kindOf, notificationPath, type NotificationItem } from '../../core/records';
+import { kindOf, notificationPath, type NotificationItem } from '../../core/records/notification';
 import { Avatar } from '../../ui/identity';
 import { _tone, about, actorName, likeReaction, sentence } from '../../ui/notifications';
 import { reactionOf } from '../../ui/reactions/reactionSet';

@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/nav';
 import { usePageOnTop } from '../../core/queries';
-import { isKnownKind, type NotificationItem } from '../../core/records';
+import { isKnownKind, type NotificationItem } from '../../core/records/notification';
 import { app, useApp } from '../../core/store';
 import { CodeBox } from '../../ui/device_code';
 import { Stagger } from '../../ui/motion/Stagger';

@@ -12,12 +12,12 @@ import { api, errorText } from '../../core/api';
 import { t } from '../../core/i18n';
 import { logFailure } from '../../core/log';
 import { notificationsKey, queryClient, type MemberScope } from '../../core/queries';
+import { isMap } from '../../core/records';
 import {
   decodeNotificationPage,
-  isMap,
   type NotificationItem,
   type NotificationPage,
-} from '../../core/records';
+} from '../../core/records/notification';
 import { app, unreadNotifications, useApp } from '../../core/store';
 import type { Pages } from '../../ui/paged_list';
 

@@ -7,14 +7,8 @@
  * library uses, without the animated flat and section lists that would bring react-native-web's
  * virtualized list (about 50 KB more).
  */
-import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
-import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView';
-import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
+import Animated from './animated.web';
 
 export { I18nManager, PixelRatio, Platform, RefreshControl, ScrollView, View } from 'react-native';
 
-export const Animated = {
-  ...AnimatedImplementation,
-  ScrollView: AnimatedScrollView,
-  View: AnimatedView,
-};
+export { Animated };

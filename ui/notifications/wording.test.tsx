@@ -15,7 +15,7 @@ import {
   notificationPath,
   pushesKind,
   type NotificationItem,
-} from '../../core/records';
+} from '../../core/records/notification';
 import { iconByCode } from '../theme/icons';
 import { about, _tone, sentence, sentenceText } from './wording';
 

@@ -8,7 +8,11 @@ import { about } from '../../core/format/about';
 import { nameOf } from '../../core/format/names';
 import { qlxFmt } from '../../core/format/numbers';
 import { t, tx } from '../../core/i18n';
-import { kindOf, type NotificationItem, type NotificationTone } from '../../core/records';
+import {
+  kindOf,
+  type NotificationItem,
+  type NotificationTone,
+} from '../../core/records/notification';
 import { argb, withAlpha } from '../theme/colors';
 import { reactionOf, type Reaction } from '../reactions/reactionSet';
 

@@ -5,7 +5,7 @@ import {
   decodeNotificationSettings,
   pushesKind,
   type NotificationSettings,
-} from '../../core/records';
+} from '../../core/records/notification';
 import { app, isMap } from '../../core/store';
 import { localNotifications } from '../../platform/local_notifications';
 

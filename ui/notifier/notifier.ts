@@ -9,7 +9,7 @@ import {
   isKnownKind,
   notificationPath,
   type NotificationItem,
-} from '../../core/records';
+} from '../../core/records/notification';
 import { lookForCalls } from '../../core/placeholders';
 import { app, unreadNotifications } from '../../core/store';
 import { localNotifications } from '../../platform/local_notifications';
