@@ -3,25 +3,9 @@
 // member's settings or devices.
 const { body, fail, query } = require('../lib');
 const { DEMO_ADDRESS } = require('../scenarios');
+const { KINDS } = require('./notifications');
 
-/** The kinds the service offers choices for, in the order it lists them. */
-const KINDS = [
-  'follow',
-  'like',
-  'reply',
-  'repost',
-  'quote',
-  'mention',
-  'vote',
-  'boost',
-  'referral',
-  'prize',
-  'tickets',
-  'dev',
-  'message',
-  'call',
-  'live',
-];
+// The service offers choices for the kinds it notifies, in the same order.
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
