@@ -7,16 +7,14 @@ import { saveSession } from '../../core/api';
 import { initI18n } from '../../core/i18n';
 import { navigate } from '../../core/nav';
 import { lookForCalls } from '../../core/placeholders';
-import { configure } from '../../core/settings';
 import { app, decodeSession } from '../../core/store';
 import { localNotifications as shade } from '../../platform/local_notifications/double';
-import { phoneCalls } from '../../platform/phone_calls/double';
 import { prefs } from '../../platform/prefs/double';
 import { pushMessaging } from '../../platform/push/double';
 import { state } from './core';
 import { noticeId, ringId } from './ids';
 import { POLL_MS, resetNotifierForTests, startNotifier } from './notifier';
-import { hub, installHub } from './testHub';
+import { freshPhone, hub } from './testHub';
 
 jest.mock('../../core/nav', () => ({
   ...jest.requireActual('../../core/nav'),
@@ -67,15 +65,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  configure({ hubOrigin: 'https://hub.test', apiTimeoutMs: 2_000 });
-  installHub();
-  hub.reset();
-  shade.reset();
-  pushMessaging.reset();
-  phoneCalls.reset();
-  prefs.reset();
-  await prefs.load();
+  await freshPhone();
   await prefs.seed({ 'hub.notify': '1' });
   pushMessaging.setConfigured(false);
   jest.mocked(navigate).mockClear();

@@ -6,7 +6,6 @@ import { saveSession } from '../../core/api';
 import { initI18n, setLanguage } from '../../core/i18n';
 import { navigate } from '../../core/nav';
 import { lookForCalls } from '../../core/placeholders';
-import { configure } from '../../core/settings';
 import { app, decodeSession } from '../../core/store';
 import { localNotifications as shade } from '../../platform/local_notifications/double';
 import { phoneCalls } from '../../platform/phone_calls/double';
@@ -22,7 +21,7 @@ import {
   turnNotificationsOn,
 } from './index';
 import { resetNotifierForTests, startNotifier } from './notifier';
-import { hub, installHub } from './testHub';
+import { freshPhone, hub } from './testHub';
 
 jest.mock('../../core/nav', () => ({
   ...jest.requireActual('../../core/nav'),
@@ -63,15 +62,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  configure({ hubOrigin: 'https://hub.test', apiTimeoutMs: 2_000 });
-  installHub();
-  hub.reset();
-  shade.reset();
-  pushMessaging.reset();
-  phoneCalls.reset();
-  prefs.reset();
-  await prefs.load();
+  await freshPhone();
   jest.mocked(navigate).mockClear();
   jest.mocked(lookForCalls).mockClear();
   jest.spyOn(console, 'info').mockImplementation(() => {});

@@ -7,7 +7,6 @@ import { saveSession } from '../../core/api';
 import { resetLockScreenForTests } from '../../core/calls';
 import { initI18n } from '../../core/i18n';
 import { callLayerState, inCall } from '../../core/placeholders';
-import { configure } from '../../core/settings';
 import { app, decodeSession } from '../../core/store';
 import { hostWindow } from '../../platform/host_window/double';
 import { localNotifications as shade } from '../../platform/local_notifications/double';
@@ -16,7 +15,7 @@ import { prefs } from '../../platform/prefs/double';
 import { pushMessaging } from '../../platform/push/double';
 import { ringId } from './ids';
 import { CALLS_MS, resetNotifierForTests, startNotifier } from './notifier';
-import { hub, installHub } from './testHub';
+import { freshPhone, hub } from './testHub';
 
 jest.mock('../../core/placeholders', () => ({
   ...jest.requireActual('../../core/placeholders'),
@@ -62,18 +61,10 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  configure({ hubOrigin: 'https://hub.test', apiTimeoutMs: 2_000 });
-  installHub();
-  hub.reset();
-  shade.reset();
-  pushMessaging.reset();
+  await freshPhone();
   pushMessaging.setConfigured(false);
-  phoneCalls.reset();
   hostWindow.reset();
   resetLockScreenForTests();
-  prefs.reset();
-  await prefs.load();
   await prefs.seed({ 'hub.notify': '1', ['hub.notified.' + A]: 0, ['hub.notified.' + B]: 0 });
   jest.mocked(callLayerState).mockReturnValue(null);
   jest.mocked(inCall).mockReturnValue(false);

@@ -1,6 +1,11 @@
 // Tests only: a scripted service behind the REST client's transport, answering at once (so fake
 // timers drive everything), with per-wallet notification lists and holds for slow answers.
 import { setHttpTransport, type HttpTransport } from '../../core/api';
+import { configure } from '../../core/settings';
+import { localNotifications as shade } from '../../platform/local_notifications/double';
+import { phoneCalls } from '../../platform/phone_calls/double';
+import { prefs } from '../../platform/prefs/double';
+import { pushMessaging } from '../../platform/push/double';
 
 export interface Seen {
   method: string;
@@ -97,4 +102,17 @@ const transport: HttpTransport = async (url, init) => {
 
 export function installHub(): void {
   setHttpTransport(transport);
+}
+
+/** A phone as the notifier finds it at launch: fake timers, this service, every double emptied. */
+export async function freshPhone(): Promise<void> {
+  jest.useFakeTimers();
+  configure({ hubOrigin: 'https://hub.test', apiTimeoutMs: 2_000 });
+  installHub();
+  hub.reset();
+  shade.reset();
+  pushMessaging.reset();
+  phoneCalls.reset();
+  prefs.reset();
+  await prefs.load();
 }
