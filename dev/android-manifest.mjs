@@ -55,6 +55,7 @@ export function manifestChecks(xml, host) {
     ['permission VIBRATE (haptic ticks)', permission('VIBRATE')],
     ['permission RECORD_AUDIO (voice notes)', permission('RECORD_AUDIO')],
     ['permission CAMERA (round notes)', permission('CAMERA')],
+    ['permission USE_FULL_SCREEN_INTENT (call rings)', permission('USE_FULL_SCREEN_INTENT')],
     ['portrait activity', /android:screenOrientation="portrait"/.test(xml)],
     [
       'language changes handled in place (localization plugin)',
