@@ -1,9 +1,10 @@
 /** The coloured pill of a chain event, a reel or a draw result, and the table of chain events. */
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
+import { PressBox } from '../widgets/PressBox';
 
 const TONES: Record<string, [string, number]> = {
   paid: [colors.green, 0.11],
@@ -56,30 +57,33 @@ export function EventPill({
   testID = 'event-pill',
 }: EventPillProps) {
   const [bg, fg] = toneColors(tone);
+  const style = [styles.pill, { backgroundColor: bg }];
+  const content = [
+    <Glyph key="icon" size={13} color={fg} />,
+    <Text key="label" style={[styles.label, { color: fg }]}>
+      {label}
+    </Text>,
+  ];
+  if (onTap)
+    return (
+      <PressBox testID={testID} onPress={onTap} style={style}>
+        {content}
+      </PressBox>
+    );
   return (
-    <Pressable
-      testID={testID}
-      disabled={!onTap}
-      onPress={onTap ?? undefined}
-      accessibilityRole={onTap ? 'button' : 'text'}
-      style={{
-        minHeight: 20,
-        paddingHorizontal: 8,
-        borderRadius: 10,
-        backgroundColor: bg,
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
-    >
-      <Glyph size={13} color={fg} />
-      <Text
-        style={[
-          font('body', 700),
-          { marginStart: 4, fontSize: 11, lineHeight: lineHeightOf(11, 1.2), color: fg },
-        ]}
-      >
-        {label}
-      </Text>
+    <Pressable testID={testID} disabled accessibilityRole="text" style={style}>
+      {content}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: {
+    minHeight: 20,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: { ...font('body', 700), marginStart: 4, fontSize: 11, lineHeight: lineHeightOf(11, 1.2) },
+});

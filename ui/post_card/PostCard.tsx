@@ -297,18 +297,15 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   {ago(createdAt)}
                 </Text>,
                 editedAt !== null ? (
-                  <Pressable
+                  <PressBox
                     testID="edited-mark"
-                    accessibilityRole="button"
-                    accessibilityHint={
-                      HINTS ? t('post.edited.title', { date: dateHint(editedAt) }) : undefined
-                    }
+                    hint={HINTS ? t('post.edited.title', { date: dateHint(editedAt) }) : undefined}
                     onPress={() => void openVersions(id)}
                     style={styles.edited}
                   >
                     <icons.edit size={12} color={colors.muted} />
                     <Text style={styles.editedText}>{t('post.edited.label')}</Text>
-                  </Pressable>
+                  </PressBox>
                 ) : null,
               ),
               box(

@@ -1,9 +1,10 @@
 /** The bordered proof line under chain and draw posts; it opens the proof elsewhere. */
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
+import { PressBox } from '../widgets/PressBox';
 
 export function Proof({
   text,
@@ -17,11 +18,11 @@ export function Proof({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <PressBox
       testID={testID}
-      accessibilityRole="link"
+      role="link"
       onPress={onTap}
-      android_ripple={{ radius: 8 }}
+      ripple={ripple}
       // A finger's height around the bordered line, which is drawn smaller.
       style={{
         marginTop: 0,
@@ -64,6 +65,8 @@ export function Proof({
           <icons.external size={14} color={colors.softText} />
         </View>
       </View>
-    </Pressable>
+    </PressBox>
   );
 }
+
+const ripple = { radius: 8 };

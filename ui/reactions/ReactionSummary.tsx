@@ -1,6 +1,6 @@
 /** The top three reactions of an item as overlapping discs, with the total; a tap shows who reacted. */
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -9,6 +9,7 @@ import { PopSwitch, RollingText } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { box } from '../widgets/box';
+import { PressBox } from '../widgets/PressBox';
 import { openReactions } from './openReactions';
 import { itemPath, ranked } from './reactionSet';
 
@@ -24,11 +25,12 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
   const top = ranked(item.reactions).slice(0, 3);
   const target = itemPath(item, path);
   return (
-    <Pressable
+    <PressBox
       testID="reaction-summary"
-      accessibilityRole="button"
-      accessibilityLabel={t('post.react.who', { count: likes, shown: num(likes) })}
-      onPress={target === null ? undefined : () => void openReactions(target)}
+      label={t('post.react.who', { count: likes, shown: num(likes) })}
+      onPress={() => {
+        if (target !== null) void openReactions(target);
+      }}
       style={[
         {
           flexDirection: 'row',
@@ -60,7 +62,7 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
       )}
       {box(styles.space, undefined)}
       <RollingText text={num(likes)} style={styles.total} testID="reaction-total" />
-    </Pressable>
+    </PressBox>
   );
 }
 

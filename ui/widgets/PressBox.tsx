@@ -10,14 +10,25 @@ export type { PressBoxProps } from './PressBoxTypes';
  * card's action row): a `Pressable` here; in the browser a plain element with the same role,
  * name and keyboard activation.
  */
-export function PressBox({ onPress, label, testID, style, children }: PressBoxProps) {
+export function PressBox({
+  onPress,
+  label,
+  role = 'button',
+  hint,
+  ripple,
+  testID,
+  style,
+  children,
+}: PressBoxProps) {
   const ref = useRef<View>(null);
   return (
     <Pressable
       ref={ref}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
+      accessibilityHint={hint}
+      android_ripple={ripple}
       onPress={() => onPress(ref.current)}
       style={style}
     >
