@@ -19,7 +19,7 @@ import {
   type NotificationPage,
 } from '../../core/records/notification';
 import { app, unreadNotifications, useApp } from '../../core/store';
-import type { Pages } from '../../ui/paged_list';
+import { usePageActions, type Pages } from '../../ui/paged_list';
 
 export const NOTIFICATIONS_PATH = '/notifications';
 
@@ -138,7 +138,7 @@ export function useNotificationPages(onTop: boolean): NotificationPages {
     // Only a new answer is marked; the scope is read with it.
   }, [first]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const { refetch, fetchNextPage, isFetching, isFetchNextPageError } = q;
+  const { refetch, isFetching, isFetchNextPageError } = q;
   const hasData = data !== undefined;
 
   // A rise of the unread count to a new value above 0 (a new notification): the newest items
@@ -163,15 +163,7 @@ export function useNotificationPages(onTop: boolean): NotificationPages {
 
   const items = data === undefined ? null : data.pages.flatMap((p) => p.items);
   const hasMore = q.hasNextPage;
-  const canMore = hasMore && !isFetching && !isFetchNextPageError && items !== null;
-  const more = useCallback(() => {
-    if (canMore) void fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
-  }, [canMore, fetchNextPage]);
-  const retry = useCallback(() => {
-    if (isFetching) return;
-    if (isFetchNextPageError) void fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
-    else void refetch().catch(() => undefined);
-  }, [isFetching, isFetchNextPageError, fetchNextPage, refetch]);
+  const { more, retry } = usePageActions(q, hasMore && items !== null);
   const reload = useCallback(() => refetch().catch(() => undefined), [refetch]);
 
   const firstFailed = q.isError && !isFetchNextPageError && data === undefined;

@@ -68,6 +68,36 @@ type Data<T> = InfiniteData<CursorPage<T>, unknown>;
 const sameScope = (a: MemberScope, b: MemberScope) =>
   a.address === b.address && a.version === b.version;
 
+/** What `usePageActions` needs of an infinite query. */
+export interface PageQuery {
+  fetchNextPage: (options: { cancelRefetch: boolean }) => Promise<unknown>;
+  refetch: () => Promise<unknown>;
+  isFetching: boolean;
+  isFetchNextPageError: boolean;
+}
+
+/**
+ * A paged query's `more` and `retry`. At most one request at a time: a further page is not asked
+ * over a reload, which it would cancel, nor after a failed one, which only the member's retry asks
+ * again. `canAsk`: there is a next page and the list has rows.
+ */
+export function usePageActions(
+  q: PageQuery,
+  canAsk: boolean,
+): { more: () => void; retry: () => void } {
+  const { fetchNextPage, refetch, isFetching, isFetchNextPageError } = q;
+  const canMore = canAsk && !isFetching && !isFetchNextPageError;
+  const more = useCallback(() => {
+    if (canMore) void fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
+  }, [canMore, fetchNextPage]);
+  const retry = useCallback(() => {
+    if (isFetching) return;
+    if (isFetchNextPageError) void fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
+    else void refetch().catch(() => undefined);
+  }, [isFetching, isFetchNextPageError, fetchNextPage, refetch]);
+  return { more, retry };
+}
+
 /**
  * The pages of `path` (null: nothing can be asked, `failure` says why). A change of the signed-in
  * member or of the data version loads the first page again.
@@ -103,18 +133,8 @@ export function usePages<T>(
   const items = data === undefined ? null : data.pages.flatMap((p) => p.rows);
   const hasMore = q.hasNextPage && !q.isPlaceholderData;
   const firstFailed = q.isError && !q.isFetchNextPageError && data === undefined;
-  const { fetchNextPage, refetch, isFetching, isFetchNextPageError } = q;
-  // At most one request at a time; a further page is not asked over a reload, which it would
-  // cancel, nor after a failed one, which only the member's retry asks again.
-  const canMore = hasMore && !isFetching && !isFetchNextPageError && items !== null;
-  const more = useCallback(() => {
-    if (canMore) void fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
-  }, [canMore, fetchNextPage]);
-  const retry = useCallback(() => {
-    if (isFetching) return;
-    if (isFetchNextPageError) void fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
-    else void refetch().catch(() => undefined);
-  }, [isFetching, isFetchNextPageError, fetchNextPage, refetch]);
+  const { isFetching, isFetchNextPageError } = q;
+  const { more, retry } = usePageActions(q, hasMore && items !== null);
 
   if (path === null) {
     return {
