@@ -19,7 +19,6 @@ import { icons } from '../../ui/theme/icons';
 import {
   Btn,
   BtnKind,
-  Empty,
   Fetch,
   Loader,
   Loading,
@@ -28,6 +27,7 @@ import {
   PageScaffold,
   SectionTitle,
   StatGrid,
+  FailedLoad,
 } from '../../ui/widgets';
 import { ArenaRules } from './ArenaRules';
 import { ClosedNote } from './ClosedNote';
@@ -74,17 +74,11 @@ function ArenaView({ loader }: { loader: Loader }) {
     // The first load failed: the poll goes on, and the member may ask again at once.
     return (
       <PageScaffold header={header} testID="page-arena">
-        <Empty
+        <FailedLoad
           title={t('arena.unavailable')}
           text={loader.error}
-          action={
-            <Btn
-              kind={BtnKind.outline}
-              label={t('shell.page.retry')}
-              onTap={() => void loader.reload()}
-              testID="arena-retry"
-            />
-          }
+          onRetry={() => void loader.reload()}
+          retryTestID="arena-retry"
           testID="arena-unavailable"
         />
       </PageScaffold>

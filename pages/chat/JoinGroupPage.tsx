@@ -29,6 +29,7 @@ import {
   Note,
   PageHeader,
   type Loader,
+  FailedLoad,
 } from '../../ui/widgets';
 import { useShown } from '../../ui/widgets/useShown';
 
@@ -63,16 +64,10 @@ function JoinBody({ loader, path }: { loader: Loader; path: string }) {
         return <Empty title={t('messages.join.gone')} text={loader.error} testID="join-gone" />;
       }
       return (
-        <Empty
+        <FailedLoad
           title={t('messages.join.failed')}
           text={loader.error}
-          action={
-            <Btn
-              kind={BtnKind.outline}
-              label={t('shell.page.retry')}
-              onTap={() => void loader.reload()}
-            />
-          }
+          onRetry={() => void loader.reload()}
           testID="join-failed"
         />
       );

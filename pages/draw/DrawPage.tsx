@@ -18,7 +18,6 @@ import {
   Btn,
   BtnKind,
   CenterRow,
-  Empty,
   Fetch,
   linkSpan,
   Loader,
@@ -29,6 +28,7 @@ import {
   PageScaffold,
   Section,
   StatGrid,
+  FailedLoad,
 } from '../../ui/widgets';
 import { ClosedNote, HeroCard, HeroTop } from '../arena/hero';
 import { HolderRow } from './HolderRow';
@@ -197,17 +197,11 @@ function DrawBody({ loader }: { loader: Loader }) {
   else if (loader.loading) body = <Loading inset={40} />;
   else {
     body = (
-      <Empty
+      <FailedLoad
         testID="draw-unavailable"
         title={t('draw.unavailable')}
         text={loader.error}
-        action={
-          <Btn
-            kind={BtnKind.outline}
-            label={t('shell.page.retry')}
-            onTap={() => void loader.reload()}
-          />
-        }
+        onRetry={() => void loader.reload()}
       />
     );
   }

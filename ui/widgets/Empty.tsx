@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { t } from '../../core/i18n';
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
+import { Btn, BtnKind } from './Btn';
 
 export interface EmptyProps {
   title: string;
@@ -43,5 +45,36 @@ export function Empty({ title, text = null, action = null, testID }: EmptyProps)
       ) : null}
       {action ? <View style={{ marginTop: 8 }}>{action}</View> : null}
     </View>
+  );
+}
+
+/** A page that could not load: what failed, why, and a button to try again. */
+export function FailedLoad({
+  title,
+  text,
+  onRetry,
+  retryTestID,
+  testID,
+}: {
+  title: string;
+  text: string | null;
+  onRetry: () => void;
+  retryTestID?: string;
+  testID?: string;
+}) {
+  return (
+    <Empty
+      title={title}
+      text={text}
+      action={
+        <Btn
+          kind={BtnKind.outline}
+          label={t('shell.page.retry')}
+          onTap={onRetry}
+          testID={retryTestID}
+        />
+      }
+      testID={testID}
+    />
   );
 }

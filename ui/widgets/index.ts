@@ -3,7 +3,7 @@ export { BalancedText } from './BalancedText';
 export { Btn, BtnKind, btnKindText, type BtnProps } from './Btn';
 export { CountdownText } from './CountdownText';
 export { dismissOnDrag } from './keyboard';
-export { Empty } from './Empty';
+export { Empty, FailedLoad } from './Empty';
 export { Fetch } from './Fetch';
 export { useOwnedLoader } from './useOwnedLoader';
 export { AppSwitch, AppTextField, Field } from './form';
