@@ -13,7 +13,8 @@
 //   node dev/bench/feed.mjs
 //     BENCH_PORT=n          the service double's port (8797)
 //     BENCH_SKIP_BUILD=1    reuse dist-bench (the app's web export)
-//     BENCH_LOADS=n         page loads per app (5); BENCH_ROUNDS=n scroll rounds per list (3)
+//     BENCH_LOADS=n         page loads per app (5); BENCH_ROUNDS=n scroll rounds per list (3;
+//                           0: the first paints alone)
 //     BENCH_ANDROID=0       skip the Android bundle; otherwise `expo export -p android` runs when
 //                           the sources changed since the last one (dist-bench-android)
 import { spawnSync } from 'node:child_process';
@@ -38,7 +39,8 @@ const { chromium } = require('playwright-core');
 const POSTS = 1000;
 const THROTTLE = 4;
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS || 5));
-const ROUNDS = Math.max(1, Math.min(LOADS, Number(process.env.BENCH_ROUNDS || 3)));
+// BENCH_ROUNDS=0 measures the first paints alone (no scrolling, no idle costs).
+const ROUNDS = Math.max(0, Math.min(LOADS, Number(process.env.BENCH_ROUNDS ?? 3)));
 // Targets: ratios to the bare list of the same run, and absolute caps.
 const TARGETS = {
   firstPostRatio: 1.5,
@@ -586,36 +588,38 @@ for (const f of [...coverage].sort((a, b) => b.bytes - a.bytes)) {
 }
 
 const stat = (rounds, k) => rounds.map((r) => r[k]);
-head(`scrolling through ${POSTS} rows, median of ${ROUNDS} rounds (range)`);
-for (const k of ['p95', 'p99', 'max']) {
-  const l = stat(list.rounds, k);
-  row(`bare list, ${k} frame`, ms1(median(l)), range(l, ms1));
+if (ROUNDS > 0) {
+  head(`scrolling through ${POSTS} rows, median of ${ROUNDS} rounds (range)`);
+  for (const k of ['p95', 'p99', 'max']) {
+    const l = stat(list.rounds, k);
+    row(`bare list, ${k} frame`, ms1(median(l)), range(l, ms1));
+  }
+  const ratioRow = (k, target) => {
+    const app = median(stat(feed.rounds, k));
+    const ratio = app / median(stat(list.rounds, k));
+    row(`app, ${k} frame`, ms1(app), range(stat(feed.rounds, k), ms1));
+    row(`  ${k} / bare list`, times(ratio), '', `≤ ${target}×`, ratio <= target);
+  };
+  ratioRow('p95', TARGETS.p95Ratio);
+  ratioRow('p99', TARGETS.p99Ratio);
+  const maxFrames = stat(feed.rounds, 'max');
+  row(
+    'app, longest frame',
+    ms(Math.max(...maxFrames)),
+    range(maxFrames),
+    `≤ ${TARGETS.maxFrameMs} ms`,
+    Math.max(...maxFrames) <= TARGETS.maxFrameMs,
+  );
+  row('posts shown while scrolling', String(seen), '', `≥ ${POSTS}`, seen >= POSTS);
+  row(
+    'most rows mounted at once',
+    String(mounted),
+    '',
+    `≤ ${TARGETS.mountedRows}`,
+    mounted <= TARGETS.mountedRows,
+  );
+  row('post card renders, 15 s idle', String(idleRenders), '', '0', idleRenders === 0);
 }
-const ratioRow = (k, target) => {
-  const app = median(stat(feed.rounds, k));
-  const ratio = app / median(stat(list.rounds, k));
-  row(`app, ${k} frame`, ms1(app), range(stat(feed.rounds, k), ms1));
-  row(`  ${k} / bare list`, times(ratio), '', `≤ ${target}×`, ratio <= target);
-};
-ratioRow('p95', TARGETS.p95Ratio);
-ratioRow('p99', TARGETS.p99Ratio);
-const maxFrames = stat(feed.rounds, 'max');
-row(
-  'app, longest frame',
-  ms(Math.max(...maxFrames)),
-  range(maxFrames),
-  `≤ ${TARGETS.maxFrameMs} ms`,
-  Math.max(...maxFrames) <= TARGETS.maxFrameMs,
-);
-row('posts shown while scrolling', String(seen), '', `≥ ${POSTS}`, seen >= POSTS);
-row(
-  'most rows mounted at once',
-  String(mounted),
-  '',
-  `≤ ${TARGETS.mountedRows}`,
-  mounted <= TARGETS.mountedRows,
-);
-row('post card renders, 15 s idle', String(idleRenders), '', '0', idleRenders === 0);
 if (idle) {
   head(`idle costs with the cards mounted (least of ${IDLE_TRIES} tries)`);
   for (const [name, value, target, ok] of idleRows(idle)) row(name, value, '', target, ok);
