@@ -449,7 +449,7 @@ const emptyDir = baseline('empty');
 const listDir = baseline('list');
 const dist = process.env.BENCH_SKIP_BUILD
   ? path.join(root, 'dist-bench')
-  : buildWeb(origin, 'dist-bench');
+  : buildWeb('page', 'dist-bench');
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
 const emptyServer = await serveDir(emptyDir);
 const listServer = await serveDir(listDir);
