@@ -70,9 +70,10 @@ export const appSteps: StartSteps = {
 /**
  * How long the app's dark ground may wait for the first page's answer. Drawn with its rows, the
  * first screen is one render and one layout of the list; drawn before them, the shell and an
- * empty list are drawn and laid out first and the rows wait behind that work.
+ * empty list are drawn and laid out first and the rows wait behind that work. On a slow network
+ * the shell is better drawn while the answer is on its way, so the wait is short.
  */
-export const FIRST_ANSWER_WAIT_MS = 1000;
+export const FIRST_ANSWER_WAIT_MS = 500;
 
 /**
  * Start-up, each step finished before the next: system bars (not awaited), the motion flag (read
