@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetFirstScreenForTests } from '../core/first_screen';
-import { appSteps, BootRoot, main, runApp, type StartSteps } from './boot';
+import { appSteps, BootRoot, FIRST_ANSWER_WAIT_MS, main, runApp, type StartSteps } from './boot';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./KorvexApp', () => {
@@ -55,7 +55,9 @@ function rig() {
     loadStartPage: () => wait('loadStartPage'),
     buildRouter: () => log.push('buildRouter'),
     startApp: () => log.push('startApp'),
-    prefetch: () => log.push('prefetch'),
+    prefetch: () => {
+      log.push('prefetch');
+    },
     showRoot: () => log.push('showRoot'),
   };
   return { log, gates, steps };
@@ -120,6 +122,57 @@ it('shows the root view only once the motion flag is in, however late it answers
   gates.readMotion.open();
   await done;
   expect(log.slice(-2)).toEqual(['readMotion:end', 'showRoot']);
+});
+
+describe('the first page', () => {
+  // The motion flag and every step answer at once; the first page's answer is the gate.
+  function quickRig() {
+    const { log, gates, steps } = rig();
+    const answer = gate();
+    const slept: number[] = [];
+    const clock = gate();
+    steps.readMotion = () => Promise.resolve();
+    steps.prefetch = () => {
+      log.push('prefetch');
+      return answer.promise;
+    };
+    steps.sleep = (ms) => {
+      slept.push(ms);
+      return clock.promise;
+    };
+    return { log, gates, steps, answer, clock, slept };
+  }
+
+  it('is waited for: the root view is drawn once its answer is in', async () => {
+    const { log, gates, steps, answer, slept } = quickRig();
+    const done = main(steps);
+    await flush();
+    await runTo(gates);
+    expect(log).toContain('prefetch');
+    expect(log).not.toContain('showRoot');
+    expect(slept).toEqual([FIRST_ANSWER_WAIT_MS]);
+    answer.open();
+    await done;
+    expect(log[log.length - 1]).toBe('showRoot');
+  });
+
+  it('an answer that is late or fails does not keep the root view back', async () => {
+    const late = quickRig();
+    const done = main(late.steps);
+    await flush();
+    await runTo(late.gates);
+    late.clock.open();
+    await done;
+    expect(late.log[late.log.length - 1]).toBe('showRoot');
+
+    const failing = quickRig();
+    failing.steps.prefetch = () => Promise.reject(new Error('offline'));
+    const done2 = main(failing.steps);
+    await flush();
+    await runTo(failing.gates);
+    await done2;
+    expect(failing.log[failing.log.length - 1]).toBe('showRoot');
+  });
 });
 
 it('an unreadable motion flag still shows the root view', async () => {

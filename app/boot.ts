@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import { createElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { initI18n, preferred, setLanguage } from '../core/i18n';
 import { buildRouter, router } from '../core/nav';
 import { loadStartPage } from '../core/start_page';
 import { app, sessionAddress } from '../core/store';
+import { fontLoader } from '../platform/fonts';
 import { reducedMotion } from '../platform/reduced_motion';
 import { systemBars } from '../platform/system_bars';
 import { fontFiles, useAppFonts } from '../ui/theme/fonts';
@@ -28,8 +28,13 @@ export interface StartSteps {
   loadStartPage(): Promise<unknown>;
   buildRouter(): unknown;
   startApp(): void;
-  /** Sends the first page's request of the page about to be shown, before it is drawn. */
-  prefetch?(): void;
+  /**
+   * Sends the first page's request of the page about to be shown, before it is drawn; settles
+   * when its answer is in (or has failed), or at once when the page has nothing to ask first.
+   */
+  prefetch?(): Promise<void> | void;
+  /** Resolves after `ms`; tests hand in their own clock. */
+  sleep?(ms: number): Promise<void>;
   showRoot(): void;
 }
 
@@ -58,8 +63,17 @@ export const appSteps: StartSteps = {
   buildRouter: () => buildRouter({ signedIn: storedSignIn }),
   startApp: () => app.start(),
   prefetch: () => prefetchStart(router().top),
+  sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   showRoot: show,
 };
+
+/**
+ * How long the app's dark ground may wait for the first page's answer. Drawn with its rows, the
+ * first screen is one render and one layout of the list; drawn before them, the shell and an
+ * empty list are drawn and laid out first and the rows wait behind that work. On a slow network
+ * the shell is better drawn while the answer is on its way, so the wait is short.
+ */
+export const FIRST_ANSWER_WAIT_MS = 500;
 
 /**
  * Start-up, each step finished before the next: system bars (not awaited), the motion flag (read
@@ -88,10 +102,12 @@ export async function main(steps: StartSteps = appSteps): Promise<void> {
   steps.buildRouter();
   // 8. Lifecycle, session, referrer, first loads and the refresh timer.
   steps.startApp();
-  // The first page's data is asked for now: the root view draws while it is on its way.
-  steps.prefetch?.();
-  // 9. The root view, once the motion flag is known.
+  // The first page's data is asked for now, and the root view waits a moment for its answer.
+  const first = steps.prefetch?.();
+  // 9. The root view, once the motion flag is known and the first answer in (or overdue).
   await motion;
+  if (first)
+    await Promise.race([first.catch(logged('prefetch')), steps.sleep?.(FIRST_ANSWER_WAIT_MS)]);
   steps.showRoot();
 }
 
@@ -135,7 +151,7 @@ export function runApp(
  */
 function preloadFonts(): void {
   try {
-    if (fontFiles) loadAsync(fontFiles).catch(logged('fonts'));
+    if (fontFiles) fontLoader.load(fontFiles).catch(logged('fonts'));
   } catch {
     // the hook loads them again
   }

@@ -1,6 +1,6 @@
 // Shared by the start and end-to-end scripts: where things run and how the web build is made.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,7 +44,26 @@ export function buildWeb(origin = 'page', outDir = 'dist', extra = []) {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (r.status !== 0) throw new Error(`web export failed (${r.status})`);
-  return path.join(root, outDir);
+  const out = path.resolve(root, outDir);
+  preloadFonts(out);
+  return out;
+}
+
+/**
+ * Lets the page fetch the font files while the script is still loading: the first frame waits
+ * for them, and the script asks for them only once it runs.
+ */
+export function preloadFonts(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const fonts = readdirSync(path.join(outDir, 'assets'), { recursive: true })
+    .filter((f) => f.endsWith('.ttf'))
+    .map((f) => '/assets/' + f.split(path.sep).join('/'))
+    .sort();
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  const html = readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]* as="font"[^>]*>/g, '');
+  writeFileSync(page, html.replace('</head>', links + '</head>'));
 }
 
 /** Starts the local chain when its fixtures are present; resolves to null otherwise. */

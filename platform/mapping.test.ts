@@ -8,6 +8,7 @@ import { reducedMotion } from './reduced_motion/double';
 const adapters: [string, string][] = [
   ['clipboard', 'clipboard'],
   ['deep_links', 'deepLinks'],
+  ['fonts', 'fontLoader'],
   ['haptics', 'haptics'],
   ['host_window', 'hostWindow'],
   ['keyboard', 'keyboard'],

@@ -89,6 +89,20 @@ describe('textPieces', () => {
   it('lists the two custom emoji in order', () => {
     expect(customEmoji.map((e) => e.shortcode)).toEqual([':qlx:', ':qlxcoin:']);
   });
+
+  // A stage is skipped for a text without its first character; the text must come back whole,
+  // and a token after a skipped stage's lookalike must still be found.
+  it.each([
+    ['plain words only', ['plain words only']],
+    ['', []],
+    ['mail bob at example dot com', ['mail bob at example dot com']],
+    ['HtTp://a.io then #tag', ['L[HtTp://a.io→http://a.io/]', ' then ', 'T[#tag→tag]']],
+    ['WWW.a.io:qlx:', ['WWW.a.io', 'E[QLX]']],
+    ['time 10:30 @bob', ['time 10:30 ', 'M[@bob→0xb0b]']],
+    ['#one@ann_1', ['T[#one→one]', 'M[@ann_1→0xa11]']],
+  ])('%p → %p', (text, out) => {
+    expect(show(textPieces(text, mentions))).toEqual(out);
+  });
 });
 
 describe('linkHref', () => {

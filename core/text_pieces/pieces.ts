@@ -58,6 +58,14 @@ const _wholeTag = new RegExp(`^[${L}${M}${N}_]{1,50}$`, 'u');
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const _emojiFind = new RegExp(customEmoji.map((e) => escapeRe(e.shortcode)).join('|'), 'gu');
 
+/** A text with no token: one plain piece (none for an empty text), as `walk` finds it. */
+const untouched = (text: string): Piece[] => (text === '' ? [] : [piece(text)]);
+
+// What every token of a stage starts with. A text without it has no token of that stage, and is
+// left alone without running the stage's expression: the letter classes make those expressions
+// large, and compiling and running them showed in the time a card takes to draw.
+const _linkStart = /https?:\/\/|www\./i;
+
 /** Runs one stage: `accept` turns a match into a token (its start, text and piece) or rejects it. */
 function walk(
   text: string,
@@ -109,6 +117,7 @@ export function linkHref(candidate: string): string | null {
 }
 
 export function linkPieces(text: string): Piece[] {
+  if (!_linkStart.test(text)) return untouched(text);
   return walk(text, _linkFind, (m) => {
     const start = m.index + m[1].length;
     const candidate = _trimmed(m[2]);
@@ -123,6 +132,7 @@ export function linkPieces(text: string): Piece[] {
 const MAX_TAGS = 10;
 
 export function tagPieces(text: string): Piece[] {
+  if (!text.includes('#')) return untouched(text);
   const keys = new Set<string>();
   return walk(text, _tagFind, (m) => {
     const body = m[2];
@@ -138,7 +148,7 @@ export function tagPieces(text: string): Piece[] {
 }
 
 export function mentionPieces(text: string, mentions: Mentions): Piece[] {
-  if (!mentions || Object.keys(mentions).length === 0) return [piece(text)];
+  if (!mentions || Object.keys(mentions).length === 0 || !text.includes('@')) return [piece(text)];
   const out = walk(text, _mentionFind, (m) => {
     const name = m[2];
     const key = name.toLowerCase();
@@ -156,6 +166,7 @@ export function emojiOf(shortcode: string): CustomEmoji | null {
 }
 
 export function emojiPieces(text: string): Piece[] {
+  if (!text.includes(':')) return untouched(text);
   return walk(text, _emojiFind, (m) => ({
     start: m.index,
     end: m.index + m[0].length,

@@ -4,6 +4,7 @@
 // Tests reach a double's helpers by importing `platform/<name>/double`, the same instance.
 jest.mock('../../platform/clipboard', () => require('../../platform/clipboard/double'));
 jest.mock('../../platform/deep_links', () => require('../../platform/deep_links/double'));
+jest.mock('../../platform/fonts', () => require('../../platform/fonts/double'));
 jest.mock('../../platform/haptics', () => require('../../platform/haptics/double'));
 jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/double'));
 jest.mock('../../platform/keyboard_room', () => require('../../platform/keyboard_room/double'));

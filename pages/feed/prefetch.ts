@@ -4,6 +4,6 @@ import { prefetchPosts } from '../../ui/post_list/feedModel';
 export const START_TAB = 'community';
 
 /** Asks for the first tab's first page, as the feed will when it is drawn (start-up). */
-export function prefetchFeed(): void {
-  prefetchPosts('tab=' + START_TAB);
+export function prefetchFeed(): Promise<void> {
+  return prefetchPosts('tab=' + START_TAB);
 }

@@ -26,7 +26,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { firstScreenDone, holdFirstScreen } from '../../core/first_screen';
+import { firstScreenDone, holdFirstScreen, useFirstScreenDone } from '../../core/first_screen';
 import { languageCode, t } from '../../core/i18n';
 import { usePageOnTop } from '../../core/queries';
 import { Entrance } from '../motion/Entrance';
@@ -74,7 +74,7 @@ export function PostList({
   // The first page is asked for while the list is first drawn, not after it has mounted.
   const [feed] = useState(() => {
     const f = new PostFeed(query, interval);
-    f.prefetch();
+    void f.prefetch();
     return f;
   });
   // At start-up the rest of the screen waits until this list has drawn its first rows.
@@ -122,9 +122,14 @@ export function PostList({
     }
   };
 
-  const posts = feed.posts;
+  // At start-up the first screen draws the first rows alone: they are painted before the rest of
+  // the page's rows (and everything else held for the first screen) are drawn, a frame later.
+  const firstRowsOnly = !useFirstScreenDone();
+  const all = feed.posts;
+  const posts = firstRowsOnly && all !== null ? all.slice(0, FIRST_SCREEN_ROWS) : all;
+  feed.setFirstRowsOnly(firstRowsOnly && all !== null && all.length > FIRST_SCREEN_ROWS);
   const revealed = feed.revealed;
-  const shown = posts !== null || feed.error !== null;
+  const shown = all !== null || feed.error !== null;
   useEffect(() => {
     if (shown) release();
   }, [shown, release]);
@@ -222,6 +227,9 @@ export function PostList({
 }
 
 const FIRST_BATCH = { initialDrawBatchSize: 8 };
+
+/** The rows the first screen draws before the rest of the list. */
+export const FIRST_SCREEN_ROWS = 2;
 
 type RowMode = 'revealed' | 'enter' | 'plain';
 

@@ -155,9 +155,12 @@ export function forgetPosts(query: string): void {
   queryClient.removeQueries({ queryKey: feedKey(query, app.scope), exact: true });
 }
 
+/** How long after a list first fills in its rows still enter with motion. */
+const ENTER_WINDOW_MS = 700;
+
 /** Sends a stream's first-page request ahead of its list (start-up, before the first frame). */
-export function prefetchPosts(query: string): void {
-  new PostFeed(query, null).prefetch();
+export function prefetchPosts(query: string): Promise<void> {
+  return new PostFeed(query, null).prefetch();
 }
 
 export class PostFeed {
@@ -187,6 +190,8 @@ export class PostFeed {
   private metrics: ScrollMetrics = { offset: 0, contentHeight: 0, viewportHeight: 0 };
   private headHeight = 0;
   private enterStart: number | null = null;
+  /** While the first screen shows only the first rows, the end of the list is not near. */
+  private firstRowsOnly = false;
   private readonly onApp = () => this.appChanged();
   private withdrawCheck: () => void = () => undefined;
   /** What the view last got to see of the query, to tell a change from a repeat. */
@@ -223,9 +228,9 @@ export class PostFeed {
    * Sends the first-page request at once, while the list is still being drawn; the list's query
    * joins it when it starts (for the same member and stream).
    */
-  prefetch(): void {
+  prefetch(): Promise<void> {
     this.scope = app.scope;
-    void queryClient.prefetchInfiniteQuery({ ...this.options(), staleTime: JUST_ASKED_MS });
+    return queryClient.prefetchInfiniteQuery({ ...this.options(), staleTime: JUST_ASKED_MS });
   }
 
   start(): void {
@@ -265,9 +270,14 @@ export class PostFeed {
     return this.observer?.getCurrentResult() ?? null;
   }
 
-  /** The rows on screen, in the server's order; null until the first page has arrived. */
+  /**
+   * The rows on screen, in the server's order; null until the first page has arrived. Before the
+   * list has started (its first render), the cached pages of its stream, so that rows already in
+   * are drawn in that render rather than after a round of drawing nothing.
+   */
   get posts(): Post[] | null {
-    const data = this.result?.data;
+    const data =
+      this.observer === null ? queryClient.getQueryData<Pages>(this.key) : this.result?.data;
     if (data !== undefined) return rowsOf(data.pages);
     return this.carried;
   }
@@ -438,10 +448,23 @@ export class PostFeed {
     );
     this.notify();
   }
+  /**
+   * At start-up the view draws only the first rows, and the rest of the first page once the first
+   * screen is done. Meanwhile the list's short end does not load more; afterwards the first page's
+   * rows stay without entrance motion (they were on screen before it could start).
+   */
+  setFirstRowsOnly(on: boolean): void {
+    if (on === this.firstRowsOnly) return;
+    this.firstRowsOnly = on;
+    if (on) return;
+    this.enterStart = Date.now() - ENTER_WINDOW_MS;
+    this.afterLayout();
+  }
+
   /** Whether row `index` enters with motion: the first ten rows while the list fills in (700 ms). */
   entering(index: number): boolean {
     if (this.enterStart === null) this.enterStart = Date.now();
-    return index <= 9 && Date.now() - this.enterStart < 700;
+    return index <= 9 && Date.now() - this.enterStart < ENTER_WINDOW_MS;
   }
 
   /** The view reports its scroll place and sizes; near the end the next page loads. */
@@ -472,7 +495,7 @@ export class PostFeed {
   /** When the list ends within 600 px below the viewport, load more. */
   afterLayout(): void {
     const m = this.metrics;
-    if (m.viewportHeight <= 0) return;
+    if (m.viewportHeight <= 0 || this.firstRowsOnly) return;
     if (Math.max(m.contentHeight - m.viewportHeight - m.offset, 0) < 600) void this.loadMore();
   }
 

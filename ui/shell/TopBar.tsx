@@ -46,7 +46,7 @@ export function TopBar() {
   const { width } = useWindowDimensions();
   const { logo, wordmark, gap } = topBarLayout(width);
   const unread = unreadNotifications(me);
-  // The balance joins the bar once the first rows are on screen.
+  // The buttons join the bar once the first rows are on screen (the logo keeps its place).
   const rest = useFirstScreenDone();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
@@ -67,37 +67,39 @@ export function TopBar() {
             </View>
           ) : null}
         </View>
-        <View style={[styles.end, { gap }]}>
-          <LanguageMenu />
-          <Round
-            icon={icons.notifications}
-            iconSize={18}
-            count={unread}
-            tooltip={
-              unread < 1
-                ? t('shell.nav.notifications')
-                : t('shell.top.notificationsNew', { count: unread })
-            }
-            onTap={() => goTab('/notifications')}
-            testID="top-bell"
-          />
-          {signedIn ? (
-            <>
-              {rest ? <QlxChip balance={balanceOf(me)} /> : null}
-              <AccountButton />
-            </>
-          ) : (
-            <View style={styles.shrink}>
-              <Btn
-                label={t('shell.connectWallet')}
-                kind={BtnKind.primary}
-                sideInset={12}
-                onTap={() => void app.openConnect()}
-                testID="top-connect"
-              />
-            </View>
-          )}
-        </View>
+        {rest ? (
+          <View style={[styles.end, { gap }]}>
+            <LanguageMenu />
+            <Round
+              icon={icons.notifications}
+              iconSize={18}
+              count={unread}
+              tooltip={
+                unread < 1
+                  ? t('shell.nav.notifications')
+                  : t('shell.top.notificationsNew', { count: unread })
+              }
+              onTap={() => goTab('/notifications')}
+              testID="top-bell"
+            />
+            {signedIn ? (
+              <>
+                <QlxChip balance={balanceOf(me)} />
+                <AccountButton />
+              </>
+            ) : (
+              <View style={styles.shrink}>
+                <Btn
+                  label={t('shell.connectWallet')}
+                  kind={BtnKind.primary}
+                  sideInset={12}
+                  onTap={() => void app.openConnect()}
+                  testID="top-connect"
+                />
+              </View>
+            )}
+          </View>
+        ) : null}
       </View>
     </View>
   );

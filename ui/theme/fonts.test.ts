@@ -1,9 +1,12 @@
 // Pins the per-language text styles: the title family where it lacks a language's letters, and
 // line heights that leave room for each script's marks, for the app's texts and for member text.
+import { act, renderHook } from '@testing-library/react-native';
+
 import { initI18n, setLanguage } from '../../core/i18n';
 import { baseFiles } from '../../core/i18n/assets';
 import { _resetI18n } from '../../core/i18n/i18n';
-import { font, lineHeightOf, textLineFactor } from './fonts';
+import { fontLoader } from '../../platform/fonts/double';
+import { font, lineHeightOf, textLineFactor, useAppFonts } from './fonts';
 import { type } from './typography';
 
 const real = { ...baseFiles };
@@ -65,5 +68,28 @@ describe('member text', () => {
     await inLanguage('en');
     expect(lineHeightOf(14, 1.5, 'hello')).toBe(21);
     expect(lineHeightOf(14, 1.5, 'ສະບາຍດີ ខ្ញុំ')).toBeCloseTo(24.5);
+  });
+});
+
+describe('the font hook', () => {
+  // The adapter's double: loads succeed at once unless held or failing.
+  afterEach(() => fontLoader.reset());
+
+  it('reports loaded once every family is in, and at once when they already are', async () => {
+    const release = fontLoader.hold();
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toEqual([false, null]);
+    await act(async () => release());
+    expect(result.current).toEqual([true, null]);
+    const again = renderHook(() => useAppFonts());
+    expect(again.result.current).toEqual([true, null]);
+  });
+
+  it('a font that cannot be loaded ends the wait with its error', async () => {
+    fontLoader.fail(new Error('no font'));
+    const { result } = renderHook(() => useAppFonts());
+    await act(async () => {});
+    expect(result.current[0]).toBe(false);
+    expect(result.current[1]?.message).toBe('no font');
   });
 });

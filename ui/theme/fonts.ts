@@ -14,10 +14,11 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 // The module itself, not the package index: screens' tests stand in for the index's texts.
 import { currentLanguage } from '../../core/i18n/i18n';
+import { fontLoader } from '../../platform/fonts';
 
 export type FontRole = 'title' | 'body';
 export type Weight = 400 | 500 | 600 | 700 | 800;
@@ -127,7 +128,26 @@ export function lineHeightOf(size: number, factor: number, text?: string): numbe
   return Math.round(size * Math.max(factor, min) * 100) / 100;
 }
 
-/** Loads every shipped weight; the root view waits for it before the first frame. */
+/**
+ * Loads every shipped weight (start-up began the load already, see app/boot.ts); the root view
+ * waits for it before the first frame. A font that cannot be loaded ends the wait with its error.
+ */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontFiles);
+  const [state, setState] = useState<[boolean, Error | null]>(() => [
+    fontLoader.loaded(fontFiles),
+    null,
+  ]);
+  const loaded = state[0];
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    fontLoader.load(fontFiles).then(
+      () => live && setState([true, null]),
+      (e: unknown) => live && setState([false, e instanceof Error ? e : new Error(String(e))]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return state;
 }
