@@ -4,16 +4,8 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -24,6 +16,7 @@ import { app, useApp } from '../../core/store';
 import {
   createdAtOf,
   decodePost,
+  isConverting,
   mergedPost,
   postPath,
   sameAddress,
@@ -48,6 +41,7 @@ import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { linkSpan } from '../widgets/spans';
 import { YouTubeBox } from '../youtube/YouTubeBox';
 import { Actions, type CardHandle } from './Actions';
+import { CardFrame } from './CardFrame';
 import { canReportPost, cardMenu } from './cardMenus';
 import { chainText } from './chainText';
 import { EventPill, eventOf } from './EventPill';
@@ -56,7 +50,7 @@ import { Proof } from './Proof';
 import { QuotedPost } from './QuotedPost';
 import { putPost, useSharedPost } from './postStore';
 import { countCardRender } from './renderCount';
-import { useConvertingWatch } from './watch';
+import { ConvertingWatch } from './watch';
 import { logged } from '../../core/log';
 
 // A card's dates as spoken hints, formatted once per moment and language: rows are drawn by the
@@ -83,7 +77,6 @@ export interface PostCardProps {
 const small = { ...font('body', 700), fontSize: 12, color: colors.muted };
 // Fixed styles are registered once: a list recycles cards by the hundred, and a registered
 // style costs no style work per card on the web.
-const ripple = { color: withAlpha(colors.text, 0.06) };
 const detailBody = { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 };
 const quoteMargin = { marginTop: 10 };
 // The summary's pressable is a finger's height; its discs sit in the middle of it.
@@ -167,9 +160,6 @@ export function PostCard({ post, detail = false }: PostCardProps) {
     [id0],
   );
 
-  // While its video converts, the card asks for the post; each fresh answer becomes the copy.
-  useConvertingWatch(copy, set, () => set(null));
-
   // Repost taps are queued: every card of the post shows each at once, the last one stays, and
   // a refusal puts back what the server last said.
   const reposts = useToggleQueue<Post, boolean>({
@@ -237,6 +227,11 @@ export function PostCard({ post, detail = false }: PostCardProps) {
         onPress={open}
         style={boosted ? styles.cardBoosted : styles.card}
       >
+        {/* While its video converts, the card asks for the post; each fresh answer becomes the
+            copy. */}
+        {isConverting(copy) ? (
+          <ConvertingWatch post={copy} onPost={set} onGone={() => set(null)} />
+        ) : null}
         {isSystem ? (
           <LinearGradient
             testID="system-gradient"
@@ -397,42 +392,6 @@ export function PostCard({ post, detail = false }: PostCardProps) {
         )}
       </CardFrame>
     </SwitchSubject.Provider>
-  );
-}
-
-/**
- * The card's box: a pressable that opens the post, or on the post page itself a plain box. A
- * disabled pressable there would have assistive technology announce every control inside it
- * (react, repost, share, the menu) as disabled too.
- */
-function CardFrame({
-  onPress,
-  testID,
-  style,
-  children,
-}: {
-  onPress: (() => void) | null;
-  testID: string;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  if (!onPress)
-    return (
-      <View testID={testID} style={style}>
-        {children}
-      </View>
-    );
-  return (
-    <Pressable
-      testID={testID}
-      accessible={false}
-      focusable={false}
-      onPress={onPress}
-      android_ripple={ripple}
-      style={style}
-    >
-      {children}
-    </Pressable>
   );
 }
 

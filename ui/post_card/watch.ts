@@ -79,3 +79,20 @@ export function useConvertingWatch(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [gone]);
 }
+
+/**
+ * The watch as a view of its own, drawn only beside a post that converts: a query observer per
+ * card was most of a recycled card's drawing while scrolling, for posts that never convert.
+ */
+export function ConvertingWatch({
+  post,
+  onPost,
+  onGone,
+}: {
+  post: Post;
+  onPost: (post: Post) => void;
+  onGone: () => void;
+}): null {
+  useConvertingWatch(post, onPost, onGone);
+  return null;
+}

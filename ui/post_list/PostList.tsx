@@ -40,6 +40,7 @@ import { Empty } from '../widgets/Empty';
 import { Loading } from '../widgets/Loading';
 import { dismissOnDrag } from '../widgets/keyboard';
 import { SwipeFollower } from '../widgets/SwipeTabs';
+import { Cell } from './Cell';
 import { entryOf, PostFeed, rowType, type Notifier } from './feedModel';
 
 export interface PostListHandle {
@@ -203,6 +204,7 @@ export function PostList({
         // rows at start-up stays in view. The fresh-posts pill scrolls by itself.
         maintainVisibleContentPosition={{ disabled: true }}
         renderItem={renderItem}
+        CellRendererComponent={Cell}
         // The first rows are drawn in one step rather than two at a time: each step is another
         // commit, layout read and drawing of the list before anything is painted.
         overrideProps={FIRST_BATCH}
