@@ -31,7 +31,9 @@ import { languageCode, t } from '../../core/i18n';
 import { usePageOnTop } from '../../core/queries';
 import { Entrance } from '../motion/Entrance';
 import { Motion } from '../motion/Motion';
-import type { Post } from '../../core/records';
+import { firstVideo, type Post } from '../../core/records';
+import { logged } from '../../core/log';
+import { loadVideoKit } from '../media/LazyVideo';
 import { PostCard } from '../post_card';
 import { argb, colors } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -135,6 +137,17 @@ export function PostList({
     if (shown) release();
   }, [shown, release]);
   useEffect(() => release, [release]);
+  // Rows with a video bring the player's code in once the first screen is done, while the list
+  // is still: loaded in the frame where the first video scrolls into view, it stalled the scroll.
+  const withVideo = !firstRowsOnly && all !== null && all.some(hasVideo);
+  useEffect(() => {
+    if (!withVideo) return;
+    const timer = setTimeout(
+      () => void loadVideoKit().catch(logged('video.kit')),
+      VIDEO_KIT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [withVideo]);
   // Rows are memoised and cells recycled: a language change has to reach them by hand.
   const lang = useSyncExternalStore(subscribeLanguage, currentCode, currentCode);
   // Stable between rebuilds (a page arriving, the loading dots), so cells whose post did not
@@ -229,6 +242,11 @@ export function PostList({
 }
 
 const FIRST_BATCH = { initialDrawBatchSize: 8 };
+
+/** How long after the first screen a list with videos asks for the player's code. */
+const VIDEO_KIT_DELAY_MS = 500;
+
+const hasVideo = (post: Post) => firstVideo(post) !== null;
 
 /** The rows the first screen draws before the rest of the list. */
 export const FIRST_SCREEN_ROWS = 2;
