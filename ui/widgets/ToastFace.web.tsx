@@ -16,8 +16,8 @@ const ok = toastColors('ok');
 const error = toastColors('error');
 
 const styles = StyleSheet.create({
-  // The host spans the window, so 92 % of it is 92 % of the screen.
-  slot: { paddingTop: 8, maxWidth: '92%' },
+  // 92 % of the screen, as on the phone (a percentage would be of the toast's own shrunk box).
+  slot: { paddingTop: 8, maxWidth: '92vw' } as object,
   card: {
     paddingHorizontal: 16,
     paddingVertical: 9,
