@@ -471,7 +471,7 @@ const listDir = baseline('list');
 const distName = traceDir ? 'dist-bench-trace' : 'dist-bench';
 const dist = process.env.BENCH_SKIP_BUILD
   ? path.join(root, distName)
-  : buildWeb(origin, distName, traceDir ? ['--source-maps'] : []);
+  : buildWeb('page', distName, traceDir ? ['--source-maps'] : []);
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
 const emptyServer = await serveDir(emptyDir);
 const listServer = await serveDir(listDir);

@@ -340,10 +340,10 @@ function selfTimes(cpu, dir) {
 
 const distDir = process.env.BENCH_DIST ?? 'dist-bench';
 const dist = process.env.BENCH_PLAIN
-  ? buildWeb(origin, 'dist-bench-plain', ['--no-minify'])
+  ? buildWeb('page', 'dist-bench-plain', ['--no-minify'])
   : process.env.BENCH_SKIP_BUILD || process.env.BENCH_DIST
     ? path.resolve(root, distDir)
-    : buildWeb(origin, 'dist-bench');
+    : buildWeb('page', 'dist-bench');
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
 const browser = await chromium.launch({
   executablePath,
