@@ -17,6 +17,11 @@
 //                           0: the first paints alone)
 //     BENCH_ANDROID=0       skip the Android bundle; otherwise `expo export -p android` runs when
 //                           the sources changed since the last one (dist-bench-android)
+//     BENCH_IDLE_ONLY=1     the idle costs alone (a toast, a member refresh, a feed check)
+//     BENCH_DETAIL=1        with each idle try, the trace events that took the most time
+//     BENCH_TRACE=dir       writes each idle try's trace, with JavaScript samples, to
+//                           dir/<what>-<try>.json (DevTools' Performance panel opens them);
+//                           the app is exported with source maps into dist-bench-trace
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -340,12 +345,19 @@ const IDLE_TRIES = 5;
 const IDLE_WINDOW_MS = 2000;
 const TOAST_WINDOW_MS = 5000;
 
+const traceDir = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : null;
+let traceCount = 0;
+
 async function traceMainThread(page, cdp, trigger) {
   const events = [];
   const onData = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', onData);
+  // The samples slow the page a little: only when the traces are kept.
+  const samples = traceDir
+    ? ',disabled-by-default-v8.cpu_profiler,v8.execute,blink.user_timing'
+    : '';
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline' + samples,
     transferMode: 'ReportEvents',
   });
   const renders = await page.evaluate(
@@ -364,6 +376,14 @@ async function traceMainThread(page, cdp, trigger) {
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', onData);
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true });
+    traceCount += 1;
+    writeFileSync(
+      path.join(traceDir, `${trigger}-${traceCount}.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
+  }
   // The renderer's main thread with the most work is the page's.
   const mains = new Set(
     events
@@ -447,9 +467,11 @@ function idleRows(idle) {
 const android = androidBundle();
 const emptyDir = baseline('empty');
 const listDir = baseline('list');
+// The traces' samples are read through source maps: that export has them, in a folder of its own.
+const distName = traceDir ? 'dist-bench-trace' : 'dist-bench';
 const dist = process.env.BENCH_SKIP_BUILD
-  ? path.join(root, 'dist-bench')
-  : buildWeb('page', 'dist-bench');
+  ? path.join(root, distName)
+  : buildWeb('page', distName, traceDir ? ['--source-maps'] : []);
 const service = await startLocalService({ port, distDir: dist, scenario: 'busy' });
 const emptyServer = await serveDir(emptyDir);
 const listServer = await serveDir(listDir);

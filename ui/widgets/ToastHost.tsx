@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { Platform, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToasts, type Toast } from '../../core/store';
 import { ToastMotion } from '../motion/ToastMotion';
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { ToastFace } from './ToastFace';
+
+export { toastColors } from './toastColors';
 
 interface Shown {
   shown: Toast[];
@@ -28,79 +29,80 @@ export function syncToasts(prev: Shown, toasts: readonly Toast[]): Shown {
   return { shown: added.length ? [...prev.shown, ...added] : prev.shown, leaving };
 }
 
-export function toastColors(kind: string): { fill: string; text: string } {
-  return kind === 'error'
-    ? { fill: colors.error, text: colors.onError }
-    : { fill: colors.accent, text: colors.onAccent };
+// On the web the host is a layer of its own for the app's whole life, as large as the window
+// and contained: a toast coming or going lays out, paints and restyles the host alone, never
+// the page under it (a host added and removed with each toast made the browser sort the whole
+// page into layers again each time). The toasts' distance from the bottom is padding, so the
+// newest one's shadow is drawn inside the host.
+const web = Platform.OS === 'web';
+const hostLayer = (
+  web
+    ? { top: 0, bottom: 0, justifyContent: 'flex-end', contain: 'strict', willChange: 'transform' }
+    : null
+) as ViewStyle | null;
+
+interface ItemProps {
+  toast: Toast;
+  leaving: boolean;
+  collapse: boolean;
+  onGone: (id: number) => void;
 }
 
-// On the web the host is a compositing layer of its own for the app's whole life: a host added
-// and removed with each toast made the browser sort the whole page into layers again each time.
-const hostLayer = (Platform.OS === 'web' ? { willChange: 'transform' } : null) as ViewStyle | null;
+// A toast draws again only when its own flags change, not when another comes or goes.
+const ToastItem = memo(function ToastItem({ toast, leaving, collapse, onGone }: ItemProps) {
+  return (
+    <ToastMotion leaving={leaving} collapse={collapse} onGone={() => onGone(toast.id)}>
+      <ToastFace toast={toast} />
+    </ToastMotion>
+  );
+});
 
 /**
- * The toasts of `app`, stacked at the bottom above the navigation; taps pass through them. The
- * host stays mounted while no toast shows, so a toast changes only its own views.
+ * The toasts of `app`, stacked at the bottom above the navigation; taps pass through them, and
+ * screen readers read each as it comes. The host stays mounted while no toast shows, so a toast
+ * changes only its own views.
  */
 export function ToastHost({ bottom = 76 }: { bottom?: number }) {
   // The toast list only: toasts are told to no other view, and nothing else draws the host again.
   const toasts = useToasts();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [state, setState] = useState<Shown>({ shown: [], leaving: new Set() });
   const next = syncToasts(state, toasts);
   if (next !== state) setState(next);
-  const gone = (id: number) =>
-    setState((s) => {
-      const leaving = new Set(s.leaving);
-      leaving.delete(id);
-      return { shown: s.shown.filter((x) => x.id !== id), leaving };
-    });
+  const gone = useCallback(
+    (id: number) =>
+      setState((s) => {
+        const leaving = new Set(s.leaving);
+        leaving.delete(id);
+        return { shown: s.shown.filter((x) => x.id !== id), leaving };
+      }),
+    [],
+  );
   return (
     <View
       pointerEvents="none"
+      aria-live="polite"
       testID="toast-host"
       style={[
         {
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: bottom + insets.bottom,
           alignItems: 'center',
+          ...(web ? { paddingBottom: bottom + insets.bottom } : { bottom: bottom + insets.bottom }),
         },
         hostLayer,
       ]}
     >
-      {next.shown.map((toast, i) => {
-        const c = toastColors(toast.kind);
-        return (
-          <ToastMotion
-            key={toast.id}
-            leaving={next.leaving.has(toast.id)}
-            collapse={i > 0}
-            onGone={() => gone(toast.id)}
-          >
-            <View style={{ paddingTop: 8, maxWidth: width * 0.92 }}>
-              <View
-                testID={`toast-${toast.id}`}
-                style={{
-                  paddingHorizontal: 16,
-                  paddingVertical: 9,
-                  borderRadius: 10,
-                  backgroundColor: c.fill,
-                  boxShadow: `0px 12px 40px ${colors.mediaShade67}`,
-                }}
-              >
-                <Text
-                  style={[font('body', 700), { fontSize: 13, color: c.text, textAlign: 'center' }]}
-                >
-                  {toast.message}
-                </Text>
-              </View>
-            </View>
-          </ToastMotion>
-        );
-      })}
+      {next.shown.map((toast, i) => (
+        <ToastItem
+          key={toast.id}
+          toast={toast}
+          leaving={next.leaving.has(toast.id)}
+          collapse={i > 0}
+          onGone={gone}
+        />
+      ))}
     </View>
   );
 }
