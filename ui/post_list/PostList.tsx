@@ -130,6 +130,8 @@ export function PostList({
   const firstRowsOnly = !useFirstScreenDone();
   const all = feed.posts;
   const posts = firstRowsOnly && all !== null ? all.slice(0, FIRST_SCREEN_ROWS) : all;
+  // Told while drawing, not in an effect: the list reports its short content from its own layout
+  // effect, which runs before this view's effects, and must not take it for the end of the list.
   feed.setFirstRowsOnly(firstRowsOnly && all !== null && all.length > FIRST_SCREEN_ROWS);
   const revealed = feed.revealed;
   const shown = all !== null || feed.error !== null;
