@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -50,6 +51,24 @@ export function useApp<T>(
 ): T {
   const state = useContext(AppContext);
   return useSelected(useSubscribe(state), () => select(state), equal);
+}
+
+/** The toast list as a source to listen to: `read` it now, `subscribe` to hear its changes. */
+export interface ToastSource {
+  read(): readonly Toast[];
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * The toast list without drawing the caller again when it changes (the browser's toast layer
+ * draws toasts without views): the caller subscribes from its own effect. A hook.
+ */
+export function useToastSource(): ToastSource {
+  const state = useContext(AppContext);
+  return useMemo(
+    () => ({ read: () => state.toasts, subscribe: (fn: () => void) => state.onToasts(fn) }),
+    [state],
+  );
 }
 
 /** The toasts on screen; only their own changes re-render the caller. A hook. */

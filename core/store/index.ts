@@ -7,7 +7,14 @@ export {
   type Toast,
   type ToastKind,
 } from './AppState';
-export { AppScope, useApp, useToasts, watchApp } from './AppScope';
+export {
+  AppScope,
+  useApp,
+  useToasts,
+  useToastSource,
+  watchApp,
+  type ToastSource,
+} from './AppScope';
 export {
   amountOf,
   decodeConfig,

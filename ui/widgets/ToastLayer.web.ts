@@ -1,0 +1,119 @@
+/**
+ * The browser's toasts, drawn into the host's element without views: each is four elements
+ * made when it comes and dropped when its exit has played, so a toast costs the page no
+ * rendering, no style sheet work and no script while it shows.
+ */
+import type { Toast } from '../../core/store';
+import { playToastLife, type ToastLife } from '../motion/toastLife.web';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { toastColors } from './toastColors';
+import { dropToast, syncToasts, type ShownToasts } from './toastSync';
+
+type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
+
+// The base a view's element has in react-native-web, so a toast lays out as a view would.
+const view: Style = {
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: '0',
+  minHeight: '0',
+  minWidth: '0',
+  position: 'relative',
+  zIndex: '0',
+};
+
+// The toast keeps a layer of its own for its whole life: its motion runs on the compositor.
+const motion: Style = { ...view, willChange: 'transform, opacity' };
+// 92 % of the screen, as on the phone (a percentage would be of the toast's own shrunk box).
+const slot: Style = { ...view, paddingTop: '8px', maxWidth: '92vw' };
+const card: Style = {
+  ...view,
+  padding: '9px 16px',
+  borderRadius: '10px',
+  boxShadow: `0px 12px 40px ${colors.mediaShade67}`,
+};
+const text: Style = {
+  display: 'inline',
+  position: 'relative',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  fontSize: '13px',
+  textAlign: 'center',
+};
+
+function element(style: Style, child?: Node): HTMLDivElement {
+  const el = document.createElement('div');
+  Object.assign(el.style, style);
+  if (child) el.appendChild(child);
+  return el;
+}
+
+/** One toast's elements: its motion's box, the slot, the card with its test id, the message. */
+function draw(toast: Toast): HTMLDivElement {
+  const c = toastColors(toast.kind);
+  const message = element({ ...text, fontFamily: font('body', 700).fontFamily, color: c.text });
+  message.dir = 'auto';
+  message.textContent = toast.message;
+  const face = element({ ...card, backgroundColor: c.fill }, message);
+  face.dataset.testid = `toast-${toast.id}`;
+  return element(motion, element(slot, face));
+}
+
+interface Drawn {
+  el: HTMLDivElement;
+  life: ToastLife;
+}
+
+/**
+ * Keeps the host's children in step with `app`'s toast list: new toasts are appended (the
+ * newest lowest), a toast let go plays its exit, and is removed once it has played.
+ */
+export class ToastLayer {
+  private state: ShownToasts = { shown: [], leaving: new Set() };
+  private readonly drawn = new Map<number, Drawn>();
+
+  constructor(private readonly host: HTMLElement) {}
+
+  /** Called with `app`'s list whenever it changes. */
+  update(toasts: readonly Toast[]): void {
+    const prev = this.state;
+    const next = syncToasts(prev, toasts);
+    if (next === prev) return;
+    this.state = next;
+    next.shown.forEach((toast, i) => {
+      let d = this.drawn.get(toast.id);
+      if (!d) {
+        const el = draw(toast);
+        this.host.appendChild(el);
+        d = { el, life: playToastLife(el) };
+        this.drawn.set(toast.id, d);
+      }
+      if (next.leaving.has(toast.id) && !prev.leaving.has(toast.id)) {
+        d.life.leave(i > 0, () => this.drop(toast.id));
+      }
+    });
+  }
+
+  private drop(id: number): void {
+    const d = this.drawn.get(id);
+    if (!d) return;
+    this.drawn.delete(id);
+    d.life.stop();
+    d.el.remove();
+    this.state = dropToast(this.state, id);
+  }
+
+  /** Removes every toast and stops their motion and timers (the host is going). */
+  dispose(): void {
+    for (const d of this.drawn.values()) {
+      d.life.stop();
+      d.el.remove();
+    }
+    this.drawn.clear();
+    this.state = { shown: [], leaving: new Set() };
+  }
+}
