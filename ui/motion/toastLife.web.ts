@@ -15,7 +15,7 @@ export const CLOSE_MS = 160;
 // the page, a removal draws one anyway.
 const LIFE_MS = TOAST_MS + OUT_MS + CLOSE_MS + 1000;
 const at = (ms: number) => ms / LIFE_MS;
-// The animation starts with the first frame after the toast came, a little after its timers.
+// The animation's clock and the toast's timers may differ by a frame.
 const EARLY_MS = 100;
 const shown = { opacity: 1, transform: 'translateY(0px)' };
 const out = { opacity: 0, transform: 'translateY(6px)' };
@@ -56,6 +56,10 @@ export interface ToastLife {
 export function playToastLife(el: ToastElement): ToastLife {
   const still = Motion.off();
   const run = still ? null : (el.animate?.(life, { duration: LIFE_MS, fill: 'forwards' }) ?? null);
+  // Started as of the page's last frame: the compositor then has no start time to send back,
+  // and the page draws no frame of its own for it.
+  const now = globalThis.document?.timeline?.currentTime;
+  if (run && now !== null && now !== undefined) run.startTime = now;
   const timers: ReturnType<typeof setTimeout>[] = [];
   const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
   let left = false;

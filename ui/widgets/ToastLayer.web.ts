@@ -10,7 +10,12 @@ import { font } from '../theme/fonts';
 import { toastColors } from './toastColors';
 import { dropToast, syncToasts, type ShownToasts } from './toastSync';
 
-type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
+// Each element's style is one declaration list, parsed once per toast.
+type Style = Record<string, string>;
+const css = (style: Style) =>
+  Object.entries(style)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}:${v}`)
+    .join(';');
 
 // The base a view's element has in react-native-web, so a toast lays out as a view would.
 const view: Style = {
@@ -27,38 +32,49 @@ const view: Style = {
 };
 
 // The toast keeps a layer of its own for its whole life: its motion runs on the compositor.
-const motion: Style = { ...view, willChange: 'transform, opacity' };
+const motion = css({ ...view, willChange: 'transform, opacity' });
 // 92 % of the screen, as on the phone (a percentage would be of the toast's own shrunk box).
-const slot: Style = { ...view, paddingTop: '8px', maxWidth: '92vw' };
-const card: Style = {
-  ...view,
-  padding: '9px 16px',
-  borderRadius: '10px',
-  boxShadow: `0px 12px 40px ${colors.mediaShade67}`,
-};
-const text: Style = {
-  display: 'inline',
-  position: 'relative',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  fontSize: '13px',
-  textAlign: 'center',
-};
+const slot = css({ ...view, paddingTop: '8px', maxWidth: '92vw' });
 
-function element(style: Style, child?: Node): HTMLDivElement {
+function faces(kind: 'ok' | 'error') {
+  const c = toastColors(kind);
+  return {
+    card: css({
+      ...view,
+      padding: '9px 16px',
+      borderRadius: '10px',
+      boxShadow: `0px 12px 40px ${colors.mediaShade67}`,
+      backgroundColor: c.fill,
+    }),
+    text: css({
+      display: 'inline',
+      position: 'relative',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'break-word',
+      fontSize: '13px',
+      textAlign: 'center',
+      color: c.text,
+    }),
+  };
+}
+const looks = { ok: faces('ok'), error: faces('error') };
+
+function element(style: string, child?: Node): HTMLDivElement {
   const el = document.createElement('div');
-  Object.assign(el.style, style);
+  el.style.cssText = style;
   if (child) el.appendChild(child);
   return el;
 }
 
 /** One toast's elements: its motion's box, the slot, the card with its test id, the message. */
 function draw(toast: Toast): HTMLDivElement {
-  const c = toastColors(toast.kind);
-  const message = element({ ...text, fontFamily: font('body', 700).fontFamily, color: c.text });
+  const look = looks[toast.kind === 'error' ? 'error' : 'ok'];
+  const message = element(look.text);
+  // The family follows the language, so it is read when the toast comes.
+  message.style.fontFamily = font('body', 700).fontFamily;
   message.dir = 'auto';
   message.textContent = toast.message;
-  const face = element({ ...card, backgroundColor: c.fill }, message);
+  const face = element(look.card, message);
   face.dataset.testid = `toast-${toast.id}`;
   return element(motion, element(slot, face));
 }
