@@ -75,3 +75,126 @@ describe('PressBox in the browser', () => {
     expect(onPress).toHaveBeenCalledWith(target);
   });
 });
+
+describe('PressBox held in the browser', () => {
+  type Pointer = {
+    currentTarget: { isConnected: boolean };
+    button: number;
+    clientX: number;
+    clientY: number;
+    pointerType: string;
+    preventDefault: jest.Mock;
+  };
+  type HoldProps = DomProps & {
+    onPointerDown: (e: Pointer) => void;
+    onPointerMove: (e: Pointer) => void;
+    onPointerUp: (e: Pointer) => void;
+    onPointerCancel: (e: Pointer) => void;
+    onContextMenu: (e: Pointer) => void;
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function held() {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    let el = PressBox({ onPress, onLongPress, label: 'React' }) as ReactElement<HoldProps>;
+    while (typeof el.type !== 'string') el = el.props.children as ReactElement<HoldProps>;
+    const target = { isConnected: true };
+    const at = (x: number, y: number, pointerType = 'mouse', button = 0): Pointer => ({
+      currentTarget: target,
+      button,
+      clientX: x,
+      clientY: y,
+      pointerType,
+      preventDefault: jest.fn(),
+    });
+    const click = () => {
+      const e = { currentTarget: target, stopPropagation: jest.fn(), preventDefault: jest.fn() };
+      el.props.onClick(e);
+      return e;
+    };
+    return { props: el.props, target, at, click, onPress, onLongPress };
+  }
+
+  it('a pointer held still for half a second long-presses, and its click presses nothing', () => {
+    const { props, target, at, click, onPress, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    jest.advanceTimersByTime(499);
+    expect(onLongPress).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onLongPress).toHaveBeenCalledWith(target);
+    props.onPointerUp(at(10, 10));
+    const e = click();
+    expect(onPress).not.toHaveBeenCalled();
+    // Swallowed at the box: the card around it does not open either.
+    expect(e.stopPropagation).toHaveBeenCalled();
+    expect(e.preventDefault).toHaveBeenCalled();
+    // The next tap is a tap again.
+    props.onPointerDown(at(10, 10));
+    props.onPointerUp(at(10, 10));
+    click();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'released early',
+      (p: HoldProps, at: (x: number, y: number) => Pointer) => p.onPointerUp(at(10, 10)),
+    ],
+    [
+      'moved away',
+      (p: HoldProps, at: (x: number, y: number) => Pointer) => p.onPointerMove(at(22, 10)),
+    ],
+    [
+      'taken by a scroll',
+      (p: HoldProps, at: (x: number, y: number) => Pointer) => p.onPointerCancel(at(10, 10)),
+    ],
+  ])('a pointer %s does not long-press', (_name, interrupt) => {
+    const { props, at, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    jest.advanceTimersByTime(200);
+    interrupt(props, at);
+    jest.advanceTimersByTime(1000);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('a small wobble still long-presses; a button other than the main one never does', () => {
+    const still = held();
+    still.props.onPointerDown(still.at(10, 10));
+    still.props.onPointerMove(still.at(16, 14));
+    jest.advanceTimersByTime(500);
+    expect(still.onLongPress).toHaveBeenCalledTimes(1);
+    const right = held();
+    right.props.onPointerDown(right.at(10, 10, 'mouse', 2));
+    jest.advanceTimersByTime(500);
+    expect(right.onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('does not long-press a button that left the page while held', () => {
+    const { props, target, at, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    target.isConnected = false;
+    jest.advanceTimersByTime(500);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it("keeps the browser's menu away from a finger held on it, not from a mouse", () => {
+    const finger = held();
+    finger.props.onPointerDown(finger.at(10, 10, 'touch'));
+    const touchMenu = finger.at(10, 10, 'touch');
+    finger.props.onContextMenu(touchMenu);
+    expect(touchMenu.preventDefault).toHaveBeenCalled();
+    const mouse = held();
+    mouse.props.onPointerDown(mouse.at(10, 10));
+    const mouseMenu = mouse.at(10, 10);
+    mouse.props.onContextMenu(mouseMenu);
+    expect(mouseMenu.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('a box without a long press has no pointer handlers', () => {
+    const { props } = written();
+    expect(props).not.toHaveProperty('onPointerDown');
+  });
+});
