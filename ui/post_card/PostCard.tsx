@@ -78,9 +78,11 @@ const small = { ...font('body', 700), fontSize: 12, color: colors.muted };
 // Fixed styles are registered once: a list recycles cards by the hundred, and a registered
 // style costs no style work per card on the web.
 const detailBody = { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 };
-const quoteMargin = { marginTop: 10 };
-// The summary's pressable is a finger's height; its discs sit in the middle of it.
-const summaryPadding = { marginTop: 0 };
+const { quoteMargin, summaryPadding } = StyleSheet.create({
+  quoteMargin: { marginTop: 10 },
+  // The summary's pressable is a finger's height; its discs sit in the middle of it.
+  summaryPadding: { marginTop: 0 },
+});
 const card = {
   borderBottomWidth: 1,
   borderBottomColor: colors.line,
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
   edited: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: -12 },
   editedText: { ...font('body'), marginStart: 3, fontSize: 12, color: colors.muted },
   pills: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  chainText: { marginTop: 2 },
+  chainText: { ...bodyStyle, marginTop: 2 },
   body: { marginTop: 2 },
   bodyDetail: { marginTop: 8 },
   youtube: { marginTop: 10 },
@@ -330,7 +332,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               ),
             ),
             isChain ? (
-              <Text style={[bodyStyle, styles.chainText]} testID="chain-text">
+              <Text style={styles.chainText} testID="chain-text">
                 {chainText(copy)}
               </Text>
             ) : body !== '' ? (

@@ -31,16 +31,7 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
       onPress={() => {
         if (target !== null) void openReactions(target);
       }}
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          alignSelf: 'flex-start',
-          minHeight: 44,
-          minWidth: 44,
-        },
-        padding,
-      ]}
+      style={[styles.button, padding]}
     >
       {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
           with the emoji when the phone's text is large. */}
@@ -68,6 +59,13 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
 
 // Registered once: every card with reactions draws these.
 const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+  },
   discs: { flexDirection: 'row', alignItems: 'center', minWidth: 20, minHeight: 20 },
   overlap: { marginStart: -5 },
   disc: {
