@@ -1,6 +1,6 @@
 /** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
 import React, { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -8,6 +8,7 @@ import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { icons } from '../theme/icons';
 import { flag, rankOf, type PersonInfo } from './personInfo';
 import { WhaleIcon } from './WhaleIcon';
@@ -21,7 +22,7 @@ export function Chip({ label, accent }: { label: string; accent: boolean }) {
   return box(
     accent ? styles.chipAccent : styles.chip,
     undefined,
-    <Text style={chipText(accent)}>{label}</Text>,
+    plainText(chipText(accent), label),
   );
 }
 

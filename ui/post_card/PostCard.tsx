@@ -36,6 +36,7 @@ import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { linkSpan } from '../widgets/spans';
@@ -250,7 +251,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               styles.topLine,
               'pinned-line',
               <icons.pin size={14} color={colors.muted} />,
-              <Text style={styles.topText}>{t('post.pinned')}</Text>,
+              plainText(styles.topText, t('post.pinned')),
             )
           : null}
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
@@ -285,14 +286,13 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   color={colors.muted}
                   fullTarget={false}
                 />,
-                <Text style={styles.muted}>·</Text>,
-                <Text
-                  style={styles.muted}
-                  accessibilityHint={HINTS ? dateHint(createdAt) : undefined}
-                  testID="post-age"
-                >
-                  {ago(createdAt)}
-                </Text>,
+                plainText(styles.muted, '·'),
+                plainText(
+                  styles.muted,
+                  ago(createdAt),
+                  'post-age',
+                  HINTS ? dateHint(createdAt) : undefined,
+                ),
                 editedAt !== null ? (
                   <PressBox
                     testID="edited-mark"
@@ -301,7 +301,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     style={styles.edited}
                   >
                     <icons.edit size={12} color={colors.muted} />
-                    <Text style={styles.editedText}>{t('post.edited.label')}</Text>
+                    {plainText(styles.editedText, t('post.edited.label'))}
                   </PressBox>
                 ) : null,
               ),
@@ -383,9 +383,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   styles.boostLine,
                   'boost-line',
                   <icons.boost size={13} color={colors.amber} />,
-                  <Text style={styles.boostText}>
-                    {t('post.boosted', { amount: qlxFmt(boost) })}
-                  </Text>,
+                  plainText(styles.boostText, t('post.boosted', { amount: qlxFmt(boost) })),
                 )
               : null,
             <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,

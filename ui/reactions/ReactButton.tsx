@@ -28,6 +28,7 @@ import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { measureAnchor, type Anchor } from '../widgets/anchor';
 import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { openOverlay } from '../widgets/overlay';
 import { useReactionChoice } from './choose';
@@ -203,7 +204,7 @@ export function ReactButton<T extends Reactable>({
   };
 
   const glyph = mine ? (
-    <Text style={overlay ? styles.emojiOverlay : styles.emoji}>{mine.emoji}</Text>
+    plainText(overlay ? styles.emojiOverlay : styles.emoji, mine.emoji)
   ) : (
     <icons.like size={overlay ? 30 : 16} color={overlay ? colors.white : colors.muted} />
   );

@@ -1,6 +1,6 @@
 /** The top three reactions of an item as overlapping discs, with the total; a tap shows who reacted. */
 import { Fragment } from 'react';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -9,6 +9,7 @@ import { PopSwitch, RollingText } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { openReactions } from './openReactions';
 import { itemPath, ranked } from './reactionSet';
@@ -45,7 +46,7 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
               i === 0 ? null : styles.overlap,
               undefined,
               <PopSwitch switchKey={r.key}>
-                {box(styles.disc, undefined, <Text style={styles.emoji}>{r.emoji}</Text>)}
+                {box(styles.disc, undefined, plainText(styles.emoji, r.emoji))}
               </PopSwitch>,
             )}
           </Fragment>
