@@ -3,15 +3,7 @@
  * press opens the bar of six reactions above (or below) the button.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
@@ -26,6 +18,7 @@ import { PopSwitch, RollingText } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
+import { keptStyle } from '../theme/keptStyle';
 import { measureAnchor, type Anchor } from '../widgets/anchor';
 import { box } from '../widgets/box';
 import { plainText } from '../widgets/plainText';
@@ -208,7 +201,6 @@ export function ReactButton<T extends Reactable>({
   ) : (
     <icons.like size={overlay ? 30 : 16} color={overlay ? colors.white : colors.muted} />
   );
-  const popped = <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>;
 
   // A light pressable (a plain element in the browser): every card of a list has one.
   return (
@@ -219,7 +211,11 @@ export function ReactButton<T extends Reactable>({
       onLongPress={(anchor) => void open(anchor)}
       style={overlay ? styles.overlay : widthStyle(minWidth)}
     >
-      {overlay ? popped : box(styles.glyph, undefined, popped)}
+      {box(
+        overlay ? null : styles.glyph,
+        undefined,
+        <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>,
+      )}
       {overlay ? <RollingText text={num(item.likes)} style={styles.count} /> : null}
     </PressBox>
   );
@@ -234,19 +230,10 @@ const styles = StyleSheet.create({
 });
 
 // One style per width asked for (a list's buttons all ask for the same one).
-const widths = new Map<number, StyleProp<ViewStyle>>();
-function widthStyle(minWidth: number): StyleProp<ViewStyle> {
-  let style = widths.get(minWidth);
-  if (style === undefined) {
-    style = StyleSheet.create({
-      button: {
-        minHeight: 44,
-        minWidth: Math.max(44, minWidth),
-        alignItems: 'flex-start',
-        justifyContent: 'center',
-      },
-    }).button;
-    widths.set(minWidth, style);
-  }
-  return style;
-}
+const widthStyle = (minWidth: number) =>
+  keptStyle('reactButton|' + minWidth, () => ({
+    minHeight: 44,
+    minWidth: Math.max(44, minWidth),
+    alignItems: 'flex-start' as const,
+    justifyContent: 'center' as const,
+  }));
