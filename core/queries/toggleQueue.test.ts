@@ -111,9 +111,10 @@ describe('a switch in a view', () => {
       show: (s: boolean) => void shown.push(s),
       fail: () => undefined,
     });
-    const view = renderHook(({ tag }) => useToggleQueue<boolean, boolean>(hooks(tag)), {
-      initialProps: { tag: 'first' },
-    });
+    const view = renderHook<ToggleQueue<boolean, boolean>, { tag: string }>(
+      ({ tag }) => useToggleQueue<boolean, boolean>(hooks(tag)),
+      { initialProps: { tag: 'first' } },
+    );
     view.rerender({ tag: 'second' });
     await view.result.current.push(false, true);
     expect(sent).toEqual(['second:true']);
