@@ -41,6 +41,9 @@ test.describe('feed', () => {
   }) => {
     await signedIn(page, service);
     await openApp(page, '/feed');
+    // The rows first, then the composer and the strip above them: held once they are all in.
+    await expect(page.getByRole('textbox', { name: 'Write a post' })).toBeVisible();
+    await expect(page.getByText('Most voted')).toBeVisible();
     const row = page.getByTestId('post-card-1');
     const button = row.getByRole('button', { name: 'React', exact: true });
     await expect(button).toBeVisible();

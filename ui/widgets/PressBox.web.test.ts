@@ -78,7 +78,8 @@ describe('PressBox in the browser', () => {
 
 describe('PressBox held in the browser', () => {
   type Pointer = {
-    currentTarget: { isConnected: boolean };
+    currentTarget?: unknown;
+    pointerId: number;
     button: number;
     clientX: number;
     clientY: number;
@@ -87,45 +88,60 @@ describe('PressBox held in the browser', () => {
   };
   type HoldProps = DomProps & {
     onPointerDown: (e: Pointer) => void;
-    onPointerMove: (e: Pointer) => void;
-    onPointerUp: (e: Pointer) => void;
-    onPointerCancel: (e: Pointer) => void;
     onContextMenu: (e: Pointer) => void;
   };
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  /** A box on a page whose pointer events the test sends, as the page would. */
   function held() {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     let el = PressBox({ onPress, onLongPress, label: 'React' }) as ReactElement<HoldProps>;
     while (typeof el.type !== 'string') el = el.props.children as ReactElement<HoldProps>;
-    const target = { isConnected: true };
+    const listeners = new Map<string, Set<(e: Pointer) => void>>();
+    const page = {
+      addEventListener: (type: string, fn: (e: Pointer) => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)?.add(fn);
+      },
+      removeEventListener: (type: string, fn: (e: Pointer) => void) => {
+        listeners.get(type)?.delete(fn);
+      },
+    };
+    const target = { isConnected: true, ownerDocument: page };
     const at = (x: number, y: number, pointerType = 'mouse', button = 0): Pointer => ({
       currentTarget: target,
+      pointerId: 1,
       button,
       clientX: x,
       clientY: y,
       pointerType,
       preventDefault: jest.fn(),
     });
+    const send = (type: string, e: Pointer) => {
+      for (const fn of [...(listeners.get(type) ?? [])]) fn(e);
+    };
     const click = () => {
       const e = { currentTarget: target, stopPropagation: jest.fn(), preventDefault: jest.fn() };
       el.props.onClick(e);
       return e;
     };
-    return { props: el.props, target, at, click, onPress, onLongPress };
+    const listening = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
+    return { props: el.props, target, at, send, click, listening, onPress, onLongPress };
   }
 
   it('a pointer held still for half a second long-presses, and its click presses nothing', () => {
-    const { props, target, at, click, onPress, onLongPress } = held();
+    const { props, target, at, send, click, listening, onPress, onLongPress } = held();
     props.onPointerDown(at(10, 10));
     jest.advanceTimersByTime(499);
     expect(onLongPress).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(onLongPress).toHaveBeenCalledWith(target);
-    props.onPointerUp(at(10, 10));
+    // The page is no longer followed once the press is decided.
+    expect(listening()).toBe(0);
+    send('pointerup', at(10, 10));
     const e = click();
     expect(onPress).not.toHaveBeenCalled();
     // Swallowed at the box: the card around it does not open either.
@@ -133,43 +149,45 @@ describe('PressBox held in the browser', () => {
     expect(e.preventDefault).toHaveBeenCalled();
     // The next tap is a tap again.
     props.onPointerDown(at(10, 10));
-    props.onPointerUp(at(10, 10));
+    send('pointerup', at(10, 10));
     click();
     expect(onPress).toHaveBeenCalledTimes(1);
+    expect(listening()).toBe(0);
   });
 
   it.each([
-    [
-      'released early',
-      (p: HoldProps, at: (x: number, y: number) => Pointer) => p.onPointerUp(at(10, 10)),
-    ],
-    [
-      'moved away',
-      (p: HoldProps, at: (x: number, y: number) => Pointer) => p.onPointerMove(at(22, 10)),
-    ],
-    [
-      'taken by a scroll',
-      (p: HoldProps, at: (x: number, y: number) => Pointer) => p.onPointerCancel(at(10, 10)),
-    ],
-  ])('a pointer %s does not long-press', (_name, interrupt) => {
-    const { props, at, onLongPress } = held();
+    ['released early', 'pointerup', 10],
+    ['moved away', 'pointermove', 22],
+    ['taken by a scroll', 'pointercancel', 10],
+  ])('a pointer %s does not long-press', (_name, type, x) => {
+    const { props, at, send, listening, onLongPress } = held();
     props.onPointerDown(at(10, 10));
     jest.advanceTimersByTime(200);
-    interrupt(props, at);
+    send(type, at(x, 10));
     jest.advanceTimersByTime(1000);
     expect(onLongPress).not.toHaveBeenCalled();
+    expect(listening()).toBe(0);
   });
 
   it('a small wobble still long-presses; a button other than the main one never does', () => {
     const still = held();
     still.props.onPointerDown(still.at(10, 10));
-    still.props.onPointerMove(still.at(16, 14));
+    still.send('pointermove', still.at(16, 14));
     jest.advanceTimersByTime(500);
     expect(still.onLongPress).toHaveBeenCalledTimes(1);
     const right = held();
     right.props.onPointerDown(right.at(10, 10, 'mouse', 2));
     jest.advanceTimersByTime(500);
     expect(right.onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('another pointer moving or lifting leaves the hold alone', () => {
+    const { props, at, send, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    send('pointermove', { ...at(200, 10), pointerId: 2 });
+    send('pointerup', { ...at(200, 10), pointerId: 2 });
+    jest.advanceTimersByTime(500);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
   it('does not long-press a button that left the page while held', () => {

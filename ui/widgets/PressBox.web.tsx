@@ -7,7 +7,7 @@
  * stops there. A long press is a pointer held still for half a second, as a pressable's: the
  * click that ends it presses nothing, and keys never hold.
  */
-import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -28,59 +28,63 @@ const HOLD_SLOP = 10;
 
 interface Hold {
   timer: ReturnType<typeof setTimeout> | null;
-  x: number;
-  y: number;
   touch: boolean;
   /** The long press happened: the click that follows is swallowed. */
   held: boolean;
+  /** Stops the timer and the page's listeners. */
+  stop: () => void;
 }
 
 // Kept by element rather than in hooks, so the box stays a plain element: a recycled row's
 // element carries its hold to nobody, as every pointer-down starts afresh.
 const holds = new WeakMap<Element, Hold>();
 
-function stopTimer(el: Element): void {
-  const hold = holds.get(el);
-  if (hold?.timer) {
-    clearTimeout(hold.timer);
-    hold.timer = null;
-  }
+type Listen = (type: string, fn: (e: PointerEvent) => void, capture: boolean) => void;
+interface PageOf {
+  addEventListener: Listen;
+  removeEventListener: Listen;
 }
 
 function holdHandlers(onLongPress: (box: Anchor) => void) {
   return {
-    onPointerDown: (e: PointerEvent) => {
+    onPointerDown: (e: ReactPointerEvent) => {
       if (e.button !== 0) return;
       const el = e.currentTarget;
-      stopTimer(el);
-      const hold: Hold = {
-        timer: null,
-        x: e.clientX,
-        y: e.clientY,
-        touch: e.pointerType === 'touch',
-        held: false,
+      holds.get(el)?.stop();
+      const page = (el as unknown as { ownerDocument: PageOf }).ownerDocument;
+      const pointer = e.pointerId;
+      const x = e.clientX;
+      const y = e.clientY;
+      // The pointer is followed on the page, not on the box: the rows may move under a still
+      // pointer (the page leaves it then), and a drag elsewhere may capture it.
+      const moved = (m: PointerEvent) => {
+        if (m.pointerId === pointer && Math.hypot(m.clientX - x, m.clientY - y) > HOLD_SLOP) {
+          stop();
+        }
       };
-      hold.timer = setTimeout(() => {
+      const ended = (m: PointerEvent) => {
+        if (m.pointerId === pointer) stop();
+      };
+      const stop = () => {
+        if (hold.timer) clearTimeout(hold.timer);
         hold.timer = null;
+        page.removeEventListener('pointermove', moved, true);
+        page.removeEventListener('pointerup', ended, true);
+        page.removeEventListener('pointercancel', ended, true);
+      };
+      const hold: Hold = { timer: null, touch: e.pointerType === 'touch', held: false, stop };
+      page.addEventListener('pointermove', moved, true);
+      page.addEventListener('pointerup', ended, true);
+      // A scroll took the pointer: no click follows.
+      page.addEventListener('pointercancel', ended, true);
+      hold.timer = setTimeout(() => {
+        stop();
         // The row may have gone while the finger was down.
         if (!el.isConnected) return;
         hold.held = true;
         onLongPress(el as unknown as Anchor);
       }, HOLD_MS);
       holds.set(el, hold);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const hold = holds.get(e.currentTarget);
-      if (hold?.timer && Math.hypot(e.clientX - hold.x, e.clientY - hold.y) > HOLD_SLOP) {
-        stopTimer(e.currentTarget);
-      }
-    },
-    onPointerUp: (e: PointerEvent) => stopTimer(e.currentTarget),
-    onPointerLeave: (e: PointerEvent) => stopTimer(e.currentTarget),
-    // A scroll took the pointer: no click follows.
-    onPointerCancel: (e: PointerEvent) => {
-      stopTimer(e.currentTarget);
-      holds.delete(e.currentTarget);
     },
     // A finger held on the button opens the app's own bar, not the browser's menu.
     onContextMenu: (e: MouseEvent) => {
