@@ -184,6 +184,24 @@ describe('youtubeVideo', () => {
     ).toBe(id);
     expect(firstYoutube('no links')).toBeNull();
   });
+
+  it.each([
+    ['a host in capitals', `https://YOUTU.BE/${id}`],
+    ['a percent-encoded host', `https://%79outu.be/${id}`],
+    [
+      'a link after other links',
+      `https://a.io https://b.io/x https://www.youtube.com/shorts/${id}`,
+    ],
+  ])('firstYoutube finds %s', (_, text) => {
+    expect(firstYoutube(text)?.id).toBe(id);
+  });
+
+  it.each([null, undefined, '', 'https://example.com/watch?v=abcdefghijk'])(
+    'firstYoutube finds nothing in %p',
+    (text) => {
+      expect(firstYoutube(text)).toBeNull();
+    },
+  );
 });
 
 describe('withoutLinks', () => {

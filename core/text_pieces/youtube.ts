@@ -53,9 +53,14 @@ export function youtubeVideo(url: string): YouTubeVideo | null {
   return new YouTubeVideo(id, startOf(t), segments[0] === 'shorts');
 }
 
+// Every YouTube host has "youtu" in it, written out or percent-encoded: a text with neither is
+// not split into links (each card without media asks while it draws).
+const _mayHaveYoutube = /youtu|%/i;
+
 /** The first link of the text that is a YouTube video. */
 export function firstYoutube(text: string | null | undefined): YouTubeVideo | null {
-  for (const p of linkPieces(text ?? '')) {
+  if (!text || !_mayHaveYoutube.test(text)) return null;
+  for (const p of linkPieces(text)) {
     if (p.href === null) continue;
     const v = youtubeVideo(p.href);
     if (v) return v;
