@@ -35,6 +35,39 @@ test.describe('feed', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a held react button opens the reaction bar; the release likes nothing and opens no post', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await openApp(page, '/feed');
+    // The rows first, then the composer and the strip above them: held once they are all in.
+    await expect(page.getByRole('textbox', { name: 'Write a post' })).toBeVisible();
+    await expect(page.getByText('Most voted')).toBeVisible();
+    const row = page.getByTestId('post-card-1');
+    const button = row.getByRole('button', { name: 'React', exact: true });
+    await expect(button).toBeVisible();
+    await service.clearRequests();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no react button on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const bar = page.getByTestId('react-bar');
+    await expect(bar).toBeVisible();
+    await page.mouse.up();
+    // The release neither liked the post nor opened it.
+    await expect(bar.getByRole('button', { name: 'Wow' })).toBeVisible();
+    await expect(page.getByTestId('page-layer-/post/1')).toHaveCount(0);
+    expect((await service.requests()).filter((r) => r.path.endsWith('/react'))).toEqual([]);
+    await bar.getByRole('button', { name: 'Wow' }).click();
+    await expect(row.getByRole('button', { name: 'Your reaction: Wow' })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    // A short tap takes the reaction away again.
+    await row.getByRole('button', { name: 'Your reaction: Wow' }).click();
+    await expect(button).toBeVisible();
+    await expect(page.getByTestId('page-layer-/post/1')).toHaveCount(0);
+  });
+
   test('swipes between the tabs over the posts, and the drag opens no post', async ({
     page,
     service,

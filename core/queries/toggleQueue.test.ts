@@ -1,6 +1,9 @@
 // A switch's taps: shown at once, sent one at a time, the last tap stays; a failure rolls back to
 // the server's last state.
-import { ToggleQueue } from './toggleQueue';
+import { renderHook } from '@testing-library/react-native';
+
+import { queryClient } from './client';
+import { ToggleQueue, useToggleQueue } from './toggleQueue';
 
 interface Out {
   resolve: (v: boolean) => void;
@@ -90,5 +93,33 @@ describe('toggle queue', () => {
     sent[1].reject(new Error('down'));
     await done;
     expect(last()).toBe(true);
+  });
+});
+
+describe('a switch in a view', () => {
+  it("sends each request as a mutation of the client's cache, with the latest render's hooks", async () => {
+    queryClient.getMutationCache().clear();
+    const shown: boolean[] = [];
+    const sent: string[] = [];
+    const hooks = (tag: string) => ({
+      send: async (value: boolean) => {
+        sent.push(tag + ':' + value);
+        return value;
+      },
+      apply: (_s: boolean, v: boolean) => v,
+      holds: (s: boolean, v: boolean) => s === v,
+      show: (s: boolean) => void shown.push(s),
+      fail: () => undefined,
+    });
+    const view = renderHook<ToggleQueue<boolean, boolean>, { tag: string }>(
+      ({ tag }) => useToggleQueue<boolean, boolean>(hooks(tag)),
+      { initialProps: { tag: 'first' } },
+    );
+    view.rerender({ tag: 'second' });
+    await view.result.current.push(false, true);
+    expect(sent).toEqual(['second:true']);
+    expect(shown).toEqual([true, true]);
+    const mutations = queryClient.getMutationCache().getAll();
+    expect(mutations.map((m) => m.state.status)).toEqual(['success']);
   });
 });

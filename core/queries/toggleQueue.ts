@@ -4,7 +4,6 @@
  * further request, sent only when the server's answer does not already hold it. A failure puts
  * back the server's last state and drops the taps still waiting.
  */
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { queryClient } from './client';
@@ -73,18 +72,24 @@ export class ToggleQueue<T, V> {
 }
 
 /**
- * A switch's taps as a queue over one cache mutation. `send` runs as the mutation's function;
- * the other hooks are read from the latest render.
+ * A switch's taps as a queue; each request is a mutation of the client's cache (its defaults,
+ * retries and network mode), made when it is sent. The other hooks are read from the latest
+ * render. No observer is kept: a list has a switch in every row, and an observer per row cost
+ * an effect and a subscription on every draw for a state nobody reads.
  */
 export function useToggleQueue<T, V>(hooks: ToggleHooks<T, V>): ToggleQueue<T, V> {
   const [queue] = useState(() => new ToggleQueue<T, V>(hooks));
-  const { mutateAsync } = useMutation(
-    {
-      mutationFn: ({ value, confirmed }: { value: V; confirmed: T }) =>
-        hooks.send(value, confirmed),
-    },
-    queryClient,
-  );
-  queue.setHooks({ ...hooks, send: (value, confirmed) => mutateAsync({ value, confirmed }) });
+  const send = hooks.send;
+  queue.setHooks({
+    ...hooks,
+    send: (value, confirmed) => asMutation(() => send(value, confirmed)),
+  });
   return queue;
+}
+
+function asMutation<T>(request: () => Promise<T>): Promise<T> {
+  return queryClient
+    .getMutationCache()
+    .build<T, unknown, void, unknown>(queryClient, { mutationFn: request })
+    .execute(undefined);
 }

@@ -5,12 +5,13 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { View } from 'react-native';
 
 import { sameAddress, useApp, type Me } from '../../core/store';
 import { Motion } from '../motion/Motion';
 import { imageSource, IMAGE_CACHE } from '../media/NetImage';
 import { colors, withAlpha } from '../theme/colors';
+import { keptStyle } from '../theme/keptStyle';
+import { box } from '../widgets/box';
 import { BrandMark } from './BrandMark';
 import { Identicon } from './Identicon';
 
@@ -49,25 +50,36 @@ function WalletAvatar({
   const url = avatar || own;
   const source = imageSource(url);
   const [failed, setFailed] = useState<string | null>(null);
-  const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
-  return (
-    <View style={round} testID="avatar">
-      <Identicon address={address} size={size} />
-      {source !== null && failed !== source.uri ? (
-        <Image
-          source={source}
-          cachePolicy={IMAGE_CACHE}
-          recyclingKey={source.cacheKey}
-          contentFit="cover"
-          transition={{ duration: Motion.of(220), timing: 'ease-out' }}
-          style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }}
-          onError={() => setFailed(source.uri)}
-          // Only decorates: the name beside it, or the button around it, says whose face it is.
-          accessibilityLabel=""
-          testID="avatar-image"
-        />
-      ) : null}
-    </View>
+  const round = keptStyle(`avatar|${size}`, () => ({
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    overflow: 'hidden' as const,
+  }));
+  return box(
+    round,
+    'avatar',
+    <Identicon address={address} size={size} />,
+    source !== null && failed !== source.uri ? (
+      <Image
+        source={source}
+        cachePolicy={IMAGE_CACHE}
+        recyclingKey={source.cacheKey}
+        contentFit="cover"
+        transition={{ duration: Motion.of(220), timing: 'ease-out' }}
+        style={keptStyle(`avatarImage|${size}`, () => ({
+          position: 'absolute' as const,
+          left: 0,
+          top: 0,
+          width: size,
+          height: size,
+        }))}
+        onError={() => setFailed(source.uri)}
+        // Only decorates: the name beside it, or the button around it, says whose face it is.
+        accessibilityLabel=""
+        testID="avatar-image"
+      />
+    ) : null,
   );
 }
 

@@ -1,11 +1,14 @@
 /** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
+import { keptStyle } from '../theme/keptStyle';
+import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { icons } from '../theme/icons';
 import { flag, rankOf, type PersonInfo } from './personInfo';
 import { WhaleIcon } from './WhaleIcon';
@@ -16,29 +19,21 @@ export interface BadgesProps {
 }
 
 export function Chip({ label, accent }: { label: string; accent: boolean }) {
-  return (
-    <View
-      style={{
-        height: 18,
-        borderRadius: 999,
-        paddingHorizontal: 7,
-        justifyContent: 'center',
-        alignItems: 'center',
-        backgroundColor: accent ? withAlpha(colors.accent, 0.12) : colors.raised,
-      }}
-    >
-      <Text
-        style={{
-          ...font('body', 700),
-          fontSize: 11,
-          lineHeight: lineHeightOf(11, 1.2),
-          color: accent ? colors.accent : colors.softText,
-        }}
-      >
-        {label}
-      </Text>
-    </View>
+  return box(
+    accent ? styles.chipAccent : styles.chip,
+    undefined,
+    plainText(chipText(accent), label),
   );
+}
+
+// The label's line height follows the language's script, so it is made on first use.
+function chipText(accent: boolean) {
+  return keptStyle(`chipText|${accent}|${lineHeightOf(11, 1.2)}`, () => ({
+    ...font('body', 700),
+    fontSize: 11,
+    lineHeight: lineHeightOf(11, 1.2),
+    color: accent ? colors.accent : colors.softText,
+  }));
 }
 
 /** The whale amount as the texts show it: a dollar sign and 1000 in the language's grouping. */
@@ -82,13 +77,23 @@ export function Badges({ info, showRank = false }: BadgesProps) {
   if (showRank && rank !== null && !team)
     marks.push(<Chip key="rank" label={'S' + rank} accent={false} />);
   if (marks.length === 0) return null;
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 0 }} testID="badges">
-      {marks.map((m) => (
-        <View key={m.key} style={{ marginStart: 6 }}>
-          {m}
-        </View>
-      ))}
-    </View>
+  return box(
+    styles.row,
+    'badges',
+    marks.map((m) => <Fragment key={m.key}>{box(styles.mark, undefined, m)}</Fragment>),
   );
 }
+
+const chip = {
+  height: 18,
+  borderRadius: 999,
+  paddingHorizontal: 7,
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
+const styles = StyleSheet.create({
+  chip: { ...chip, backgroundColor: colors.raised },
+  chipAccent: { ...chip, backgroundColor: withAlpha(colors.accent, 0.12) },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  mark: { marginStart: 6 },
+});

@@ -4,6 +4,7 @@
  */
 import { unstable_createElement } from 'react-native-web';
 
+import { keptStyle } from '../theme/keptStyle';
 import { identiconSvg } from './identiconSvg';
 
 export interface IdenticonProps {
@@ -33,6 +34,6 @@ export function Identicon({ address, size }: IdenticonProps) {
     width: size,
     height: size,
     testID: 'identicon',
-    style: { width: size, height: size },
+    style: keptStyle('identicon|' + size, () => ({ width: size, height: size })),
   });
 }

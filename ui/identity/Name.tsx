@@ -6,6 +6,7 @@ import { nameOf } from '../../core/format';
 import { navigate } from '../../core/nav';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
 import { Badges } from './Badges';
 import { isTeamAuthor, profilePath, TEAM_NAME, text, type PersonInfo } from './personInfo';
@@ -51,21 +52,25 @@ export function Name({
       numberOfLines={1}
       onPress={onPress}
       accessibilityRole={onPress ? 'link' : undefined}
-      style={{
-        ...font('body', 700),
-        fontSize,
-        color,
-        fontVariant: ['tabular-nums'],
-        flexShrink: 1,
-        // One line, centred in a finger-sized box.
-        lineHeight: onPress && fullTarget ? 44 : undefined,
-        minWidth: onPress && fullTarget ? 44 : undefined,
-      }}
+      style={nameStyle(fontSize, color, onPress !== undefined && fullTarget)}
     >
       {shown}
     </Text>,
     <Badges info={info ?? { isTeam: team }} showRank={showRank} />,
   );
+}
+
+function nameStyle(fontSize: number, color: string, finger: boolean) {
+  return keptStyle(`name|${fontSize}|${color}|${finger}`, () => ({
+    ...font('body', 700),
+    fontSize,
+    color,
+    fontVariant: ['tabular-nums' as const],
+    flexShrink: 1,
+    // One line, centred in a finger-sized box.
+    lineHeight: finger ? 44 : undefined,
+    minWidth: finger ? 44 : undefined,
+  }));
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { TintedIcon } from '../motion/TintedIcon';
 import { ReactButton } from '../reactions/ReactButton';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { keptStyle } from '../theme/keptStyle';
 import { icons, type Icon } from '../theme/icons';
 import type { Anchor } from '../widgets/anchor';
 import { box } from '../widgets/box';
@@ -62,7 +63,7 @@ function Act({
         <Glyph size={16} color={color} />
       )}
       {count ? (
-        <RollingText text={count} testID={`${testID}-count`} style={[styles.count, { color }]} />
+        <RollingText text={count} testID={`${testID}-count`} style={[styles.count, tint(color)]} />
       ) : null}
     </>
   );
@@ -184,6 +185,8 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
     />,
   );
 }
+
+const tint = (color: string) => keptStyle('actTint|' + color, () => ({ color }));
 
 // Registered once: every card of a list draws this row.
 const row = {

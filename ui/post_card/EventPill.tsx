@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
+import { keptStyle } from '../theme/keptStyle';
 import { PressBox } from '../widgets/PressBox';
 
 const TONES: Record<string, [string, number]> = {
@@ -57,10 +58,10 @@ export function EventPill({
   testID = 'event-pill',
 }: EventPillProps) {
   const [bg, fg] = toneColors(tone);
-  const style = [styles.pill, { backgroundColor: bg }];
+  const style = [styles.pill, keptStyle('pillBg|' + bg, () => ({ backgroundColor: bg }))];
   const content = [
     <Glyph key="icon" size={13} color={fg} />,
-    <Text key="label" style={[styles.label, { color: fg }]}>
+    <Text key="label" style={[styles.label, keptStyle('pillFg|' + fg, () => ({ color: fg }))]}>
       {label}
     </Text>,
   ];

@@ -36,6 +36,7 @@ import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { linkSpan } from '../widgets/spans';
@@ -78,9 +79,11 @@ const small = { ...font('body', 700), fontSize: 12, color: colors.muted };
 // Fixed styles are registered once: a list recycles cards by the hundred, and a registered
 // style costs no style work per card on the web.
 const detailBody = { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 };
-const quoteMargin = { marginTop: 10 };
-// The summary's pressable is a finger's height; its discs sit in the middle of it.
-const summaryPadding = { marginTop: 0 };
+const { quoteMargin, summaryPadding } = StyleSheet.create({
+  quoteMargin: { marginTop: 10 },
+  // The summary's pressable is a finger's height; its discs sit in the middle of it.
+  summaryPadding: { marginTop: 0 },
+});
 const card = {
   borderBottomWidth: 1,
   borderBottomColor: colors.line,
@@ -129,7 +132,7 @@ const styles = StyleSheet.create({
   edited: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: -12 },
   editedText: { ...font('body'), marginStart: 3, fontSize: 12, color: colors.muted },
   pills: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  chainText: { marginTop: 2 },
+  chainText: { ...bodyStyle, marginTop: 2 },
   body: { marginTop: 2 },
   bodyDetail: { marginTop: 8 },
   youtube: { marginTop: 10 },
@@ -248,7 +251,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               styles.topLine,
               'pinned-line',
               <icons.pin size={14} color={colors.muted} />,
-              <Text style={styles.topText}>{t('post.pinned')}</Text>,
+              plainText(styles.topText, t('post.pinned')),
             )
           : null}
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
@@ -283,14 +286,13 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   color={colors.muted}
                   fullTarget={false}
                 />,
-                <Text style={styles.muted}>·</Text>,
-                <Text
-                  style={styles.muted}
-                  accessibilityHint={HINTS ? dateHint(createdAt) : undefined}
-                  testID="post-age"
-                >
-                  {ago(createdAt)}
-                </Text>,
+                plainText(styles.muted, '·'),
+                plainText(
+                  styles.muted,
+                  ago(createdAt),
+                  'post-age',
+                  HINTS ? dateHint(createdAt) : undefined,
+                ),
                 editedAt !== null ? (
                   <PressBox
                     testID="edited-mark"
@@ -299,7 +301,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     style={styles.edited}
                   >
                     <icons.edit size={12} color={colors.muted} />
-                    <Text style={styles.editedText}>{t('post.edited.label')}</Text>
+                    {plainText(styles.editedText, t('post.edited.label'))}
                   </PressBox>
                 ) : null,
               ),
@@ -330,7 +332,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               ),
             ),
             isChain ? (
-              <Text style={[bodyStyle, styles.chainText]} testID="chain-text">
+              <Text style={styles.chainText} testID="chain-text">
                 {chainText(copy)}
               </Text>
             ) : body !== '' ? (
@@ -381,9 +383,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   styles.boostLine,
                   'boost-line',
                   <icons.boost size={13} color={colors.amber} />,
-                  <Text style={styles.boostText}>
-                    {t('post.boosted', { amount: qlxFmt(boost) })}
-                  </Text>,
+                  plainText(styles.boostText, t('post.boosted', { amount: qlxFmt(boost) })),
                 )
               : null,
             <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,

@@ -1,5 +1,5 @@
 /** The compact card of a quoted or shared post; {"missing": true} shows that it is unavailable. */
-import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { ago } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -11,6 +11,8 @@ import { NetImage } from '../media/NetImage';
 import { bodyStyle, TagText } from '../tag_text/TagText';
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
+import { keptStyle } from '../theme/keptStyle';
+import { box } from '../widgets/box';
 import { youtubePicture } from '../youtube/youtubePage';
 import { chainText } from './chainText';
 
@@ -26,15 +28,33 @@ export function quoteThumbnail(quoted: Post): string | null {
   return yt ? youtubePicture(yt.id, 'mq') : null;
 }
 
-const frame: ViewStyle = {
-  alignSelf: 'stretch',
-  backgroundColor: '#FFFFFF05',
-  borderWidth: 1,
-  borderColor: colors.line,
-  borderRadius: 14,
-  paddingHorizontal: 12,
-  paddingVertical: 10,
-};
+// Registered once: a list draws a quote in many of its rows.
+const styles = StyleSheet.create({
+  frame: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF05',
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  muted: { ...font('body'), fontSize: 13, color: colors.muted },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 6 },
+  name: { flexShrink: 1 },
+  row: { flexDirection: 'row', marginTop: 4 },
+  text: { flex: 1 },
+  thumb: { marginStart: 10, width: 72, height: 72, borderRadius: 10, overflow: 'hidden' },
+});
+const frame = styles.frame;
+
+// The chain sentence's line height follows the language's script.
+const chainStyle = () =>
+  keptStyle('quoteChain|' + lineHeightOf(14, 1.5), () => ({
+    ...bodyStyle,
+    lineHeight: lineHeightOf(14, 1.5),
+  }));
 
 export interface QuotedPostProps {
   quoted: Post | null;
@@ -46,12 +66,10 @@ export interface QuotedPostProps {
 
 export function QuotedPost({ quoted, missing = false, linkable = false, margin }: QuotedPostProps) {
   if (missing) {
-    return (
-      <View style={[frame, margin]} testID="quote-missing">
-        <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>
-          {t('post.quote.unavailable')}
-        </Text>
-      </View>
+    return box(
+      [frame, margin],
+      'quote-missing',
+      <Text style={styles.muted}>{t('post.quote.unavailable')}</Text>,
     );
   }
   if (quoted === null) return null;
@@ -61,11 +79,7 @@ export function QuotedPost({ quoted, missing = false, linkable = false, margin }
   const body = quoted.body;
   const chain = quoted.kind === 'chain';
   const text = chain ? (
-    <Text
-      style={[bodyStyle, { lineHeight: lineHeightOf(14, 1.5) }]}
-      numberOfLines={4}
-      ellipsizeMode="tail"
-    >
+    <Text style={chainStyle()} numberOfLines={4} ellipsizeMode="tail">
       {chainText(quoted)}
     </Text>
   ) : body !== '' ? (
@@ -80,27 +94,31 @@ export function QuotedPost({ quoted, missing = false, linkable = false, margin }
       }
       style={[frame, margin]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Avatar address={author} size={20} avatar={textOf(quoted.authorInfo?.avatar) || null} />
-        <View style={{ width: 6 }} />
-        <View style={{ flexShrink: 1 }}>
-          <Name info={quoted.authorInfo} author={author} fontSize={13} color={colors.muted} />
-        </View>
-        <View style={{ width: 6 }} />
-        <Text style={[font('body'), { fontSize: 13, color: colors.muted }]}>
-          {'· ' + ago(createdAtOf(quoted))}
-        </Text>
-      </View>
-      <View style={{ flexDirection: 'row', marginTop: 4 }}>
-        <View style={{ flex: 1 }}>{text}</View>
-        {thumb ? (
-          <View
-            style={{ marginStart: 10, width: 72, height: 72, borderRadius: 10, overflow: 'hidden' }}
-          >
-            <NetImage url={thumb} width={72} height={72} fit="cover" testID="quote-thumb" />
-          </View>
-        ) : null}
-      </View>
+      {box(
+        styles.head,
+        undefined,
+        <Avatar address={author} size={20} avatar={textOf(quoted.authorInfo?.avatar) || null} />,
+        box(styles.gap, undefined),
+        box(
+          styles.name,
+          undefined,
+          <Name info={quoted.authorInfo} author={author} fontSize={13} color={colors.muted} />,
+        ),
+        box(styles.gap, undefined),
+        <Text style={styles.muted}>{'· ' + ago(createdAtOf(quoted))}</Text>,
+      )}
+      {box(
+        styles.row,
+        undefined,
+        box(styles.text, undefined, text),
+        thumb
+          ? box(
+              styles.thumb,
+              undefined,
+              <NetImage url={thumb} width={72} height={72} fit="cover" testID="quote-thumb" />,
+            )
+          : null,
+      )}
     </Pressable>
   );
 }

@@ -77,6 +77,22 @@ describe('paging', () => {
     expect(pending('/feed')).toHaveLength(1);
   });
 
+  it('hands the list the same rows until a page changes, and new ones when one arrives', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1'), row('2')], next: 'c1' });
+    const shown = feed.posts;
+    // Scroll events near the end, while the next page is on its way, read the rows each time.
+    feed.scrolled({ offset: 0, contentHeight: 100, viewportHeight: 800 });
+    feed.scrolled({ offset: 10, contentHeight: 100, viewportHeight: 800 });
+    expect(feed.posts).toBe(shown);
+    take('/feed?').resolve({ posts: [row('3')] });
+    await flush();
+    await flush();
+    expect(feed.posts).not.toBe(shown);
+    expect(entries(feed)).toEqual(['1', '2', '3']);
+    expect(shown?.map((p) => p.entry)).toEqual(['1', '2']);
+  });
+
   it('a failed next page changes nothing and is tried again on the next scroll', async () => {
     await started();
     await answer('/feed?', { posts: [row('1')], next: 'c1' });

@@ -121,7 +121,20 @@ export class Notifier {
 }
 
 /** The rows of all pages in order; a row that moved between pages shows once, where first seen. */
+// The rows of each set of pages, worked out once: the list reads them on every scroll event near
+// its end, and the cache keeps the pages until one of them changes.
+const rowsByPages = new WeakMap<readonly FeedPage[], Post[]>();
+
 function rowsOf(pages: readonly FeedPage[]): Post[] {
+  let rows = rowsByPages.get(pages);
+  if (rows === undefined) {
+    rows = joinedRows(pages);
+    rowsByPages.set(pages, rows);
+  }
+  return rows;
+}
+
+function joinedRows(pages: readonly FeedPage[]): Post[] {
   const seen = new Set<string>();
   const rows: Post[] = [];
   for (const page of pages) {
@@ -364,8 +377,8 @@ export class PostFeed {
 
   async loadMore(): Promise<void> {
     const observer = this.observer;
-    const before = this.posts?.length ?? 0;
     if (observer === null || this.next === null || this.loadingMore || this.posts === null) return;
+    const before = this.posts.length;
     // A failure changes nothing and shows nothing: the next scroll near the end tries again.
     const r = await observer.fetchNextPage().catch(() => null);
     // Rows that add height make the view report its size again; a page of repeats does not.

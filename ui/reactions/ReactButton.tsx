@@ -18,7 +18,11 @@ import { PopSwitch, RollingText } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
-import { measureAnchor } from '../widgets/anchor';
+import { keptStyle } from '../theme/keptStyle';
+import { measureAnchor, type Anchor } from '../widgets/anchor';
+import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
+import { PressBox } from '../widgets/PressBox';
 import { openOverlay } from '../widgets/overlay';
 import { useReactionChoice } from './choose';
 import { BAR_HEIGHT, BAR_WIDTH, placeBar } from './placeBar';
@@ -40,7 +44,7 @@ const shadow = {
   textShadowColor: 'rgba(0,0,0,0.6)',
   textShadowRadius: 6,
   textShadowOffset: { width: 0, height: 1 },
-};
+} as const;
 
 function BarItem({
   reaction,
@@ -94,7 +98,6 @@ export function ReactButton<T extends Reactable>({
   minWidth = 0,
   testID = 'react-button',
 }: ReactButtonProps<T>) {
-  const button = useRef<View>(null);
   const bar = useRef<OpenBar | null>(null);
   // The latest item, for a choice made from a bar that opened on an older one.
   const current = useRef(item);
@@ -113,7 +116,7 @@ export function ReactButton<T extends Reactable>({
     chooseNow(current.current, key);
   };
 
-  const open = async () => {
+  const open = async (button: Anchor) => {
     if (!app.signedIn) {
       app.openConnect()?.catch(logged('connect'));
       return;
@@ -194,43 +197,43 @@ export function ReactButton<T extends Reactable>({
   };
 
   const glyph = mine ? (
-    <Text style={[{ fontSize: overlay ? 29 : 18 }, overlay ? shadow : null]}>{mine.emoji}</Text>
+    plainText(overlay ? styles.emojiOverlay : styles.emoji, mine.emoji)
   ) : (
     <icons.like size={overlay ? 30 : 16} color={overlay ? colors.white : colors.muted} />
   );
 
+  // A light pressable (a plain element in the browser): every card of a list has one.
   return (
-    <Pressable
-      ref={button}
+    <PressBox
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={() => choose(myReactionOf(item) !== null ? null : 'like')}
-      onLongPress={() => void open()}
-      style={
-        overlay
-          ? { alignItems: 'center' }
-          : {
-              minHeight: 44,
-              minWidth: Math.max(44, minWidth),
-              alignItems: 'flex-start',
-              justifyContent: 'center',
-            }
-      }
+      onLongPress={(anchor) => void open(anchor)}
+      style={overlay ? styles.overlay : widthStyle(minWidth)}
     >
-      <View
-        style={
-          overlay ? null : { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }
-        }
-      >
-        <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>
-      </View>
-      {overlay ? (
-        <RollingText
-          text={num(item.likes)}
-          style={{ ...font('body', 700), fontSize: 12, color: colors.white, ...shadow }}
-        />
-      ) : null}
-    </Pressable>
+      {box(
+        overlay ? null : styles.glyph,
+        undefined,
+        <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>,
+      )}
+      {overlay ? <RollingText text={num(item.likes)} style={styles.count} /> : null}
+    </PressBox>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: { alignItems: 'center' },
+  glyph: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  emoji: { fontSize: 18 },
+  emojiOverlay: { fontSize: 29, ...shadow },
+  count: { ...font('body', 700), fontSize: 12, color: colors.white, ...shadow },
+});
+
+// One style per width asked for (a list's buttons all ask for the same one).
+const widthStyle = (minWidth: number) =>
+  keptStyle('reactButton|' + minWidth, () => ({
+    minHeight: 44,
+    minWidth: Math.max(44, minWidth),
+    alignItems: 'flex-start' as const,
+    justifyContent: 'center' as const,
+  }));

@@ -1,6 +1,6 @@
 /** The top three reactions of an item as overlapping discs, with the total; a tap shows who reacted. */
 import { Fragment } from 'react';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -9,6 +9,7 @@ import { PopSwitch, RollingText } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { openReactions } from './openReactions';
 import { itemPath, ranked } from './reactionSet';
@@ -31,16 +32,7 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
       onPress={() => {
         if (target !== null) void openReactions(target);
       }}
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          alignSelf: 'flex-start',
-          minHeight: 44,
-          minWidth: 44,
-        },
-        padding,
-      ]}
+      style={[styles.button, padding]}
     >
       {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
           with the emoji when the phone's text is large. */}
@@ -54,7 +46,7 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
               i === 0 ? null : styles.overlap,
               undefined,
               <PopSwitch switchKey={r.key}>
-                {box(styles.disc, undefined, <Text style={styles.emoji}>{r.emoji}</Text>)}
+                {box(styles.disc, undefined, plainText(styles.emoji, r.emoji))}
               </PopSwitch>,
             )}
           </Fragment>
@@ -68,6 +60,13 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
 
 // Registered once: every card with reactions draws these.
 const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+  },
   discs: { flexDirection: 'row', alignItems: 'center', minWidth: 20, minHeight: 20 },
   overlap: { marginStart: -5 },
   disc: {

@@ -1,7 +1,8 @@
 /** Member-written text (posts, comments, notifications, versions) with its links, tags and emoji. */
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { box } from '../widgets/box';
 import { font, lineHeightOf } from '../theme/fonts';
 import { dirOf } from './dirOf';
 import { tagSpans } from './tagSpans';
@@ -35,7 +36,7 @@ export function TagText({
   // The body's own script may need more room than the screen's language.
   const st: TextStyle =
     typeof given.lineHeight === 'number'
-      ? { ...given, lineHeight: lineHeightOf(size, given.lineHeight / size, body) }
+      ? withLineHeight(given, lineHeightOf(size, given.lineHeight / size, body))
       : given;
   const dir = dirOf(body);
   const spans = tagSpans(body, st.fontSize ?? 14, { mentions, links });
@@ -46,7 +47,7 @@ export function TagText({
         st,
         // Held to the width it is given: a long link would otherwise widen the whole text.
         styles.held,
-        dir ? { writingDirection: dir, textAlign: dir === 'rtl' ? 'right' : 'left' } : null,
+        dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : null,
       ]}
       numberOfLines={maxLines ?? undefined}
       ellipsizeMode={maxLines ? 'tail' : undefined}
@@ -56,17 +57,31 @@ export function TagText({
   );
   if (!dir) return text;
   // Placed at the top of its own start side across the width, whatever the screen's direction.
-  return (
-    <View
-      style={{
-        alignSelf: 'stretch',
-        direction: 'ltr',
-        alignItems: dir === 'rtl' ? 'flex-end' : 'flex-start',
-      }}
-    >
-      {text}
-    </View>
-  );
+  return box(dir === 'rtl' ? styles.placeRtl : styles.placeLtr, undefined, text);
 }
 
-const styles = StyleSheet.create({ held: { maxWidth: '100%' } });
+// The text's style with the line height its script needs, made once per style and height:
+// member texts are drawn by the hundred, and a style written inline costs style work each time.
+const lineHeights = new WeakMap<TextStyle, Map<number, TextStyle>>();
+function withLineHeight(given: TextStyle, lineHeight: number): TextStyle {
+  let byHeight = lineHeights.get(given);
+  if (byHeight === undefined) {
+    byHeight = new Map();
+    lineHeights.set(given, byHeight);
+  }
+  let style = byHeight.get(lineHeight);
+  if (style === undefined) {
+    style = StyleSheet.create({ text: { ...given, lineHeight } }).text;
+    byHeight.set(lineHeight, style);
+  }
+  return style;
+}
+
+const place = { alignSelf: 'stretch', direction: 'ltr' } as const;
+const styles = StyleSheet.create({
+  held: { maxWidth: '100%' },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+  placeLtr: { ...place, alignItems: 'flex-start' },
+  placeRtl: { ...place, alignItems: 'flex-end' },
+});

@@ -30,7 +30,7 @@ const base = {
   wordWrap: 'break-word',
 } as const;
 // Named as the text view names them, so the page shares their classes.
-const styles = StyleSheet.create({
+export const textStyles = StyleSheet.create({
   text$raw: base,
   textHasAncestor$raw: {
     ...base,
@@ -57,7 +57,11 @@ export function glyphText(
       ref,
       testID,
       'aria-hidden': true,
-      style: [inText ? styles.textHasAncestor$raw : styles.text$raw, styles.notSelectable, style],
+      style: [
+        inText ? textStyles.textHasAncestor$raw : textStyles.text$raw,
+        textStyles.notSelectable,
+        style,
+      ],
       children: letter,
     },
     { writingDirection: direction },

@@ -181,14 +181,16 @@ const styles = StyleSheet.create({
   },
 });
 
-// A style per size and colour, made once: icons are drawn by the hundred while a list scrolls.
+// A style per size and colour, made and registered once: icons are drawn by the hundred while a
+// list scrolls, and the browser converts a style that is not registered on every draw.
 const looks = new Map<string, TextStyle>();
 function lookOf(size: number, color: string | undefined): TextStyle {
   const key = size + '|' + (color ?? '');
   let look = looks.get(key);
   if (look === undefined) {
-    look = { fontSize: size, lineHeight: size, width: size, height: size };
-    if (color !== undefined) look.color = color;
+    const made: TextStyle = { fontSize: size, lineHeight: size, width: size, height: size };
+    if (color !== undefined) made.color = color;
+    look = StyleSheet.create({ look: made }).look;
     if (looks.size >= 400) looks.delete(looks.keys().next().value as string);
     looks.set(key, look);
   }

@@ -12,6 +12,7 @@ export type { PressBoxProps } from './PressBoxTypes';
  */
 export function PressBox({
   onPress,
+  onLongPress,
   label,
   role = 'button',
   hint,
@@ -30,6 +31,7 @@ export function PressBox({
       accessibilityHint={hint}
       android_ripple={ripple}
       onPress={() => onPress(ref.current)}
+      onLongPress={onLongPress ? () => onLongPress(ref.current) : undefined}
       style={style}
     >
       {children}

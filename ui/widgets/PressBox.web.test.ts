@@ -75,3 +75,144 @@ describe('PressBox in the browser', () => {
     expect(onPress).toHaveBeenCalledWith(target);
   });
 });
+
+describe('PressBox held in the browser', () => {
+  type Pointer = {
+    currentTarget?: unknown;
+    pointerId: number;
+    button: number;
+    clientX: number;
+    clientY: number;
+    pointerType: string;
+    preventDefault: jest.Mock;
+  };
+  type HoldProps = DomProps & {
+    onPointerDown: (e: Pointer) => void;
+    onContextMenu: (e: Pointer) => void;
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A box on a page whose pointer events the test sends, as the page would. */
+  function held() {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    let el = PressBox({ onPress, onLongPress, label: 'React' }) as ReactElement<HoldProps>;
+    while (typeof el.type !== 'string') el = el.props.children as ReactElement<HoldProps>;
+    const listeners = new Map<string, Set<(e: Pointer) => void>>();
+    const page = {
+      addEventListener: (type: string, fn: (e: Pointer) => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)?.add(fn);
+      },
+      removeEventListener: (type: string, fn: (e: Pointer) => void) => {
+        listeners.get(type)?.delete(fn);
+      },
+    };
+    const target = { isConnected: true, ownerDocument: page };
+    const at = (x: number, y: number, pointerType = 'mouse', button = 0): Pointer => ({
+      currentTarget: target,
+      pointerId: 1,
+      button,
+      clientX: x,
+      clientY: y,
+      pointerType,
+      preventDefault: jest.fn(),
+    });
+    const send = (type: string, e: Pointer) => {
+      for (const fn of [...(listeners.get(type) ?? [])]) fn(e);
+    };
+    const click = () => {
+      const e = { currentTarget: target, stopPropagation: jest.fn(), preventDefault: jest.fn() };
+      el.props.onClick(e);
+      return e;
+    };
+    const listening = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
+    return { props: el.props, target, at, send, click, listening, onPress, onLongPress };
+  }
+
+  it('a pointer held still for half a second long-presses, and its click presses nothing', () => {
+    const { props, target, at, send, click, listening, onPress, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    jest.advanceTimersByTime(499);
+    expect(onLongPress).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onLongPress).toHaveBeenCalledWith(target);
+    // The page is no longer followed once the press is decided.
+    expect(listening()).toBe(0);
+    send('pointerup', at(10, 10));
+    const e = click();
+    expect(onPress).not.toHaveBeenCalled();
+    // Swallowed at the box: the card around it does not open either.
+    expect(e.stopPropagation).toHaveBeenCalled();
+    expect(e.preventDefault).toHaveBeenCalled();
+    // The next tap is a tap again.
+    props.onPointerDown(at(10, 10));
+    send('pointerup', at(10, 10));
+    click();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(listening()).toBe(0);
+  });
+
+  it.each([
+    ['released early', 'pointerup', 10],
+    ['moved away', 'pointermove', 22],
+    ['taken by a scroll', 'pointercancel', 10],
+  ])('a pointer %s does not long-press', (_name, type, x) => {
+    const { props, at, send, listening, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    jest.advanceTimersByTime(200);
+    send(type, at(x, 10));
+    jest.advanceTimersByTime(1000);
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(listening()).toBe(0);
+  });
+
+  it('a small wobble still long-presses; a button other than the main one never does', () => {
+    const still = held();
+    still.props.onPointerDown(still.at(10, 10));
+    still.send('pointermove', still.at(16, 14));
+    jest.advanceTimersByTime(500);
+    expect(still.onLongPress).toHaveBeenCalledTimes(1);
+    const right = held();
+    right.props.onPointerDown(right.at(10, 10, 'mouse', 2));
+    jest.advanceTimersByTime(500);
+    expect(right.onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('another pointer moving or lifting leaves the hold alone', () => {
+    const { props, at, send, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    send('pointermove', { ...at(200, 10), pointerId: 2 });
+    send('pointerup', { ...at(200, 10), pointerId: 2 });
+    jest.advanceTimersByTime(500);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not long-press a button that left the page while held', () => {
+    const { props, target, at, onLongPress } = held();
+    props.onPointerDown(at(10, 10));
+    target.isConnected = false;
+    jest.advanceTimersByTime(500);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it("keeps the browser's menu away from a finger held on it, not from a mouse", () => {
+    const finger = held();
+    finger.props.onPointerDown(finger.at(10, 10, 'touch'));
+    const touchMenu = finger.at(10, 10, 'touch');
+    finger.props.onContextMenu(touchMenu);
+    expect(touchMenu.preventDefault).toHaveBeenCalled();
+    const mouse = held();
+    mouse.props.onPointerDown(mouse.at(10, 10));
+    const mouseMenu = mouse.at(10, 10);
+    mouse.props.onContextMenu(mouseMenu);
+    expect(mouseMenu.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('a box without a long press has no pointer handlers', () => {
+    const { props } = written();
+    expect(props).not.toHaveProperty('onPointerDown');
+  });
+});

@@ -6,6 +6,8 @@ import type { Anchor } from './anchor';
 export interface PressBoxProps {
   /** Gets the box, to anchor a menu under it. */
   onPress: (box: Anchor) => void;
+  /** A press held for half a second; the release that ends it presses nothing. */
+  onLongPress?: (box: Anchor) => void;
   /** The spoken name; without it, the name is the box's text. */
   label?: string;
   /** A link presses on Enter only, as a link does; a button on Enter and Space too. */
