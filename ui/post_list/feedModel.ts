@@ -120,11 +120,11 @@ export class Notifier {
   };
 }
 
-/** The rows of all pages in order; a row that moved between pages shows once, where first seen. */
 // The rows of each set of pages, worked out once: the list reads them on every scroll event near
 // its end, and the cache keeps the pages until one of them changes.
 const rowsByPages = new WeakMap<readonly FeedPage[], Post[]>();
 
+/** The rows of all pages in order; a row that moved between pages shows once, where first seen. */
 function rowsOf(pages: readonly FeedPage[]): Post[] {
   let rows = rowsByPages.get(pages);
   if (rows === undefined) {
