@@ -106,7 +106,10 @@ export function asciiWordsOnly(text: string): boolean {
   if (!/[^\u0000-\u007f]/.test(text)) return true;
   for (const ch of text) {
     const cp = ch.codePointAt(0) as number;
-    if (cp > 0x7f && isWordChar(cp)) return false;
+    // General punctuation (dashes, quotes, spaces) and the pictographs of most emoji hold no
+    // letter, mark or number: the table is read only for other characters.
+    if (cp <= 0x7f || (cp >= 0x2000 && cp <= 0x206f) || (cp >= 0x1f300 && cp <= 0x1faff)) continue;
+    if (isWordChar(cp)) return false;
   }
   return true;
 }
