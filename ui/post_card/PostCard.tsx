@@ -4,7 +4,7 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
@@ -305,9 +305,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   </PressBox>
                 ) : null,
               ),
-              box(
-                styles.pills,
-                undefined,
+              pillsBox(
                 event ? (
                   <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
                 ) : null,
@@ -336,16 +334,13 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 {chainText(copy)}
               </Text>
             ) : body !== '' ? (
-              box(
-                detail ? styles.bodyDetail : styles.body,
-                undefined,
-                <TagText
-                  body={body}
-                  mentions={copy.mentions}
-                  style={detail ? detailBody : null}
-                  testID="post-body"
-                />,
-              )
+              <TagText
+                body={body}
+                mentions={copy.mentions}
+                style={detail ? detailBody : null}
+                margin={detail ? styles.bodyDetail : styles.body}
+                testID="post-body"
+              />
             ) : null,
             <PostMedia media={meta.media} />,
             youtube
@@ -393,6 +388,17 @@ export function PostCard({ post, detail = false }: PostCardProps) {
       </CardFrame>
     </SwitchSubject.Provider>
   );
+}
+
+/**
+ * The pills and the menu beside the byline: a box of their own only when there are two or more
+ * (it spaces them); one stands in the byline's row as it is, and none leaves nothing.
+ */
+function pillsBox(...items: ReactNode[]): ReactNode {
+  const shown = items.filter((item) => item !== null);
+  if (shown.length === 0) return null;
+  if (shown.length === 1) return shown[0];
+  return box(styles.pills, undefined, ...shown);
 }
 
 function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {

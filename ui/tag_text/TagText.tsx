@@ -21,6 +21,11 @@ export interface TagTextProps {
   maxLines?: number | null;
   links?: boolean;
   testID?: string;
+  /**
+   * The space around the text (a registered style), given to its outermost element: a card's
+   * body needs no box of its own for a margin.
+   */
+  margin?: Pick<TextStyle, 'marginTop' | 'marginBottom'> | null;
 }
 
 export function TagText({
@@ -30,6 +35,7 @@ export function TagText({
   maxLines = null,
   links = true,
   testID,
+  margin = null,
 }: TagTextProps) {
   const given = style ?? bodyStyle;
   const size = given.fontSize ?? 14;
@@ -47,7 +53,7 @@ export function TagText({
         st,
         // Held to the width it is given: a long link would otherwise widen the whole text.
         styles.held,
-        dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : null,
+        dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : margin,
       ]}
       numberOfLines={maxLines ?? undefined}
       ellipsizeMode={maxLines ? 'tail' : undefined}
@@ -57,7 +63,7 @@ export function TagText({
   );
   if (!dir) return text;
   // Placed at the top of its own start side across the width, whatever the screen's direction.
-  return box(dir === 'rtl' ? styles.placeRtl : styles.placeLtr, undefined, text);
+  return box([dir === 'rtl' ? styles.placeRtl : styles.placeLtr, margin], undefined, text);
 }
 
 // The text's style with the line height its script needs, made once per style and height:
