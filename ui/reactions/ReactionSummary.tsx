@@ -58,11 +58,7 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
  */
 function disc(emoji: string, overlap: boolean): ReactElement {
   if (WEB) return plainText(overlap ? styles.discTextOverlap : styles.discText, emoji);
-  return box(
-    overlap ? styles.discOverlap : styles.disc,
-    undefined,
-    plainText(styles.emoji, emoji),
-  );
+  return box(overlap ? styles.discOverlap : styles.disc, undefined, plainText(styles.emoji, emoji));
 }
 
 const WEB = Platform.OS === 'web';
