@@ -339,6 +339,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 mentions={copy.mentions}
                 style={detail ? detailBody : null}
                 margin={detail ? styles.bodyDetail : styles.body}
+                fills
                 testID="post-body"
               />
             ) : null,

@@ -36,16 +36,16 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
     >
       {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
           with the emoji when the phone's text is large. */}
-      {box(
-        styles.discs,
-        undefined,
-        // Keyed by reaction, so a disc that moves keeps its view rather than switching.
-        top.map((r, i) => (
-          <PopSwitch key={r.key} switchKey={r.key}>
-            {disc(r.emoji, i > 0)}
-          </PopSwitch>
-        )),
-      )}
+      {top.length === 0
+        ? // Counted likes without their kinds: an empty disc's room.
+          box(styles.discs, undefined)
+        : // In the button's own row; keyed by reaction, so a disc that moves keeps its view
+          // rather than switching.
+          top.map((r, i) => (
+            <PopSwitch key={r.key} switchKey={r.key}>
+              {disc(r.emoji, i > 0)}
+            </PopSwitch>
+          ))}
       <RollingText text={num(likes)} style={styles.total} testID="reaction-total" />
     </PressBox>
   );

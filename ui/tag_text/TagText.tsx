@@ -1,5 +1,5 @@
 /** Member-written text (posts, comments, notifications, versions) with its links, tags and emoji. */
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { box } from '../widgets/box';
@@ -26,6 +26,11 @@ export interface TagTextProps {
    * body needs no box of its own for a margin.
    */
   margin?: Pick<TextStyle, 'marginTop' | 'marginBottom'> | null;
+  /**
+   * The text is stretched across its column (a column's child, as in a card): in the browser its
+   * own alignment then puts its lines on its side, with no box around it to place it.
+   */
+  fills?: boolean;
 }
 
 export function TagText({
@@ -36,6 +41,7 @@ export function TagText({
   links = true,
   testID,
   margin = null,
+  fills = false,
 }: TagTextProps) {
   const given = style ?? bodyStyle;
   const size = given.fontSize ?? 14;
@@ -45,6 +51,7 @@ export function TagText({
       ? withLineHeight(given, lineHeightOf(size, given.lineHeight / size, body))
       : given;
   const dir = dirOf(body);
+  const placed = dir !== null && !(fills && WEB);
   const spans = tagSpans(body, st.fontSize ?? 14, { mentions, links });
   const text = (
     <Text
@@ -53,7 +60,8 @@ export function TagText({
         st,
         // Held to the width it is given: a long link would otherwise widen the whole text.
         styles.held,
-        dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : margin,
+        dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : null,
+        placed ? null : margin,
       ]}
       numberOfLines={maxLines ?? undefined}
       ellipsizeMode={maxLines ? 'tail' : undefined}
@@ -61,7 +69,7 @@ export function TagText({
       {spans}
     </Text>
   );
-  if (!dir) return text;
+  if (!placed) return text;
   // Placed at the top of its own start side across the width, whatever the screen's direction.
   return box([dir === 'rtl' ? styles.placeRtl : styles.placeLtr, margin], undefined, text);
 }
@@ -82,6 +90,8 @@ function withLineHeight(given: TextStyle, lineHeight: number): TextStyle {
   }
   return style;
 }
+
+const WEB = Platform.OS === 'web';
 
 const place = { alignSelf: 'stretch', direction: 'ltr' } as const;
 const styles = StyleSheet.create({
