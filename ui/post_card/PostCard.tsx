@@ -35,7 +35,7 @@ import { TagText, bodyStyle } from '../tag_text/TagText';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
-import { box } from '../widgets/box';
+import { box, joined } from '../widgets/box';
 import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
@@ -84,7 +84,11 @@ const { quoteMargin, summaryPadding } = StyleSheet.create({
   // The summary's pressable is a finger's height; its discs sit in the middle of it.
   summaryPadding: { marginTop: 0 },
 });
+// A row that wraps: a pinned or repost line takes a line of its own above the face and the text
+// column, which need no box of their own.
 const card = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
   borderBottomWidth: 1,
   borderBottomColor: colors.line,
   paddingEnd: 16,
@@ -103,9 +107,15 @@ const styles = StyleSheet.create({
     width: 3,
     backgroundColor: colors.amber,
   },
-  topLine: { flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 },
+  topLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: 24,
+    marginBottom: 6,
+    flexBasis: '100%',
+    flexShrink: 1,
+  },
   topText: { ...small, marginStart: 6 },
-  row: { flexDirection: 'row' },
   // A finger-sized pressable around the 40 px picture, reaching 2 px into the card's padding so
   // the picture stays where it was drawn.
   avatar: {
@@ -255,10 +265,10 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             )
           : null}
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
-        {box(
-          styles.row,
-          undefined,
+        {/* The face and the text column stand in the card's own row, under a top line. */}
+        {joined([
           <PressBox
+            key="face"
             testID="post-avatar"
             label={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
               name: shownName(info, author),
@@ -385,7 +395,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,
             <Actions post={copy} card={handle} />,
           ),
-        )}
+        ])}
       </CardFrame>
     </SwitchSubject.Provider>
   );
