@@ -35,7 +35,8 @@ function chipLine(accent: boolean) {
   const line = lineHeightOf(11, 1.2);
   return keptStyle(`chipLine|${accent}|${line}`, () => ({
     ...font('body', 700),
-    height: 18,
+    // At least the chip's height, and the label's whole line when the text is large.
+    minHeight: 18,
     borderRadius: 999,
     paddingHorizontal: 7,
     // The label's line in the chip's middle, as a centred box puts it.

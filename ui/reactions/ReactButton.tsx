@@ -246,8 +246,8 @@ const styles = StyleSheet.create({
   glyphSquare: { width: 32, height: 32, lineHeight: 32 } as object,
   // The emoji's own line centred in the square, as the box around it did.
   emojiSquare: {
-    width: 32,
-    height: 32,
+    minWidth: 32,
+    minHeight: 32,
     fontSize: 18,
     display: 'flex',
     alignItems: 'center',
