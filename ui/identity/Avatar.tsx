@@ -50,6 +50,8 @@ function WalletAvatar({
   const url = avatar || own;
   const source = imageSource(url);
   const [failed, setFailed] = useState<string | null>(null);
+  // The identicon is a disc of its own: only a picture needs the round box that clips it.
+  if (source === null || failed === source.uri) return <Identicon address={address} size={size} />;
   const round = keptStyle(`avatar|${size}`, () => ({
     width: size,
     height: size,
@@ -60,26 +62,24 @@ function WalletAvatar({
     round,
     'avatar',
     <Identicon address={address} size={size} />,
-    source !== null && failed !== source.uri ? (
-      <Image
-        source={source}
-        cachePolicy={IMAGE_CACHE}
-        recyclingKey={source.cacheKey}
-        contentFit="cover"
-        transition={{ duration: Motion.of(220), timing: 'ease-out' }}
-        style={keptStyle(`avatarImage|${size}`, () => ({
-          position: 'absolute' as const,
-          left: 0,
-          top: 0,
-          width: size,
-          height: size,
-        }))}
-        onError={() => setFailed(source.uri)}
-        // Only decorates: the name beside it, or the button around it, says whose face it is.
-        accessibilityLabel=""
-        testID="avatar-image"
-      />
-    ) : null,
+    <Image
+      source={source}
+      cachePolicy={IMAGE_CACHE}
+      recyclingKey={source.cacheKey}
+      contentFit="cover"
+      transition={{ duration: Motion.of(220), timing: 'ease-out' }}
+      style={keptStyle(`avatarImage|${size}`, () => ({
+        position: 'absolute' as const,
+        left: 0,
+        top: 0,
+        width: size,
+        height: size,
+      }))}
+      onError={() => setFailed(source.uri)}
+      // Only decorates: the name beside it, or the button around it, says whose face it is.
+      accessibilityLabel=""
+      testID="avatar-image"
+    />,
   );
 }
 

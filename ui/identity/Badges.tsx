@@ -1,6 +1,6 @@
 /** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
-import React, { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -19,11 +19,34 @@ export interface BadgesProps {
 }
 
 export function Chip({ label, accent }: { label: string; accent: boolean }) {
+  // In the browser the label's own element is the chip (one element less in every byline);
+  // Android centres the label in a view.
+  if (WEB) return plainText(chipLine(accent), label);
   return box(
     accent ? styles.chipAccent : styles.chip,
     undefined,
     plainText(chipText(accent), label),
   );
+}
+
+const WEB = Platform.OS === 'web';
+
+function chipLine(accent: boolean) {
+  const line = lineHeightOf(11, 1.2);
+  return keptStyle(`chipLine|${accent}|${line}`, () => ({
+    ...font('body', 700),
+    // At least the chip's height, and the label's whole line when the text is large.
+    minHeight: 18,
+    borderRadius: 999,
+    paddingHorizontal: 7,
+    // The label's line in the chip's middle, as a centred box puts it.
+    paddingVertical: Math.max(0, (18 - line) / 2),
+    fontSize: 11,
+    lineHeight: line,
+    textAlign: 'center' as const,
+    backgroundColor: accent ? withAlpha(colors.accent, 0.12) : colors.raised,
+    color: accent ? colors.accent : colors.softText,
+  }));
 }
 
 // The label's line height follows the language's script, so it is made on first use.
@@ -77,11 +100,8 @@ export function Badges({ info, showRank = false }: BadgesProps) {
   if (showRank && rank !== null && !team)
     marks.push(<Chip key="rank" label={'S' + rank} accent={false} />);
   if (marks.length === 0) return null;
-  return box(
-    styles.row,
-    'badges',
-    marks.map((m) => <Fragment key={m.key}>{box(styles.mark, undefined, m)}</Fragment>),
-  );
+  // The row's margin and gap space the marks: no box per mark.
+  return box(styles.row, 'badges', marks);
 }
 
 const chip = {
@@ -94,6 +114,5 @@ const chip = {
 const styles = StyleSheet.create({
   chip: { ...chip, backgroundColor: colors.raised },
   chipAccent: { ...chip, backgroundColor: withAlpha(colors.accent, 0.12) },
-  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
-  mark: { marginStart: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, marginStart: 6, columnGap: 6 },
 });

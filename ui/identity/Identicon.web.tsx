@@ -34,6 +34,12 @@ export function Identicon({ address, size }: IdenticonProps) {
     width: size,
     height: size,
     testID: 'identicon',
-    style: keptStyle('identicon|' + size, () => ({ width: size, height: size })),
+    // Round and unshrinking by itself, as the avatar's box around it drew it.
+    style: keptStyle('identicon|' + size, () => ({
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      flexShrink: 0,
+    })),
   });
 }

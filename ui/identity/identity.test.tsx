@@ -1,5 +1,6 @@
 // Pins the identity views: names and badges of members and team accounts, the member's own
 // picture fallback, the brand disc, and covers.
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -50,11 +51,10 @@ describe('Name and Badges', () => {
   it('orders verified, whale and rank, each 6 px after the previous', () => {
     render(<Badges info={{ verified: true, whale: true, rank: 3 }} showRank />);
     const row = screen.getByTestId('badges');
-    const kinds = row.children.map((c) => {
-      const el = c as unknown as { props: { style: { marginStart: number } } };
-      return el.props.style.marginStart;
-    });
-    expect(kinds).toEqual([6, 6, 6]);
+    // The row keeps 6 px before the first mark and between marks.
+    const spacing = StyleSheet.flatten(row.props.style) as ViewStyle;
+    expect([spacing.marginStart, spacing.columnGap]).toEqual([6, 6]);
+    expect(row.children).toHaveLength(3);
     expect(screen.getByLabelText('Verified account')).toBeTruthy();
     expect(screen.getByLabelText('Whale: holds a deposit of $1,000 or more')).toBeTruthy();
     expect(screen.getByText('S3')).toBeTruthy();

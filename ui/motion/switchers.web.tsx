@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { plainText } from '../widgets/plainText';
 import { elementOf, play, usePlay } from './css';
 import type { CurveName } from './curves';
 import { Motion } from './Motion';
@@ -280,15 +281,9 @@ export function RollingText({
   testID?: string;
 }) {
   const { switched, first } = useSwitchedFrom(text);
-  // Until its first change the text is drawn by itself: cards mount by the hundred while a list
-  // scrolls, and a switcher is three views more each.
-  if (!switched) {
-    return (
-      <Text style={style} testID={testID}>
-        {text}
-      </Text>
-    );
-  }
+  // Until its first change the text is drawn by itself, as the element a text view writes: cards
+  // mount by the hundred while a list scrolls, and a switcher is three views more each.
+  if (!switched) return plainText(style, text, testID);
   const flat = StyleSheet.flatten(style);
   const size = (flat?.fontSize as number | undefined) ?? 14;
   const h = (flat?.lineHeight as number | undefined) ?? size * 1.2;

@@ -1,10 +1,13 @@
 /** The coloured pill of a chain event, a reel or a draw result, and the table of chain events. */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
 import { keptStyle } from '../theme/keptStyle';
+import { box } from '../widgets/box';
+import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 
 const TONES: Record<string, [string, number]> = {
@@ -61,9 +64,7 @@ export function EventPill({
   const style = [styles.pill, keptStyle('pillBg|' + bg, () => ({ backgroundColor: bg }))];
   const content = [
     <Glyph key="icon" size={13} color={fg} />,
-    <Text key="label" style={[styles.label, keptStyle('pillFg|' + fg, () => ({ color: fg }))]}>
-      {label}
-    </Text>,
+    <Fragment key="label">{plainText(labelStyle(fg), label)}</Fragment>,
   ];
   if (onTap)
     return (
@@ -71,12 +72,18 @@ export function EventPill({
         {content}
       </PressBox>
     );
-  return (
-    <Pressable testID={testID} disabled accessibilityRole="text" style={style}>
-      {content}
-    </Pressable>
-  );
+  // Only a label: a plain box, read as the text it holds.
+  return box(style, testID, content);
 }
+
+const labelStyle = (fg: string) =>
+  keptStyle('pillLabel|' + fg + '|' + lineHeightOf(11, 1.2), () => ({
+    ...font('body', 700),
+    marginStart: 4,
+    fontSize: 11,
+    lineHeight: lineHeightOf(11, 1.2),
+    color: fg,
+  }));
 
 const styles = StyleSheet.create({
   pill: {
@@ -86,5 +93,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { ...font('body', 700), marginStart: 4, fontSize: 11, lineHeight: lineHeightOf(11, 1.2) },
 });

@@ -4,7 +4,7 @@
  * map from the parent replaces that copy.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
@@ -35,7 +35,7 @@ import { TagText, bodyStyle } from '../tag_text/TagText';
 import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
-import { box } from '../widgets/box';
+import { box, joined } from '../widgets/box';
 import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
@@ -84,7 +84,11 @@ const { quoteMargin, summaryPadding } = StyleSheet.create({
   // The summary's pressable is a finger's height; its discs sit in the middle of it.
   summaryPadding: { marginTop: 0 },
 });
+// A row that wraps: a pinned or repost line takes a line of its own above the face and the text
+// column, which need no box of their own.
 const card = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
   borderBottomWidth: 1,
   borderBottomColor: colors.line,
   paddingEnd: 16,
@@ -103,9 +107,15 @@ const styles = StyleSheet.create({
     width: 3,
     backgroundColor: colors.amber,
   },
-  topLine: { flexDirection: 'row', alignItems: 'center', marginStart: 24, marginBottom: 6 },
+  topLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: 24,
+    marginBottom: 6,
+    flexBasis: '100%',
+    flexShrink: 1,
+  },
   topText: { ...small, marginStart: 6 },
-  row: { flexDirection: 'row' },
   // A finger-sized pressable around the 40 px picture, reaching 2 px into the card's padding so
   // the picture stays where it was drawn.
   avatar: {
@@ -255,10 +265,10 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             )
           : null}
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
-        {box(
-          styles.row,
-          undefined,
+        {/* The face and the text column stand in the card's own row, under a top line. */}
+        {joined([
           <PressBox
+            key="face"
             testID="post-avatar"
             label={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
               name: shownName(info, author),
@@ -305,9 +315,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   </PressBox>
                 ) : null,
               ),
-              box(
-                styles.pills,
-                undefined,
+              pillsBox(
                 event ? (
                   <EventPill tone={event.tone} icon={event.icon} label={t(event.labelKey)} />
                 ) : null,
@@ -336,16 +344,14 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 {chainText(copy)}
               </Text>
             ) : body !== '' ? (
-              box(
-                detail ? styles.bodyDetail : styles.body,
-                undefined,
-                <TagText
-                  body={body}
-                  mentions={copy.mentions}
-                  style={detail ? detailBody : null}
-                  testID="post-body"
-                />,
-              )
+              <TagText
+                body={body}
+                mentions={copy.mentions}
+                style={detail ? detailBody : null}
+                margin={detail ? styles.bodyDetail : styles.body}
+                fills
+                testID="post-body"
+              />
             ) : null,
             <PostMedia media={meta.media} />,
             youtube
@@ -389,10 +395,21 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,
             <Actions post={copy} card={handle} />,
           ),
-        )}
+        ])}
       </CardFrame>
     </SwitchSubject.Provider>
   );
+}
+
+/**
+ * The pills and the menu beside the byline: a box of their own only when there are two or more
+ * (it spaces them); one stands in the byline's row as it is, and none leaves nothing.
+ */
+function pillsBox(...items: ReactNode[]): ReactNode {
+  const shown = items.filter((item) => item !== null);
+  if (shown.length === 0) return null;
+  if (shown.length === 1) return shown[0];
+  return box(styles.pills, undefined, ...shown);
 }
 
 function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {

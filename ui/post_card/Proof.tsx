@@ -1,9 +1,10 @@
 /** The bordered proof line under chain and draw posts; it opens the proof elsewhere. */
-import { Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
+import { box } from '../widgets/box';
 import { PressBox } from '../widgets/PressBox';
 
 export function Proof({
@@ -18,55 +19,43 @@ export function Proof({
   testID?: string;
 }) {
   return (
-    <PressBox
-      testID={testID}
-      role="link"
-      onPress={onTap}
-      ripple={ripple}
-      // A finger's height around the bordered line, which is drawn smaller.
-      style={{
-        marginTop: 0,
-        minHeight: 44,
-        justifyContent: 'center',
-        alignSelf: 'flex-start',
-        maxWidth: '100%',
-      }}
-    >
-      <View
-        style={{
-          maxWidth: '100%',
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderWidth: 1,
-          borderColor: colors.line,
-          borderRadius: 8,
-          paddingHorizontal: 10,
-          paddingVertical: 4,
-        }}
-      >
-        {live ? (
-          <View
-            style={{
-              width: 7,
-              height: 7,
-              borderRadius: 3.5,
-              backgroundColor: colors.green,
-              marginEnd: 6,
-            }}
-          />
-        ) : null}
-        <Text
-          numberOfLines={1}
-          style={[font('body'), { flexShrink: 1, fontSize: 12, color: colors.softText }]}
-        >
+    <PressBox testID={testID} role="link" onPress={onTap} ripple={ripple} style={styles.press}>
+      {box(
+        styles.line,
+        undefined,
+        live ? box(styles.dot, undefined) : null,
+        <Text numberOfLines={1} style={styles.text}>
           {text}
-        </Text>
-        <View style={{ marginStart: 6 }}>
-          <icons.external size={14} color={colors.softText} />
-        </View>
-      </View>
+        </Text>,
+        <icons.external size={14} color={colors.softText} style={styles.icon} />,
+      )}
     </PressBox>
   );
 }
 
 const ripple = { radius: 8 };
+
+// Registered once: chain and draw posts are drawn by the hundred while a list scrolls.
+const styles = StyleSheet.create({
+  // A finger's height around the bordered line, which is drawn smaller.
+  press: {
+    marginTop: 0,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  line: {
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.green, marginEnd: 6 },
+  text: { ...font('body'), flexShrink: 1, fontSize: 12, color: colors.softText },
+  icon: { marginStart: 6, flexShrink: 0 },
+});

@@ -3,7 +3,7 @@
  * press opens the bar of six reactions above (or below) the button.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
@@ -196,10 +196,18 @@ export function ReactButton<T extends Reactable>({
     };
   };
 
+  const square = WEB && !overlay;
   const glyph = mine ? (
-    plainText(overlay ? styles.emojiOverlay : styles.emoji, mine.emoji)
+    plainText(
+      overlay ? styles.emojiOverlay : square ? styles.emojiSquare : styles.emoji,
+      mine.emoji,
+    )
   ) : (
-    <icons.like size={overlay ? 30 : 16} color={overlay ? colors.white : colors.muted} />
+    <icons.like
+      size={overlay ? 30 : 16}
+      color={overlay ? colors.white : colors.muted}
+      style={square ? styles.glyphSquare : undefined}
+    />
   );
 
   // A light pressable (a plain element in the browser): every card of a list has one.
@@ -211,19 +219,40 @@ export function ReactButton<T extends Reactable>({
       onLongPress={(anchor) => void open(anchor)}
       style={overlay ? styles.overlay : widthStyle(minWidth)}
     >
-      {box(
-        overlay ? null : styles.glyph,
-        undefined,
-        <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>,
-      )}
+      {
+        // In a card in the browser the heart's or emoji's own element fills the square, its line
+        // as tall as the square (one element less per card).
+        square ? (
+          <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>
+        ) : (
+          box(
+            overlay ? null : styles.glyph,
+            undefined,
+            <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>,
+          )
+        )
+      }
       {overlay ? <RollingText text={num(item.likes)} style={styles.count} /> : null}
     </PressBox>
   );
 }
 
+const WEB = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   overlay: { alignItems: 'center' },
   glyph: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The glyph's line as tall as the square, so it stands in the square's middle.
+  glyphSquare: { width: 32, height: 32, lineHeight: 32 } as object,
+  // The emoji's own line centred in the square, as the box around it did.
+  emojiSquare: {
+    minWidth: 32,
+    minHeight: 32,
+    fontSize: 18,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as object,
   emoji: { fontSize: 18 },
   emojiOverlay: { fontSize: 29, ...shadow },
   count: { ...font('body', 700), fontSize: 12, color: colors.white, ...shadow },

@@ -1,6 +1,6 @@
 /** The top three reactions of an item as overlapping discs, with the total; a tap shows who reacted. */
-import { Fragment } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -36,30 +36,50 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
     >
       {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
           with the emoji when the phone's text is large. */}
-      {box(
-        styles.discs,
-        undefined,
-        // Keyed by reaction, so a disc that moves keeps its view rather than switching.
-        top.map((r, i) => (
-          <Fragment key={r.key}>
-            {box(
-              i === 0 ? null : styles.overlap,
-              undefined,
-              <PopSwitch switchKey={r.key}>
-                {box(styles.disc, undefined, plainText(styles.emoji, r.emoji))}
-              </PopSwitch>,
-            )}
-          </Fragment>
-        )),
-      )}
-      {box(styles.space, undefined)}
+      {top.length === 0
+        ? // Counted likes without their kinds: an empty disc's room.
+          box(styles.discs, undefined)
+        : // In the button's own row; keyed by reaction, so a disc that moves keeps its view
+          // rather than switching.
+          top.map((r, i) => (
+            <PopSwitch key={r.key} switchKey={r.key}>
+              {disc(r.emoji, i > 0)}
+            </PopSwitch>
+          ))}
       <RollingText text={num(likes)} style={styles.total} testID="reaction-total" />
     </PressBox>
   );
 }
 
+/**
+ * One disc with its emoji. In the browser the emoji's own element is the disc, its line centred
+ * in the ring; Android centres the emoji in a view. Past the first, a disc overlaps the one
+ * before by a quarter.
+ */
+function disc(emoji: string, overlap: boolean): ReactElement {
+  if (WEB) return plainText(overlap ? styles.discTextOverlap : styles.discText, emoji);
+  return box(overlap ? styles.discOverlap : styles.disc, undefined, plainText(styles.emoji, emoji));
+}
+
+const WEB = Platform.OS === 'web';
+
+const ring = {
+  minWidth: 20,
+  minHeight: 20,
+  borderRadius: 999,
+  backgroundColor: colors.surface,
+  borderWidth: 2,
+  borderColor: colors.background,
+} as const;
+const disc0 = { ...ring, alignItems: 'center', justifyContent: 'center' } as const;
+const discText0 = { ...ring, fontSize: 13, lineHeight: 16, textAlign: 'center' } as const;
+
 // Registered once: every card with reactions draws these.
 const styles = StyleSheet.create({
+  disc: disc0,
+  discOverlap: { ...disc0, marginStart: -5 },
+  discText: discText0,
+  discTextOverlap: { ...discText0, marginStart: -5 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,18 +88,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
   },
   discs: { flexDirection: 'row', alignItems: 'center', minWidth: 20, minHeight: 20 },
-  overlap: { marginStart: -5 },
-  disc: {
-    minWidth: 20,
-    minHeight: 20,
-    borderRadius: 999,
-    backgroundColor: colors.surface,
-    borderWidth: 2,
-    borderColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   emoji: { fontSize: 13, lineHeight: 16 },
-  space: { width: 6 },
-  total: { ...font('body'), fontSize: 13, color: colors.muted },
+  // The space after the discs is the total's margin.
+  total: { ...font('body'), marginStart: 6, fontSize: 13, color: colors.muted },
 });

@@ -1,5 +1,5 @@
 /** Member-written text (posts, comments, notifications, versions) with its links, tags and emoji. */
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { box } from '../widgets/box';
@@ -21,6 +21,16 @@ export interface TagTextProps {
   maxLines?: number | null;
   links?: boolean;
   testID?: string;
+  /**
+   * The space around the text (a registered style), given to its outermost element: a card's
+   * body needs no box of its own for a margin.
+   */
+  margin?: Pick<TextStyle, 'marginTop' | 'marginBottom'> | null;
+  /**
+   * The text is stretched across its column (a column's child, as in a card): in the browser its
+   * own alignment then puts its lines on its side, with no box around it to place it.
+   */
+  fills?: boolean;
 }
 
 export function TagText({
@@ -30,6 +40,8 @@ export function TagText({
   maxLines = null,
   links = true,
   testID,
+  margin = null,
+  fills = false,
 }: TagTextProps) {
   const given = style ?? bodyStyle;
   const size = given.fontSize ?? 14;
@@ -39,6 +51,7 @@ export function TagText({
       ? withLineHeight(given, lineHeightOf(size, given.lineHeight / size, body))
       : given;
   const dir = dirOf(body);
+  const placed = dir !== null && !(fills && WEB);
   const spans = tagSpans(body, st.fontSize ?? 14, { mentions, links });
   const text = (
     <Text
@@ -48,6 +61,7 @@ export function TagText({
         // Held to the width it is given: a long link would otherwise widen the whole text.
         styles.held,
         dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : null,
+        placed ? null : margin,
       ]}
       numberOfLines={maxLines ?? undefined}
       ellipsizeMode={maxLines ? 'tail' : undefined}
@@ -55,9 +69,9 @@ export function TagText({
       {spans}
     </Text>
   );
-  if (!dir) return text;
+  if (!placed) return text;
   // Placed at the top of its own start side across the width, whatever the screen's direction.
-  return box(dir === 'rtl' ? styles.placeRtl : styles.placeLtr, undefined, text);
+  return box([dir === 'rtl' ? styles.placeRtl : styles.placeLtr, margin], undefined, text);
 }
 
 // The text's style with the line height its script needs, made once per style and height:
@@ -76,6 +90,8 @@ function withLineHeight(given: TextStyle, lineHeight: number): TextStyle {
   }
   return style;
 }
+
+const WEB = Platform.OS === 'web';
 
 const place = { alignSelf: 'stretch', direction: 'ltr' } as const;
 const styles = StyleSheet.create({

@@ -4,9 +4,9 @@
  * and a feed card has several lines of a word or two (the age, the dot, a chip). Like the text
  * view it finds its own writing direction (`dir="auto"`). The browser has no spoken hints.
  */
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
+import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
 import { direction } from '../../core/i18n';
 import { textStyles } from '../theme/glyphText.web';
@@ -17,9 +17,15 @@ export function plainText(
   testID?: string,
   _hint?: string,
 ): ReactElement {
-  return unstable_createElement(
+  // The element alone: react-native-web would wrap an element with a `dir` in a locale
+  // provider (two components, and a new context value on every draw) for the views inside it,
+  // and a word has none.
+  return createElement(
     'div',
-    { dir: 'auto', testID, style: [textStyles.text$raw, style], children: text },
-    { writingDirection: direction },
+    createDOMProps(
+      'div',
+      { dir: 'auto', testID, style: [textStyles.text$raw, style], children: text },
+      { writingDirection: direction },
+    ),
   );
 }
