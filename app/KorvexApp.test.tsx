@@ -10,6 +10,11 @@ import { _resetI18n } from '../core/i18n/i18n';
 
 import { buildRouter, router } from '../core/nav';
 import { resetNavForTests, rootNavigator } from '../core/nav/navigation';
+import {
+  armFirstScreen,
+  FIRST_SCREEN_MAX_MS,
+  resetFirstScreenForTests,
+} from '../core/first_screen';
 import { resetStartPageForTests, setStartPage } from '../core/start_page';
 import { deepLinks } from '../platform/deep_links/double';
 import { prefs } from '../platform/prefs/double';
@@ -38,7 +43,10 @@ jest.mock('../core/wallet', () => ({
 }));
 jest.mock('../ui/modals/ConnectDialog', () => ({
   openConnect: jest.fn(async () => {}),
-  WalletHost: () => null,
+  WalletHost: () => {
+    const { View } = require('react-native');
+    return <View testID="wallet-host" />;
+  },
 }));
 // Page families are tested on their own; here only which page the root view shows matters.
 jest.mock('../pages/feed', () => {
@@ -116,6 +124,21 @@ describe('"/"', () => {
     expect(router().top.path).toBe('/reels');
     expect(screen.getByTestId('page-reels')).toBeTruthy();
   });
+});
+
+it('mounts the wallet sheet host once the first rows are on screen', async () => {
+  armFirstScreen();
+  try {
+    fakeApp.session = decodeSession({ address: ME, wallet: 'code' });
+    await start();
+    expect(screen.queryByTestId('wallet-host')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(FIRST_SCREEN_MAX_MS);
+    });
+    expect(screen.getByTestId('wallet-host')).toBeTruthy();
+  } finally {
+    resetFirstScreenForTests();
+  }
 });
 
 describe('deep links', () => {

@@ -10,7 +10,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
-import { afterFirstScreen, firstScreenDone, rootShown } from '../core/first_screen';
+import {
+  afterFirstScreen,
+  firstScreenDone,
+  rootShown,
+  useFirstScreenDone,
+} from '../core/first_screen';
 import { direction, languageCode } from '../core/i18n';
 import { openLink, rootNavigator, router, setSwitchHook } from '../core/nav';
 import { app, AppScope } from '../core/store';
@@ -140,7 +145,7 @@ export function KorvexApp() {
                 overlays={
                   <>
                     <OverlayHost />
-                    <WalletHost />
+                    <LaterWalletHost />
                   </>
                 }
                 toasts={<ToastHost />}
@@ -155,6 +160,14 @@ export function KorvexApp() {
       </GestureRoot>
     </AppScope>
   );
+}
+
+/**
+ * The wallet's sheet, mounted once the first rows are drawn: the wallet loads only then, and a
+ * sheet asked for sooner is still shown when it mounts.
+ */
+function LaterWalletHost() {
+  return useFirstScreenDone() ? <WalletHost /> : null;
 }
 
 const styles = StyleSheet.create({

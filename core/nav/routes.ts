@@ -169,14 +169,13 @@ const defs: RouteDef[] = [
 ];
 
 interface Compiled extends RouteDef {
-  test: MatchFunction<Raw>;
+  test: MatchFunction<Raw> | null;
 }
 
-// Parameters are decoded per route above, so a bad escape can't throw out of the matcher.
-const table: Compiled[] = defs.map((d) => ({
-  ...d,
-  test: match<Raw>(d.pattern, { decode: false }),
-}));
+// Each pattern is compiled when a location first reaches it: start-up matches one location
+// against the first few routes only. Parameters are decoded per route above, so a bad escape
+// can't throw out of the matcher.
+const table: Compiled[] = defs.map((d) => ({ ...d, test: null }));
 
 /** The route patterns in matching order. */
 export const routePatterns: readonly string[] = defs.map((d) => d.pattern);
@@ -186,6 +185,7 @@ export function matchRoute(location: string | Loc): RouteMatch | null {
   const loc = typeof location === 'string' ? parseLocation(location) : location;
   if (!loc) return null;
   for (const d of table) {
+    d.test ??= match<Raw>(d.pattern, { decode: false });
     const m = d.test(loc.path);
     if (!m) continue;
     const params = d.params ? d.params(m.params, loc) : {};

@@ -14,6 +14,8 @@ import {
   youtubeVideo,
   type Piece,
 } from './index';
+import { ASCII_LETTER, ASCII_MARK, ASCII_NUMBER, asciiWordsOnly } from './pieces';
+import { LETTER, MARK, NUMBER } from './unicode';
 
 // A compact view of pieces: plain text as is, others marked by kind.
 const show = (pieces: Piece[]) =>
@@ -102,6 +104,53 @@ describe('textPieces', () => {
     ['#one@ann_1', ['T[#one→one]', 'M[@ann_1→0xa11]']],
   ])('%p → %p', (text, out) => {
     expect(show(textPieces(text, mentions))).toEqual(out);
+  });
+
+  // ASCII letters with other characters beside the tokens take the small expressions; a letter,
+  // mark or number beyond ASCII anywhere in the text takes the whole classes.
+  it.each([
+    [
+      'a —#tag “@bob” 🔥www.a.io',
+      ['a —', 'T[#tag→tag]', ' “', 'M[@bob→0xb0b]', '” 🔥', 'L[www.a.io→https://www.a.io/]'],
+    ],
+    ['x\u00a0#tag', ['x\u00a0', 'T[#tag→tag]']],
+    ['x²#tag', ['x²#tag']],
+    ['é@bob', ['é@bob']],
+    ['e\u0301#tag', ['e\u0301#tag']],
+    ['١#tag ٢@bob', ['١#tag ٢@bob']],
+    ['ßwww.a.io', ['ßwww.a.io']],
+    ['#über und #Tag', ['T[#über→über]', ' und ', 'T[#Tag→tag]']],
+  ])('%p beside non-ASCII characters → %p', (text, out) => {
+    expect(show(textPieces(text, mentions))).toEqual(out);
+  });
+});
+
+describe('asciiWordsOnly', () => {
+  it("is false exactly for the classes' letters, marks and numbers beyond ASCII", () => {
+    const word = new RegExp(`^[${LETTER}${MARK}${NUMBER}]$`, 'u');
+    const wrong: number[] = [];
+    for (let cp = 0; cp <= 0x10ffff; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const c = String.fromCodePoint(cp);
+      if (asciiWordsOnly(c) !== !(cp > 0x7f && word.test(c))) wrong.push(cp);
+      if (wrong.length > 5) break;
+    }
+    expect(wrong).toEqual([]);
+    expect(asciiWordsOnly('plain — “text” 🔥')).toBe(true);
+    expect(asciiWordsOnly('plain — text 🔥 ü')).toBe(false);
+  });
+
+  it.each([
+    ['letters', LETTER, ASCII_LETTER],
+    ['marks', MARK, ASCII_MARK],
+    ['numbers', NUMBER, ASCII_NUMBER],
+  ])('the ASCII %s are the whole class within ASCII', (_name, whole, ascii) => {
+    const all = new RegExp(`^[${whole}]$`, 'u');
+    const small = ascii === '' ? /^(?!)$/ : new RegExp(`^[${ascii}]$`, 'u');
+    for (let cp = 0; cp <= 0x7f; cp++) {
+      const c = String.fromCodePoint(cp);
+      expect([cp, small.test(c)]).toEqual([cp, all.test(c)]);
+    }
   });
 });
 

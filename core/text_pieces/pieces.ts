@@ -40,20 +40,83 @@ function piece(text: string, more: Partial<Omit<Piece, 'text'>> = {}): Piece {
 const plain = (p: Piece) =>
   p.tag === null && p.href === null && p.mention === null && p.emoji === null;
 
-// The first group of the token expressions is the character before the token (or the start).
-const _linkFind = new RegExp(`(^|[^${L}${N}_@./-])((?:https?://|www\\.)[^\\s<>"]+)`, 'giu');
+// The token expressions, for one set of letter, mark and number classes. The first group of
+// each is the character before the token (or the start).
+function finders(L: string, M: string, N: string) {
+  return {
+    link: new RegExp(`(^|[^${L}${N}_@./-])((?:https?://|www\\.)[^\\s<>"]+)`, 'giu'),
+    tag: new RegExp(`(^|[^${L}${M}${N}_&/#])#([${L}${M}${N}_]{1,50})(?![${L}${M}${N}_])`, 'gu'),
+    hasLetter: new RegExp(`[${L}]`, 'u'),
+    mention: new RegExp(
+      `(^|[^${L}${M}${N}_@./&#])@([A-Za-z][A-Za-z0-9_]{2,19})(?![${L}${M}${N}_@])`,
+      'gu',
+    ),
+  };
+}
+type Finders = ReturnType<typeof finders>;
+
+// The whole classes make large expressions: building, compiling and running them showed in the
+// time the first cards take to draw. Where every letter, mark and number of a text is ASCII, the
+// classes' ASCII parts match that text exactly as the whole classes do, so such texts (most of
+// them) use those small expressions; either set is built when first needed.
+export const ASCII_LETTER = 'A-Za-z';
+export const ASCII_MARK = '';
+export const ASCII_NUMBER = '0-9';
+let wideSet: Finders | null = null;
+let narrowSet: Finders | null = null;
+const wide = () => (wideSet ??= finders(L, M, N));
+
+function findersFor(text: string): Finders {
+  return asciiWordsOnly(text)
+    ? (narrowSet ??= finders(ASCII_LETTER, ASCII_MARK, ASCII_NUMBER))
+    : wide();
+}
+
+// The code points of the letter, mark and number classes as sorted [first, last] pairs.
+let wordRanges: number[] | null = null;
+function ranges(): number[] {
+  if (wordRanges) return wordRanges;
+  const pairs: [number, number][] = [];
+  const item = /\\u\{([0-9A-Fa-f]+)\}(?:-\\u\{([0-9A-Fa-f]+)\})?/g;
+  for (const cls of [L, M, N])
+    for (const m of cls.matchAll(item)) {
+      const first = parseInt(m[1], 16);
+      pairs.push([first, m[2] === undefined ? first : parseInt(m[2], 16)]);
+    }
+  pairs.sort((a, b) => a[0] - b[0]);
+  wordRanges = pairs.flat();
+  return wordRanges;
+}
+
+function isWordChar(cp: number): boolean {
+  const r = ranges();
+  let lo = 0;
+  let hi = r.length / 2 - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (cp < r[2 * mid]) hi = mid - 1;
+    else if (cp > r[2 * mid + 1]) lo = mid + 1;
+    else return true;
+  }
+  return false;
+}
+
+/** True when no letter, mark or number of the text lies outside ASCII. */
+export function asciiWordsOnly(text: string): boolean {
+  if (!/[^\u0000-\u007f]/.test(text)) return true;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) as number;
+    // General punctuation (dashes, quotes, spaces) and the pictographs of most emoji hold no
+    // letter, mark or number: the table is read only for other characters.
+    if (cp <= 0x7f || (cp >= 0x2000 && cp <= 0x206f) || (cp >= 0x1f300 && cp <= 0x1faff)) continue;
+    if (isWordChar(cp)) return false;
+  }
+  return true;
+}
+
 const _trailing = /[.,;:!?'"\u201d\u2019\u00bb\u2026*_~]$/u;
-const _tagFind = new RegExp(
-  `(^|[^${L}${M}${N}_&/#])#([${L}${M}${N}_]{1,50})(?![${L}${M}${N}_])`,
-  'gu',
-);
-const _hasLetter = new RegExp(`[${L}]`, 'u');
-const _mentionFind = new RegExp(
-  `(^|[^${L}${M}${N}_@./&#])@([A-Za-z][A-Za-z0-9_]{2,19})(?![${L}${M}${N}_@])`,
-  'gu',
-);
-const _mentionTyping = new RegExp(`(^|[^${L}${M}${N}_@./&#])@([A-Za-z][A-Za-z0-9_]{0,19})?$`, 'u');
-const _wholeTag = new RegExp(`^[${L}${M}${N}_]{1,50}$`, 'u');
+let _mentionTyping: RegExp | null = null;
+let _wholeTag: RegExp | null = null;
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const _emojiFind = new RegExp(customEmoji.map((e) => escapeRe(e.shortcode)).join('|'), 'gu');
@@ -118,7 +181,7 @@ export function linkHref(candidate: string): string | null {
 
 export function linkPieces(text: string): Piece[] {
   if (!_linkStart.test(text)) return untouched(text);
-  return walk(text, _linkFind, (m) => {
+  return walk(text, findersFor(text).link, (m) => {
     const start = m.index + m[1].length;
     const candidate = _trimmed(m[2]);
     if (candidate.length < 5) return null;
@@ -134,9 +197,10 @@ const MAX_TAGS = 10;
 export function tagPieces(text: string): Piece[] {
   if (!text.includes('#')) return untouched(text);
   const keys = new Set<string>();
-  return walk(text, _tagFind, (m) => {
+  const find = findersFor(text);
+  return walk(text, find.tag, (m) => {
     const body = m[2];
-    if (!_hasLetter.test(body)) return null;
+    if (!find.hasLetter.test(body)) return null;
     const key = body.toLowerCase();
     if (!keys.has(key)) {
       if (keys.size >= MAX_TAGS) return null;
@@ -149,7 +213,7 @@ export function tagPieces(text: string): Piece[] {
 
 export function mentionPieces(text: string, mentions: Mentions): Piece[] {
   if (!mentions || Object.keys(mentions).length === 0 || !text.includes('@')) return [piece(text)];
-  const out = walk(text, _mentionFind, (m) => {
+  const out = walk(text, findersFor(text).mention, (m) => {
     const name = m[2];
     const key = name.toLowerCase();
     const value = Object.prototype.hasOwnProperty.call(mentions, key) ? mentions[key] : undefined;
@@ -189,6 +253,7 @@ export function textPieces(text: string | null | undefined, mentions?: Mentions)
 /** The mention being typed before the caret: the partial name and the index of its "@". */
 export function mentionAt(text: string, caret: number): { name: string; at: number } | null {
   if (caret < 0 || caret > text.length) return null;
+  _mentionTyping ??= new RegExp(`(^|[^${L}${M}${N}_@./&#])@([A-Za-z][A-Za-z0-9_]{0,19})?$`, 'u');
   const m = _mentionTyping.exec(text.slice(0, caret));
   if (!m) return null;
   return { name: m[2] ?? '', at: m.index + m[1].length };
@@ -201,7 +266,8 @@ export function tagKey(text: string): string {
 
 /** True for a whole hashtag body: 1 to 50 letters, marks, digits or "_", with a letter. */
 export function isTag(text: string): boolean {
-  return _wholeTag.test(text) && _hasLetter.test(text);
+  _wholeTag ??= new RegExp(`^[${L}${M}${N}_]{1,50}$`, 'u');
+  return _wholeTag.test(text) && wide().hasLetter.test(text);
 }
 
 export function tagPath(tag: string): string {
@@ -210,10 +276,12 @@ export function tagPath(tag: string): string {
 
 const TLDS =
   'com|net|org|io|vip|cash|app|xyz|co|me|info|biz|finance|world|online|site|store|shop|tech|ai|gg|dev|link|live|pro|top|club|fun|my|sg|id|ph|in|uk|us|ru|cn|th|vn|kh|lk|jp|kr|br|es|it|de|fr|nl|ca|au|tv|ly|to|cc|tk|ml|ga|cf|bet|exchange|network|money|capital|global|digital|space|website|ltd|today|news|ws|su';
-const _bare = new RegExp(
-  `(^|[^${L}${N}_@./-])(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.)+(?:${TLDS})(?:/(?:[^\\s]*[^\\s.,;:!?)"'\u201d\u2019])?)?(?=$|[\\s,;:!?)"'\u201d\u2019]|\\.(?:\\s|$))`,
-  'giu',
-);
+let _bare: RegExp | null = null;
+const bare = () =>
+  (_bare ??= new RegExp(
+    `(^|[^${L}${N}_@./-])(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.)+(?:${TLDS})(?:/(?:[^\\s]*[^\\s.,;:!?)"'\u201d\u2019])?)?(?=$|[\\s,;:!?)"'\u201d\u2019]|\\.(?:\\s|$))`,
+    'giu',
+  ));
 
 /** A caption without its links and bare domain names, with the punctuation left tidy. */
 export function withoutLinks(text: string): string {
@@ -221,7 +289,7 @@ export function withoutLinks(text: string): string {
     .filter(plain)
     .map((p) => p.text)
     .join(' ')
-    .replace(_bare, '$1')
+    .replace(bare(), '$1')
     .replace(/\s+/g, ' ')
     .replace(/\s+([,.;:!?])/g, '$1')
     .replace(/([,;:])[,;:]+/g, '$1')

@@ -10,7 +10,13 @@ jest.mock('../../core/format', () => fake().format());
 jest.mock('../../core/nav', () => fake());
 jest.mock('../../ui/identity', () => ({ Avatar: () => null, Badges: () => null }));
 jest.mock('../../ui/tag_text', () => ({ emojiImage: () => null }));
-jest.mock('../../ui/search_box', () => ({ SearchBox: () => null }));
+jest.mock('../../ui/search_box', () => {
+  const { View } = require('react-native');
+  return {
+    SearchBox: () => <View testID="search-box" />,
+    SearchPill: () => <View testID="search-pill" />,
+  };
+});
 jest.mock('../../ui/post_card', () => {
   const { Text } = require('react-native');
   return {
@@ -22,6 +28,12 @@ jest.mock('../../ui/post_card', () => {
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import {
+  armFirstScreen,
+  FIRST_SCREEN_MAX_MS,
+  resetFirstScreenForTests,
+  rootShown,
+} from '../../core/first_screen';
 import { decodeMe } from '../../core/store/documents';
 import { prefs } from '../../platform/prefs/double';
 import { PostCard } from '../../ui/post_card';
@@ -166,4 +178,21 @@ it('draws no mounted post card again for a member-document refresh or a toast', 
   act(() => app.signInAs('0xdef0000000000000000000000000000000000002'));
   await act(async () => take('/feed?tab=community').resolve({ posts: [{ entry: 'a' }] }));
   expect(card).toHaveBeenCalled();
+});
+
+it('draws the search pill with the first rows, and the search field once they are on screen', () => {
+  armFirstScreen();
+  try {
+    render(<FeedPage />);
+    expect(screen.getByTestId('search-pill')).toBeTruthy();
+    expect(screen.queryByTestId('search-box')).toBeNull();
+    act(() => {
+      rootShown();
+      jest.advanceTimersByTime(FIRST_SCREEN_MAX_MS);
+    });
+    expect(screen.getByTestId('search-box')).toBeTruthy();
+    expect(screen.queryByTestId('search-pill')).toBeNull();
+  } finally {
+    resetFirstScreenForTests();
+  }
 });

@@ -8,7 +8,7 @@ import { lazy, Suspense, useRef, useState } from 'react';
 import { t } from '../../core/i18n';
 import { useFirstScreenDone } from '../../core/first_screen';
 import { useApp } from '../../core/store';
-import { SearchBox } from '../../ui/search_box';
+import { SearchBox, SearchPill } from '../../ui/search_box';
 import { loadWriteKit } from '../../ui/write_box';
 import { PageHeader, PageScaffold, Tabs } from '../../ui/widgets';
 import { SwipeTabs } from '../../ui/widgets/SwipeTabs';
@@ -67,7 +67,13 @@ export function FeedPage() {
       back={false}
       tight
       trailing={
-        <SearchBox initial="" autofocus={false} tall={false} hint={t('shell.top.search')} />
+        // The field and its suggestions join once the first rows are drawn; until then the pill
+        // shows the same hint in the same place.
+        rest ? (
+          <SearchBox initial="" autofocus={false} tall={false} hint={t('shell.top.search')} />
+        ) : (
+          <SearchPill tall={false} hint={t('shell.top.search')} />
+        )
       }
       bottom={
         <Tabs

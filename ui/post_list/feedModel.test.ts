@@ -5,7 +5,7 @@ jest.mock('../../core/store', () => require('../__fakes__/core'));
 jest.mock('../post_card', () => ({}));
 
 import { app, pending, resetCore, take } from '../__fakes__/core';
-import { cursorParam, JUST_ASKED_MS, PostFeed, prefetchPosts } from './feedModel';
+import { cursorParam, JUST_ASKED_MS, loadAhead, PostFeed, prefetchPosts } from './feedModel';
 
 const row = (entry: string, at = 100, extra: Record<string, unknown> = {}) => ({
   entry,
@@ -67,14 +67,60 @@ describe('paging', () => {
     expect(cursorParam(next)).toBe(text);
   });
 
-  it('asks one next page at a time, and only near the end', async () => {
+  it('asks one next page at a time, and only once the end is two screens away', async () => {
     await started();
     await answer('/feed?', { posts: [row('1')], next: 'c1' });
-    feed.scrolled({ offset: 0, contentHeight: 2000, viewportHeight: 800 });
+    // 5000 px of rows in an 800 px viewport: the end is 1600 px below it at offset 2600.
+    feed.scrolled({ offset: 0, contentHeight: 5000, viewportHeight: 800 });
+    feed.scrolled({ offset: 2600, contentHeight: 5000, viewportHeight: 800 });
     expect(pending('/feed')).toHaveLength(0);
-    feed.scrolled({ offset: 700, contentHeight: 2000, viewportHeight: 800 });
-    feed.scrolled({ offset: 800, contentHeight: 2000, viewportHeight: 800 });
+    feed.scrolled({ offset: 2601, contentHeight: 5000, viewportHeight: 800 });
+    feed.scrolled({ offset: 3000, contentHeight: 5000, viewportHeight: 800 });
     expect(pending('/feed')).toHaveLength(1);
+  });
+
+  it.each([
+    [200, 600],
+    [800, 1600],
+  ])('with a %i px viewport asks when the end is %i px below it', (viewport, ahead) => {
+    expect(loadAhead(viewport)).toBe(ahead);
+  });
+
+  it('joins page after page in order, each entry once, leaving earlier row lists as they were', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1'), row('2')], next: 'c1' });
+    const lists = [feed.posts];
+    for (const [posts, next] of [
+      [[row('2'), row('3')], 'c2'],
+      [[row('1'), row('4'), row('3'), row('5')], 'c3'],
+      [[row('6'), row('4')], null],
+    ] as const) {
+      feed.scrolled({ offset: 0, contentHeight: 100, viewportHeight: 800 });
+      take('/feed?').resolve({ posts, next });
+      await flush();
+      await flush();
+      lists.push(feed.posts);
+    }
+    expect(lists.map((l) => l?.map((p) => p.entry))).toEqual([
+      ['1', '2'],
+      ['1', '2', '3'],
+      ['1', '2', '3', '4', '5'],
+      ['1', '2', '3', '4', '5', '6'],
+    ]);
+  });
+
+  it('after the fresh rows go on top, a later page does not repeat them', async () => {
+    await started();
+    await answer('/feed?', { posts: [row('1', 100), row('2', 90)], next: 'c1' });
+    feed.scrolled({ offset: 0, contentHeight: 100, viewportHeight: 800 });
+    await answer('/feed?', { posts: [row('3', 80)], next: 'c2' });
+    jest.advanceTimersByTime(12000);
+    await answer('/feed?', { posts: [row('new', 120), row('1', 100)] });
+    feed.showFresh();
+    expect(entries(feed)).toEqual(['new', '1', '2', '3']);
+    feed.scrolled({ offset: 0, contentHeight: 100, viewportHeight: 800 });
+    await answer('/feed?', { posts: [row('new', 120), row('3', 80), row('4', 70)] });
+    expect(entries(feed)).toEqual(['new', '1', '2', '3', '4']);
   });
 
   it('hands the list the same rows until a page changes, and new ones when one arrives', async () => {

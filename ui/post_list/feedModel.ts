@@ -120,6 +120,21 @@ export class Notifier {
   };
 }
 
+/**
+ * The rows of one set of pages and the entries among them. A set of pages that only adds a page
+ * after another set's takes that set's rows and entries over, so a page arriving costs its own
+ * posts, not all the posts loaded before it.
+ */
+interface Joined {
+  pages: readonly FeedPage[];
+  rows: Post[];
+  /** Handed on to the set that extends this one; null once handed on. */
+  seen: Set<string> | null;
+}
+
+// Keyed by a set's last page: the set a new page extends is found from the page before it.
+const joinedByLast = new WeakMap<FeedPage, Joined>();
+
 // The rows of each set of pages, worked out once: the list reads them on every scroll event near
 // its end, and the cache keeps the pages until one of them changes.
 const rowsByPages = new WeakMap<readonly FeedPage[], Post[]>();
@@ -135,15 +150,41 @@ function rowsOf(pages: readonly FeedPage[]): Post[] {
 }
 
 function joinedRows(pages: readonly FeedPage[]): Post[] {
-  const seen = new Set<string>();
+  const n = pages.length;
+  if (n === 0) return [];
+  const own = joinedByLast.get(pages[n - 1]);
+  if (own !== undefined && samePages(own.pages, pages, n)) return own.rows;
+  const before = n > 1 ? joinedByLast.get(pages[n - 2]) : undefined;
+  let joined: Joined;
+  if (before !== undefined && before.seen !== null && samePages(before.pages, pages, n - 1)) {
+    const seen = before.seen;
+    before.seen = null;
+    joined = { pages, rows: before.rows.concat(newRows(pages[n - 1], seen)), seen };
+  } else {
+    const seen = new Set<string>();
+    const rows: Post[] = [];
+    for (const page of pages) for (const p of newRows(page, seen)) rows.push(p);
+    joined = { pages, rows, seen };
+  }
+  joinedByLast.set(pages[n - 1], joined);
+  return joined.rows;
+}
+
+/** Whether the first `n` pages of `a` and `b` are the same page objects (and `a` has no more). */
+function samePages(a: readonly FeedPage[], b: readonly FeedPage[], n: number): boolean {
+  if (a.length !== n) return false;
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The posts of a page not seen yet, noted as seen. */
+function newRows(page: FeedPage, seen: Set<string>): Post[] {
   const rows: Post[] = [];
-  for (const page of pages) {
-    for (const p of page.posts) {
-      const key = entryOf(p);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      rows.push(p);
-    }
+  for (const p of page.posts) {
+    const key = entryOf(p);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    rows.push(p);
   }
   return rows;
 }
@@ -166,6 +207,16 @@ const askedLongAgo = (q: { state: { dataUpdatedAt: number } }) =>
 /** Drops a stream's cached pages: the next list of it starts from a clear list. */
 export function forgetPosts(query: string): void {
   queryClient.removeQueries({ queryKey: feedKey(query, app.scope), exact: true });
+}
+
+/**
+ * How far below the viewport the list's end may be when the next page is asked for: two screens
+ * (at least 600 px). The list draws rows a little ahead of the viewport; a page that lands while
+ * the end is that close is drawn at once, several new cards in one frame of the scroll. Asked for
+ * this early, it lands beyond what is drawn and its rows come in one by one as they scroll in.
+ */
+export function loadAhead(viewportHeight: number): number {
+  return Math.max(600, 2 * viewportHeight);
 }
 
 /** How long after a list first fills in its rows still enter with motion. */
@@ -505,11 +556,12 @@ export class PostFeed {
     this.pillTop.set(Math.max(10, this.headHeight + 10 - this.metrics.offset));
   }
 
-  /** When the list ends within 600 px below the viewport, load more. */
+  /** When the list ends within `loadAhead` of the viewport's bottom, load more. */
   afterLayout(): void {
     const m = this.metrics;
     if (m.viewportHeight <= 0 || this.firstRowsOnly) return;
-    if (Math.max(m.contentHeight - m.viewportHeight - m.offset, 0) < 600) void this.loadMore();
+    const left = Math.max(m.contentHeight - m.viewportHeight - m.offset, 0);
+    if (left < loadAhead(m.viewportHeight)) void this.loadMore();
   }
 
   private appChanged(): void {

@@ -23,6 +23,7 @@ import { icons } from '../theme/icons';
 import { measureAnchor, type Rect } from '../widgets/anchor';
 import { openOverlay, type Opened } from '../widgets/overlay';
 import { peoplePath, personLine, searchTarget } from './searchRules';
+import { pillStyle } from './SearchPill';
 
 type Person = Record<string, unknown>;
 
@@ -221,21 +222,7 @@ export function SearchBox({
   };
 
   return (
-    <View
-      ref={box}
-      onLayout={onLayout}
-      testID={testID}
-      style={{
-        height: tall ? 44 : 36,
-        paddingHorizontal: 14,
-        backgroundColor: colors.surface,
-        borderRadius: 999,
-        borderWidth: 1,
-        borderColor: focused ? colors.accent : 'transparent',
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
-    >
+    <View ref={box} onLayout={onLayout} testID={testID} style={pillStyle(tall, focused)}>
       <icons.search size={16} color={focused ? colors.accent : colors.muted} />
       <TextInput
         ref={input}

@@ -1,2 +1,3 @@
 export { SearchBox, type SearchBoxProps } from './SearchBox';
+export { SearchPill } from './SearchPill';
 export { peoplePath, personLine, searchTarget } from './searchRules';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import { ICON_FONT } from './fonts';
-import { iconCodes, icons, type IconName } from './icons';
+import { iconByCode, iconCodes, icons, type IconName } from './icons';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -113,5 +113,19 @@ describe('a glyph', () => {
     const json = JSON.stringify(toJSON());
     // An outline letter cannot be filled: those that can be are drawn as a shape instead.
     expect(json.includes(String.fromCodePoint(iconCodes[name][1]))).toBe(!shape);
+  });
+
+  // Each glyph is made when first asked for; a new component per reading would remount the glyph
+  // with every draw of the view around it.
+  it('is the same component at every reading, by meaning and by code point', () => {
+    const names = Object.keys(iconCodes) as IconName[];
+    expect(Object.keys(icons)).toEqual(names);
+    for (const name of names) {
+      expect(icons[name]).toBe(icons[name]);
+      // Meanings that share a glyph share the first one's component.
+      const first = names.find((n) => iconCodes[n][1] === iconCodes[name][1]) as IconName;
+      expect(iconByCode(iconCodes[name][1])).toBe(icons[first]);
+    }
+    expect(iconByCode(0x41)).toBeNull();
   });
 });

@@ -258,17 +258,28 @@ function glyphOf(name: IconName): Icon {
   return memo(Glyph) as unknown as Icon;
 }
 
-export const icons = Object.fromEntries(
-  (Object.keys(table) as IconName[]).map((name): [string, Icon] => [name, glyphOf(name)]),
-) as Record<IconName, Icon>;
-
-const byCode = new Map<number, Icon>();
+// Each glyph's component is made the first time a screen asks for it: the first screen draws a
+// dozen of the set, and making all of them showed in start-up.
+export const icons = {} as Record<IconName, Icon>;
 for (const name of Object.keys(table) as IconName[]) {
-  const code = (table[name] as Entry)[1];
-  if (!byCode.has(code)) byCode.set(code, icons[name]);
+  let made: Icon | null = null;
+  Object.defineProperty(icons, name, {
+    enumerable: true,
+    get: () => (made ??= glyphOf(name)),
+  });
 }
+
+let byCode: Map<number, IconName> | null = null;
 
 /** The glyph of a code point of the font (records name their icon so); null for one it lacks. */
 export function iconByCode(code: number): Icon | null {
-  return byCode.get(code) ?? null;
+  if (byCode === null) {
+    byCode = new Map();
+    for (const name of Object.keys(table) as IconName[]) {
+      const c = (table[name] as Entry)[1];
+      if (!byCode.has(c)) byCode.set(c, name);
+    }
+  }
+  const name = byCode.get(code);
+  return name === undefined ? null : icons[name];
 }
