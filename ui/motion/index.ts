@@ -14,5 +14,4 @@ export { Stagger, landingStagger } from './Stagger';
 export { FadeSwitch, PopSwitch, RollingText } from './switchers';
 export { easing, timing } from './timing';
 export { TintedIcon } from './TintedIcon';
-export { ToastMotion } from './ToastMotion';
 export { Turn } from './Turn';

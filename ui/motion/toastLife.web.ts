@@ -7,9 +7,9 @@ import { TOAST_MS } from '../../core/store';
 import { cssCurve } from './curves';
 import { Motion } from './Motion';
 
-export const IN_MS = 250;
-export const OUT_MS = 200;
-export const CLOSE_MS = 160;
+const IN_MS = 250;
+const OUT_MS = 200;
+const CLOSE_MS = 160;
 
 // It runs on a while after the host drops the toast: an animation that ends draws a frame of
 // the page, a removal draws one anyway.
