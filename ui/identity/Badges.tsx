@@ -1,6 +1,6 @@
 /** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -10,6 +10,7 @@ import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
 import { plainText } from '../widgets/plainText';
 import { icons } from '../theme/icons';
+import { WEB } from '../widgets/web';
 import { flag, rankOf, type PersonInfo } from './personInfo';
 import { WhaleIcon } from './WhaleIcon';
 
@@ -28,8 +29,6 @@ export function Chip({ label, accent }: { label: string; accent: boolean }) {
     plainText(chipText(accent), label),
   );
 }
-
-const WEB = Platform.OS === 'web';
 
 function chipLine(accent: boolean) {
   const line = lineHeightOf(11, 1.2);

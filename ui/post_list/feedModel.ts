@@ -134,24 +134,15 @@ interface Joined {
 
 // Keyed by a set's last page: the set a new page extends is found from the page before it.
 const joinedByLast = new WeakMap<FeedPage, Joined>();
+const NO_ROWS: Post[] = [];
 
-// The rows of each set of pages, worked out once: the list reads them on every scroll event near
-// its end, and the cache keeps the pages until one of them changes.
-const rowsByPages = new WeakMap<readonly FeedPage[], Post[]>();
-
-/** The rows of all pages in order; a row that moved between pages shows once, where first seen. */
+/**
+ * The rows of all pages in order; a row that moved between pages shows once, where first seen.
+ * Worked out once per set of pages: the list reads them on every scroll event near its end.
+ */
 function rowsOf(pages: readonly FeedPage[]): Post[] {
-  let rows = rowsByPages.get(pages);
-  if (rows === undefined) {
-    rows = joinedRows(pages);
-    rowsByPages.set(pages, rows);
-  }
-  return rows;
-}
-
-function joinedRows(pages: readonly FeedPage[]): Post[] {
   const n = pages.length;
-  if (n === 0) return [];
+  if (n === 0) return NO_ROWS;
   const own = joinedByLast.get(pages[n - 1]);
   if (own !== undefined && samePages(own.pages, pages, n)) return own.rows;
   const before = n > 1 ? joinedByLast.get(pages[n - 2]) : undefined;

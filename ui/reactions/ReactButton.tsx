@@ -3,7 +3,7 @@
  * press opens the bar of six reactions above (or below) the button.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
@@ -28,6 +28,7 @@ import { useReactionChoice } from './choose';
 import { BAR_HEIGHT, BAR_WIDTH, placeBar } from './placeBar';
 import { itemPath, myReactionOf, reactionOf, reactionSet, type Reaction } from './reactionSet';
 import { logged } from '../../core/log';
+import { WEB } from '../widgets/web';
 
 export interface ReactButtonProps<T extends Reactable> {
   item: T;
@@ -210,6 +211,8 @@ export function ReactButton<T extends Reactable>({
     />
   );
 
+  const popped = <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>;
+
   // A light pressable (a plain element in the browser): every card of a list has one.
   return (
     <PressBox
@@ -222,22 +225,12 @@ export function ReactButton<T extends Reactable>({
       {
         // In a card in the browser the heart's or emoji's own element fills the square, its line
         // as tall as the square (one element less per card).
-        square ? (
-          <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>
-        ) : (
-          box(
-            overlay ? null : styles.glyph,
-            undefined,
-            <PopSwitch switchKey={mine?.key ?? 'none'}>{glyph}</PopSwitch>,
-          )
-        )
+        square ? popped : box(overlay ? null : styles.glyph, undefined, popped)
       }
       {overlay ? <RollingText text={num(item.likes)} style={styles.count} /> : null}
     </PressBox>
   );
 }
-
-const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   overlay: { alignItems: 'center' },

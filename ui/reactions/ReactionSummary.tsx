@@ -1,6 +1,6 @@
 /** The top three reactions of an item as overlapping discs, with the total; a tap shows who reacted. */
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
@@ -11,6 +11,7 @@ import { font } from '../theme/fonts';
 import { box } from '../widgets/box';
 import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
+import { WEB } from '../widgets/web';
 import { openReactions } from './openReactions';
 import { itemPath, ranked } from './reactionSet';
 
@@ -60,8 +61,6 @@ function disc(emoji: string, overlap: boolean): ReactElement {
   if (WEB) return plainText(overlap ? styles.discTextOverlap : styles.discText, emoji);
   return box(overlap ? styles.discOverlap : styles.disc, undefined, plainText(styles.emoji, emoji));
 }
-
-const WEB = Platform.OS === 'web';
 
 const ring = {
   minWidth: 20,

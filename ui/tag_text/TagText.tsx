@@ -1,9 +1,10 @@
 /** Member-written text (posts, comments, notifications, versions) with its links, tags and emoji. */
-import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { box } from '../widgets/box';
 import { font, lineHeightOf } from '../theme/fonts';
+import { WEB } from '../widgets/web';
 import { dirOf } from './dirOf';
 import { tagSpans } from './tagSpans';
 
@@ -90,8 +91,6 @@ function withLineHeight(given: TextStyle, lineHeight: number): TextStyle {
   }
   return style;
 }
-
-const WEB = Platform.OS === 'web';
 
 const place = { alignSelf: 'stretch', direction: 'ltr' } as const;
 const styles = StyleSheet.create({
