@@ -69,15 +69,19 @@ describe('tables', () => {
   });
 
   it('the app file wins over the base file, and values are taken as text', async () => {
+    // One object, as a bundled file's module is: the override must not be written into it.
+    const base = { 'x.plain': 'Semplice', 'x.n': 7, 'x.items_other': 3 };
     install(
       'it',
-      () => ({ 'x.plain': 'Semplice', 'x.n': 7 }),
+      () => base,
       () => ({ 'x.plain': 'Semplice (app)' }),
     );
     await setLanguage('it', { remember: false });
     expect(t('x.plain')).toBe('Semplice (app)');
     expect(t('x.n')).toBe('7');
+    expect(t('x.items', { count: 2 })).toBe('3');
     expect(t('x.plain')).not.toBe(EN['x.plain']);
+    expect(base['x.plain']).toBe('Semplice');
   });
 
   it('a broken app file is skipped; a missing base file keeps the language in force', async () => {

@@ -39,9 +39,18 @@ export function formatTag(): string {
   return intlTag(_current.intl);
 }
 
-function decode(raw: unknown, into: Table): void {
+/**
+ * A file's texts as they were read: never copied (English's table is read at start-up) and never
+ * written to. A value that is not text is made text when it is looked up.
+ */
+function tableOf(raw: unknown): Table {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new Error('not a map');
-  for (const [k, v] of Object.entries(raw as Record<string, unknown>)) into[k] = String(v);
+  return raw as Table;
+}
+
+function textIn(table: Table, key: string): string | undefined {
+  const v: unknown = table[key];
+  return typeof v === 'string' || v === undefined ? v : String(v);
 }
 
 /** The base file, then the app file over it; fails when the base file is missing or broken. */
@@ -50,15 +59,11 @@ async function _load(code: string): Promise<Table> {
   if (hit) return hit;
   const read = baseFiles[code];
   if (!read) throw new Error(`no translations for ${code}`);
-  const table: Table = {};
-  decode(await read(), table);
+  let table = tableOf(await read());
   try {
     const app = appFiles[code];
-    if (app) {
-      const extra: Table = {};
-      decode(await app(), extra);
-      Object.assign(table, extra);
-    }
+    const extra = app ? tableOf(await app()) : null;
+    if (extra && Object.keys(extra).length > 0) table = { ...table, ...extra };
   } catch {
     // A broken app file is skipped; the base file stands alone.
   }
@@ -132,13 +137,13 @@ export function lookup(key: string, params?: Params | null): string {
   const count = params?.count;
   if (typeof count === 'number' && Number.isFinite(count)) {
     const form =
-      _words[`${key}_${pluralCategory(count)}`] ??
-      _words[`${key}_other`] ??
-      _en[`${key}_${pluralOf(count, 'en_US')}`] ??
-      _en[`${key}_other`];
+      textIn(_words, `${key}_${pluralCategory(count)}`) ??
+      textIn(_words, `${key}_other`) ??
+      textIn(_en, `${key}_${pluralOf(count, 'en_US')}`) ??
+      textIn(_en, `${key}_other`);
     if (form !== undefined) return form;
   }
-  return _words[key] ?? _en[key] ?? key;
+  return textIn(_words, key) ?? textIn(_en, key) ?? key;
 }
 
 /** How a placeholder value is written: numbers grouped with Latin digits, isolated in RTL text. */
