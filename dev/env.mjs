@@ -49,9 +49,15 @@ export function buildWeb(origin = 'page', outDir = 'dist', extra = []) {
   return out;
 }
 
+// A font file's family is its name before the hash ("Outfit_500Medium.<hash>.ttf"), as
+// ui/theme/fonts.ts names them; the icon font is drawn as `ICON_FONT` there.
+const FONT_FAMILY_OF_FILE = { icons: 'KorvexIcons' };
+
 /**
  * Lets the page fetch the font files while the script is still loading: the first frame waits
- * for them, and the script asks for them only once it runs.
+ * for them, and the script asks for them only once it runs. The page also declares a face per
+ * file, which the script's font loader loads instead of building its own
+ * (platform/fonts/index.web.ts).
  */
 export function preloadFonts(outDir) {
   const page = path.join(outDir, 'index.html');
@@ -62,8 +68,20 @@ export function preloadFonts(outDir) {
   const links = fonts
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
     .join('');
-  const html = readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]* as="font"[^>]*>/g, '');
-  writeFileSync(page, html.replace('</head>', links + '</head>'));
+  const faces = fonts
+    .map((href) => {
+      const name = path.posix.basename(href).split('.')[0];
+      const family = FONT_FAMILY_OF_FILE[name] ?? name;
+      return `@font-face{font-family:"${family}";src:url("${href}") format("truetype")}`;
+    })
+    .join('');
+  const html = readFileSync(page, 'utf8')
+    .replace(/<link rel="preload"[^>]* as="font"[^>]*>/g, '')
+    .replace(/<style id="font-faces">[^<]*<\/style>/, '');
+  writeFileSync(
+    page,
+    html.replace('</head>', `${links}<style id="font-faces">${faces}</style></head>`),
+  );
 }
 
 /** Starts the local chain when its fixtures are present; resolves to null otherwise. */

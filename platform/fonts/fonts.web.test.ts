@@ -1,4 +1,7 @@
-/** The web font loader: one face per family, added to the document, loaded once. */
+/**
+ * The web font loader: one face per family, loaded once; the page's own declared face when it has
+ * one, else a face added to the document.
+ */
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (n: number) => ({ uri: `/assets/font-${n}.ttf?x="a"` }) },
 }));
@@ -11,6 +14,8 @@ interface FakeFace {
 
 let faces: FakeFace[] = [];
 const added: FakeFace[] = [];
+// The faces the page's style sheet declares, as the browser lists them (family names quoted).
+let declared: { family: string; load: jest.Mock }[] = [];
 
 class FontFaceStandIn {
   family: string;
@@ -37,7 +42,13 @@ beforeEach(() => {
   faces = [];
   added.length = 0;
   g.FontFace = FontFaceStandIn;
-  g.document = { fonts: { add: (f: FakeFace) => added.push(f) } };
+  declared = [];
+  g.document = {
+    fonts: {
+      add: (f: FakeFace) => added.push(f),
+      forEach: (fn: (f: unknown) => void) => declared.forEach(fn),
+    },
+  };
   jest.isolateModules(() => {
     fontLoader = require('./index.web').fontLoader;
   });
@@ -80,5 +91,26 @@ describe('web fonts', () => {
     faces[1].settle(true);
     await retry;
     expect(fontLoader.loaded({ Title: 1 })).toBe(true);
+  });
+
+  it('loads the face the page declares for a family instead of building one', async () => {
+    const fail = jest.fn(() => Promise.reject(new Error('bad font file')));
+    declared = [
+      { family: '"Title"', load: jest.fn(() => Promise.resolve()) },
+      { family: 'Icons', load: fail },
+    ];
+    await fontLoader.load({ Title: 1 });
+    expect(declared[0].load).toHaveBeenCalledTimes(1);
+    expect(faces).toHaveLength(0);
+    expect(fontLoader.loaded({ Title: 1 })).toBe(true);
+    // A declared face that fails is not asked again: the retry builds a face of its own.
+    await expect(fontLoader.load({ Icons: 3 })).rejects.toThrow('bad font file');
+    await flush();
+    const retry = fontLoader.load({ Icons: 3 });
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(faces.map((f) => f.family)).toEqual(['Icons']);
+    faces[0].settle(true);
+    await retry;
+    expect(fontLoader.loaded({ Icons: 3, Title: 1 })).toBe(true);
   });
 });
