@@ -86,13 +86,16 @@ describe('system bars on Android', () => {
 describe('package info on the web', () => {
   it('reports the version and build number of the app config', () => {
     const appJson = jest.requireActual('../app.json');
-    const info = fresh(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: { expoConfig: appJson.expo },
-      }));
-      return jest.requireActual('./package_info/index.web').packageInfo;
-    });
+    // The web bundler writes the app config's text in place of `process.env.APP_MANIFEST`.
+    const before = process.env.APP_MANIFEST;
+    process.env.APP_MANIFEST = JSON.stringify(appJson.expo);
+    let info: unknown;
+    try {
+      info = fresh(() => jest.requireActual('./package_info/index.web').packageInfo);
+    } finally {
+      if (before === undefined) delete process.env.APP_MANIFEST;
+      else process.env.APP_MANIFEST = before;
+    }
     expect(info).toEqual({
       version: appJson.expo.version,
       buildNumber: String(appJson.expo.android.versionCode),
