@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { settings } from '../../core/settings';
 import { colors } from '../theme/colors';
+import { flat } from '../theme/flat';
 import { font } from '../theme/fonts';
 import { BrandMark } from './BrandMark';
 
@@ -21,30 +22,36 @@ export function domainSuffix(origin: string): string {
 
 export function Logo({ size, wordmark }: { size: number; wordmark: boolean }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }, flat]}>
       <BrandMark width={1.14 * size} height={1.24 * size} color={colors.accent} />
       {wordmark ? (
         <Text
-          style={{ marginStart: 0.24 * size, writingDirection: 'ltr', lineHeight: size }}
+          style={[{ marginStart: 0.24 * size, writingDirection: 'ltr', lineHeight: size }, flat]}
           accessibilityRole="header"
         >
           <Text
-            style={{
-              ...font('title', 800),
-              fontSize: size,
-              letterSpacing: -0.043 * size,
-              color: colors.text,
-            }}
+            style={[
+              {
+                ...font('title', 800),
+                fontSize: size,
+                letterSpacing: -0.043 * size,
+                color: colors.text,
+              },
+              flat,
+            ]}
           >
             korvex
           </Text>
           <Text
-            style={{
-              ...font('title', 600),
-              fontSize: size,
-              letterSpacing: -0.024 * size,
-              color: colors.accent,
-            }}
+            style={[
+              {
+                ...font('title', 600),
+                fontSize: size,
+                letterSpacing: -0.024 * size,
+                color: colors.accent,
+              },
+              flat,
+            ]}
           >
             {domainSuffix(settings.hubOrigin)}
           </Text>

@@ -12,6 +12,7 @@ import { WhaleIcon } from '../identity/WhaleIcon';
 import { PressScale } from '../motion/PressScale';
 import { hitSlopFor, TARGET } from '../widgets/IconBtn';
 import { colors } from '../theme/colors';
+import { flat } from '../theme/flat';
 import { icons } from '../theme/icons';
 import type { MenuEntry } from '../widgets/MenuEntry';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
@@ -68,7 +69,7 @@ export function AccountButton() {
   const config = useApp((a) => a.config);
   if (!address) return null;
   return (
-    <View ref={anchor} collapsable={false}>
+    <View ref={anchor} collapsable={false} style={flat}>
       <PressScale scale={0.92}>
         {(highlight) => (
           <Pressable
@@ -79,9 +80,9 @@ export function AccountButton() {
             accessibilityLabel={t('shell.menu.account')}
             testID="top-account"
             hitSlop={hitSlopFor(TARGET)}
-            style={styles.target}
+            style={[styles.target, flat]}
           >
-            <View style={styles.pill}>
+            <View style={[styles.pill, flat]}>
               <Avatar address={address} size={24} />
             </View>
           </Pressable>

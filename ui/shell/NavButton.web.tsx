@@ -6,6 +6,7 @@ import { glide, play, usePlay } from '../motion/css';
 import { Motion } from '../motion/Motion';
 import { PressScale } from '../motion/PressScale';
 import { colors } from '../theme/colors';
+import { flat } from '../theme/flat';
 import { hitSlopFor } from '../widgets/IconBtn';
 import {
   BUMP_MS,
@@ -68,15 +69,15 @@ export function NavButton({ icon: Glyph, active, dot, onTap, label, testID }: Na
           aria-selected={active}
           testID={testID}
           hitSlop={hitSlopFor(TARGET)}
-          style={styles.target}
+          style={[styles.target, flat]}
         >
           <View style={[styles.circle, circle]}>
             <View ref={iconBox}>
-              <View style={[styles.icon, { opacity: 1 - on }, fade]}>
-                <Glyph size={22} color={colors.muted} />
+              <View style={[styles.icon, flat, { opacity: 1 - on }, fade]}>
+                <Glyph size={22} color={colors.muted} style={flat} />
               </View>
               <View style={[styles.icon, styles.over, { opacity: on }, fade]}>
-                <Glyph size={22} color={colors.accent} />
+                <Glyph size={22} color={colors.accent} style={flat} />
               </View>
             </View>
             <View
