@@ -4,7 +4,6 @@ import { Text, View } from 'react-native';
 
 import { settings } from '../../core/settings';
 import { colors } from '../theme/colors';
-import { flat } from '../theme/flat';
 import { font } from '../theme/fonts';
 import { BrandMark } from './BrandMark';
 
@@ -22,36 +21,30 @@ export function domainSuffix(origin: string): string {
 
 export function Logo({ size, wordmark }: { size: number; wordmark: boolean }) {
   return (
-    <View style={[{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }, flat]}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}>
       <BrandMark width={1.14 * size} height={1.24 * size} color={colors.accent} />
       {wordmark ? (
         <Text
-          style={[{ marginStart: 0.24 * size, writingDirection: 'ltr', lineHeight: size }, flat]}
+          style={{ marginStart: 0.24 * size, writingDirection: 'ltr', lineHeight: size }}
           accessibilityRole="header"
         >
           <Text
-            style={[
-              {
-                ...font('title', 800),
-                fontSize: size,
-                letterSpacing: -0.043 * size,
-                color: colors.text,
-              },
-              flat,
-            ]}
+            style={{
+              ...font('title', 800),
+              fontSize: size,
+              letterSpacing: -0.043 * size,
+              color: colors.text,
+            }}
           >
             korvex
           </Text>
           <Text
-            style={[
-              {
-                ...font('title', 600),
-                fontSize: size,
-                letterSpacing: -0.024 * size,
-                color: colors.accent,
-              },
-              flat,
-            ]}
+            style={{
+              ...font('title', 600),
+              fontSize: size,
+              letterSpacing: -0.024 * size,
+              color: colors.accent,
+            }}
           >
             {domainSuffix(settings.hubOrigin)}
           </Text>

@@ -12,7 +12,6 @@ import { WhaleIcon } from '../identity/WhaleIcon';
 import { PressScale } from '../motion/PressScale';
 import { hitSlopFor, TARGET } from '../widgets/IconBtn';
 import { colors } from '../theme/colors';
-import { flat } from '../theme/flat';
 import { icons } from '../theme/icons';
 import type { MenuEntry } from '../widgets/MenuEntry';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
@@ -69,7 +68,7 @@ export function AccountButton() {
   const config = useApp((a) => a.config);
   if (!address) return null;
   return (
-    <View ref={anchor} collapsable={false} style={flat}>
+    <View ref={anchor} collapsable={false}>
       <PressScale scale={0.92}>
         {(highlight) => (
           <Pressable
@@ -80,9 +79,9 @@ export function AccountButton() {
             accessibilityLabel={t('shell.menu.account')}
             testID="top-account"
             hitSlop={hitSlopFor(TARGET)}
-            style={[styles.target, flat]}
+            style={styles.target}
           >
-            <View style={[styles.pill, flat]}>
+            <View style={styles.pill}>
               <Avatar address={address} size={24} />
             </View>
           </Pressable>

@@ -6,7 +6,6 @@ import { goTab } from '../../core/nav';
 import { t } from '../../core/i18n';
 import { sessionAddress, useApp } from '../../core/store';
 import { colors } from '../theme/colors';
-import { flat } from '../theme/flat';
 import { TARGET } from './navButtonParts';
 import { NavButton } from './NavButton';
 import { isActive, mobileItems, targetOf } from './navItems';
@@ -23,7 +22,7 @@ export function MobileNav({ path }: { path: string }) {
   const rest = useFirstScreenDone();
   if (!rest) {
     return (
-      <View style={[styles.bar, flat, { paddingBottom: 2 + insets.bottom }]} testID="mobile-nav">
+      <View style={[styles.bar, { paddingBottom: 2 + insets.bottom }]} testID="mobile-nav">
         {items.map((item) => (
           <View key={item.path} style={styles.room} />
         ))}
@@ -32,7 +31,7 @@ export function MobileNav({ path }: { path: string }) {
   }
   return (
     <View
-      style={[styles.bar, flat, { paddingBottom: 2 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: 2 + insets.bottom }]}
       testID="mobile-nav"
       accessibilityRole="tablist"
     >

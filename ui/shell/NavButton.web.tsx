@@ -6,7 +6,6 @@ import { glide, play, usePlay } from '../motion/css';
 import { Motion } from '../motion/Motion';
 import { PressScale } from '../motion/PressScale';
 import { colors } from '../theme/colors';
-import { flat } from '../theme/flat';
 import { hitSlopFor } from '../widgets/IconBtn';
 import {
   BUMP_MS,
@@ -69,15 +68,15 @@ export function NavButton({ icon: Glyph, active, dot, onTap, label, testID }: Na
           aria-selected={active}
           testID={testID}
           hitSlop={hitSlopFor(TARGET)}
-          style={[styles.target, flat]}
+          style={styles.target}
         >
           <View style={[styles.circle, circle]}>
             <View ref={iconBox}>
-              <View style={[styles.icon, flat, { opacity: 1 - on }, fade]}>
-                <Glyph size={22} color={colors.muted} style={flat} />
+              <View style={[styles.icon, { opacity: 1 - on }, fade]}>
+                <Glyph size={22} color={colors.muted} />
               </View>
               <View style={[styles.icon, styles.over, { opacity: on }, fade]}>
-                <Glyph size={22} color={colors.accent} style={flat} />
+                <Glyph size={22} color={colors.accent} />
               </View>
             </View>
             <View

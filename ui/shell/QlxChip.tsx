@@ -7,7 +7,6 @@ import { goTab } from '../../core/nav';
 import { PressScale } from '../motion/PressScale';
 import { hitSlopFor, TARGET } from '../widgets/IconBtn';
 import { colors } from '../theme/colors';
-import { flat } from '../theme/flat';
 import { font } from '../theme/fonts';
 
 export const TICKER = 'QLX';
@@ -53,10 +52,10 @@ export function QlxChip({ balance }: { balance: unknown }) {
             accessibilityLabel={tip}
             testID="top-balance"
             hitSlop={hitSlopFor(TARGET)}
-            style={[styles.target, flat]}
+            style={styles.target}
           >
-            <View style={[styles.chip, flat]}>
-              <Text style={[font('body', 700), styles.amount, flat]} numberOfLines={1}>
+            <View style={styles.chip}>
+              <Text style={[font('body', 700), styles.amount]} numberOfLines={1}>
                 {shown}
               </Text>
             </View>

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Entrance } from '../motion/Entrance';
 import { PressScale } from '../motion/PressScale';
 import { colors } from '../theme/colors';
-import { flat } from '../theme/flat';
 import type { Icon } from '../theme/icons';
 import { CountBadge } from './CountBadge';
 import { hitSlopFor, TARGET } from '../widgets/IconBtn';
@@ -37,11 +36,11 @@ export const Round = forwardRef<View, RoundProps>(function Round(
             accessibilityRole="button"
             accessibilityLabel={tooltip}
             hitSlop={hitSlopFor(TARGET)}
-            style={[styles.target, flat]}
+            style={styles.target}
             testID={testID}
           >
-            <View style={[styles.circle, flat]}>
-              <Glyph size={iconSize} color={colors.text} style={flat} />
+            <View style={styles.circle}>
+              <Glyph size={iconSize} color={colors.text} />
             </View>
           </Pressable>
         )}

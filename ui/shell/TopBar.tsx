@@ -9,7 +9,6 @@ import { settings } from '../../core/settings';
 import { app, useApp } from '../../core/store';
 import { domainSuffix, Logo } from '../identity/Logo';
 import { colors, withAlpha } from '../theme/colors';
-import { flat } from '../theme/flat';
 import { icons } from '../theme/icons';
 import { Btn, BtnKind } from '../widgets/Btn';
 import { AccountButton } from './AccountButton';
@@ -50,14 +49,14 @@ export function TopBar() {
   // The buttons join the bar once the first rows are on screen (the logo keeps its place).
   const rest = useFirstScreenDone();
   return (
-    <View style={[styles.bar, flat, { paddingTop: insets.top }]} testID="top-bar">
-      <View style={[styles.row, flat, local ? styles.rowWithPill : null]}>
-        <View style={[styles.start, flat]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+      <View style={[styles.row, local ? styles.rowWithPill : null]}>
+        <View style={styles.start}>
           <Pressable
             onPress={() => goTab(signedIn ? startPath() : '/')}
             accessibilityRole="button"
             accessibilityLabel={homeName(wordmark)}
-            style={[styles.startBtn, flat]}
+            style={styles.startBtn}
             testID="top-logo"
           >
             <Logo size={logo} wordmark={wordmark} />
@@ -69,7 +68,7 @@ export function TopBar() {
           ) : null}
         </View>
         {rest ? (
-          <View style={[styles.end, flat, { gap }]}>
+          <View style={[styles.end, { gap }]}>
             <LanguageMenu />
             <Round
               icon={icons.notifications}
