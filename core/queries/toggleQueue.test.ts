@@ -97,6 +97,9 @@ describe('toggle queue', () => {
 });
 
 describe('a switch in a view', () => {
+  // A finished mutation waits out its cache time on a timer; drop it with the file.
+  afterAll(() => queryClient.getMutationCache().clear());
+
   it("sends each request as a mutation of the client's cache, with the latest render's hooks", async () => {
     queryClient.getMutationCache().clear();
     const shown: boolean[] = [];

@@ -7,6 +7,7 @@ import { api, app, format, nav } from '../identity/testStubs';
 import { FollowButton } from './FollowButton';
 import { RefLink, shownLink } from './RefLink';
 import { lockedLabel, WhaleLock } from './WhaleLock';
+import { queryClient } from '../../core/queries/client';
 import { decodeConfig } from '../../core/store/documents';
 
 jest.mock('../../core/i18n', () => ({ t: require('../identity/testStubs').t }));
@@ -34,6 +35,9 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+
+// The follow switch's requests are mutations whose cache time runs on a timer.
+afterAll(() => queryClient.getMutationCache().clear());
 
 beforeEach(() => {
   app.reset();
