@@ -6,9 +6,10 @@
  * no z-index, the element paints inside the layer around it (a flex item still paints whole and
  * in order, as an inline block does), but before any positioned sibling.
  */
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { Flat } from './flat';
+/** What `flat` sets: fits a view's, a text's and an icon's style alike. */
+export type Flat = Pick<ViewStyle, 'position' | 'zIndex'>;
 
 /** The same, to spread into a registered style. */
 export const flatParts = { position: 'static', zIndex: 'auto' } as unknown as Flat;
