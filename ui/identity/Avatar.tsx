@@ -12,6 +12,7 @@ import { imageSource, IMAGE_CACHE } from '../media/NetImage';
 import { colors, withAlpha } from '../theme/colors';
 import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
+import { flat } from '../widgets/flat';
 import { BrandMark } from './BrandMark';
 import { Identicon } from './Identicon';
 
@@ -53,6 +54,8 @@ function WalletAvatar({
   // The identicon is a disc of its own: only a picture needs the round box that clips it.
   if (source === null || failed === source.uri) return <Identicon address={address} size={size} />;
   const round = keptStyle(`avatar|${size}`, () => ({
+    // It anchors the picture over the identicon.
+    position: 'relative' as const,
     width: size,
     height: size,
     borderRadius: size / 2,
@@ -89,15 +92,18 @@ function BrandDisc({ size }: { size: number }) {
       colors={['#123B3A', colors.surface]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: 1,
-        borderColor: withAlpha(colors.accent, 0.33),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1,
+          borderColor: withAlpha(colors.accent, 0.33),
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        flat,
+      ]}
       testID="brand-disc"
     >
       <BrandMark width={size * 0.6} height={size * 0.6} color={colors.accent} />

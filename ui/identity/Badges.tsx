@@ -8,6 +8,7 @@ import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
+import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
 import { icons } from '../theme/icons';
 import { WEB } from '../widgets/web';
@@ -77,8 +78,9 @@ export function Badges({ info, showRank = false }: BadgesProps) {
         role="img"
         accessibilityLabel={t('identity.verified')}
         testID="badge-verified"
+        style={flat}
       >
-        <Verified size={15} color={colors.accent} />
+        <Verified size={15} color={colors.accent} style={flat} />
       </View>,
     );
   }
@@ -90,6 +92,7 @@ export function Badges({ info, showRank = false }: BadgesProps) {
         role="img"
         accessibilityLabel={t('identity.whaleTitle', { amount: whaleAmount() })}
         testID="badge-whale"
+        style={flat}
       >
         <WhaleIcon size={18} />
       </View>,

@@ -8,6 +8,7 @@ import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
+import { flat } from '../widgets/flat';
 import { Badges } from './Badges';
 import { isTeamAuthor, profilePath, TEAM_NAME, text, type PersonInfo } from './personInfo';
 
@@ -52,7 +53,7 @@ export function Name({
       numberOfLines={1}
       onPress={onPress}
       accessibilityRole={onPress ? 'link' : undefined}
-      style={nameStyle(fontSize, color, onPress !== undefined && fullTarget)}
+      style={[nameStyle(fontSize, color, onPress !== undefined && fullTarget), flat]}
     >
       {shown}
     </Text>,

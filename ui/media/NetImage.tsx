@@ -9,6 +9,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { abs } from '../../core/api';
 import { Motion } from '../motion/Motion';
 import { colors } from '../theme/colors';
+import { flat } from '../widgets/flat';
 import { logged } from '../../core/log';
 
 /** Memory and disk, shared by every picture of the app. */
@@ -78,10 +79,11 @@ export function NetImage({
   const source = imageSource(url);
   const [failed, setFailed] = useState<string | null>(null);
   const box: ViewStyle = { width, height, overflow: 'hidden' };
-  const base = fallback ?? <View style={{ flex: 1, backgroundColor: colors.surface }} />;
+  const base = fallback ?? <View style={[{ flex: 1, backgroundColor: colors.surface }, flat]} />;
+  // Without a picture the box places nothing: no layer of its own, unless its style places it.
   if (source === null || failed === source.uri) {
     return (
-      <View style={[box, style]} testID={testID}>
+      <View style={[box, flat, style]} testID={testID}>
         {base}
       </View>
     );

@@ -1,10 +1,11 @@
 /** The photos of a post: one at its own ratio, or two to four in a 1.6 grid; a tap opens the viewer. */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { flat, flatParts } from '../widgets/flat';
 import { openLightbox } from './openLightbox';
 import { NetImage } from './NetImage';
 import {
@@ -31,17 +32,19 @@ export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
   const urls = shown.map((p) => p.src);
   const extra = extraCount(all.length);
 
+  // Only the tile with the count over it anchors something.
+  const over = (i: number) => extra > 0 && i === shown.length - 1;
   const cell = (i: number) => (
     <Pressable
       key={i}
-      style={{ flex: 1 }}
+      style={over(i) ? styles.tile : styles.flatTile}
       accessibilityRole="button"
       accessibilityLabel={t('post.media.open')}
       onPress={() => void openLightbox(urls, i)}
       testID={`photo-${i}`}
     >
       <NetImage url={shown[i].src} fit="cover" width="100%" height="100%" />
-      {extra > 0 && i === shown.length - 1 ? (
+      {over(i) ? (
         <View
           style={{
             position: 'absolute',
@@ -72,9 +75,9 @@ export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
   } else {
     box = { width: '100%', aspectRatio: GRID_RATIO };
     body = (
-      <View style={{ flex: 1, flexDirection: 'row', gap: GAP, backgroundColor: colors.line }}>
+      <View style={styles.grid}>
         {gridColumns(shown.length).map((col, c) => (
-          <View key={c} style={{ flex: 1, gap: GAP }}>
+          <View key={c} style={styles.column}>
             {col.map((i) => cell(i))}
           </View>
         ))}
@@ -82,21 +85,35 @@ export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
     );
   }
   return (
-    <View style={{ width: '100%' }}>
+    <View style={styles.room}>
       <View
-        style={{
-          ...box,
-          borderRadius: radius,
-          borderWidth: 1,
-          borderColor: colors.line,
-          overflow: 'hidden',
-        }}
+        style={[
+          {
+            ...box,
+            borderRadius: radius,
+            borderWidth: 1,
+            borderColor: colors.line,
+            overflow: 'hidden',
+          },
+          flat,
+        ]}
         testID="photo-grid"
       >
-        <View style={{ flex: 1, borderRadius: Math.max(radius - 1, 0), overflow: 'hidden' }}>
+        <View
+          style={[{ flex: 1, borderRadius: Math.max(radius - 1, 0), overflow: 'hidden' }, flat]}
+        >
           {body}
         </View>
       </View>
     </View>
   );
 }
+
+// Registered once: a list draws a grid in many of its rows.
+const styles = StyleSheet.create({
+  room: { width: '100%', ...flatParts },
+  tile: { flex: 1 },
+  flatTile: { flex: 1, ...flatParts },
+  grid: { flex: 1, flexDirection: 'row', gap: GAP, backgroundColor: colors.line, ...flatParts },
+  column: { flex: 1, gap: GAP, ...flatParts },
+});

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { icons } from '../theme/icons';
+import { flat, flatParts } from '../widgets/flat';
 import { NetImage } from './NetImage';
 
 /** The ratio in use: the video's own once known, else the given size, else 16:9. */
@@ -89,7 +90,7 @@ export function VideoPoster({
             <ActivityIndicator color={colors.white} size={28} testID="video-loading" />
           ) : (
             <View style={styles.mark} testID={phase === 'failed' ? 'video-failed' : 'video-play'}>
-              <Mark size={26} color={colors.white} />
+              <Mark size={26} color={colors.white} style={flat} />
             </View>
           )}
         </View>
@@ -99,10 +100,11 @@ export function VideoPoster({
 }
 
 const styles = StyleSheet.create({
-  room: { alignSelf: 'stretch', alignItems: 'center' },
-  black: { flex: 1, backgroundColor: colors.black },
+  room: { alignSelf: 'stretch', alignItems: 'center', ...flatParts },
+  black: { flex: 1, backgroundColor: colors.black, ...flatParts },
   over: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' },
   mark: {
+    ...flatParts,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { flat } from '../widgets/flat';
 import { play, usePlay } from './css';
 import { useMotionOff } from './Motion';
 
@@ -26,5 +27,10 @@ export function Blink({ children, period, lowest }: BlinkProps) {
           }),
     [off, period, lowest],
   );
-  return <View ref={box}>{children}</View>;
+  // Its own animation makes it a layer while it blinks; it anchors nothing.
+  return (
+    <View ref={box} style={flat}>
+      {children}
+    </View>
+  );
 }

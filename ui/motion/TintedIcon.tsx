@@ -1,5 +1,7 @@
 import { useContext, useState } from 'react';
 
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { blend } from '../theme/colors';
 import type { Icon } from '../theme/icons';
 import { Motion } from './Motion';
@@ -21,10 +23,12 @@ export function TintedIcon({
   icon: Glyph,
   size = 16,
   color,
+  style,
 }: {
   icon: Icon;
   size?: number;
   color: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   const subject = useContext(SwitchSubject);
   const [tint, setTint] = useState<Tint>(() => still(color, subject));
@@ -41,7 +45,7 @@ export function TintedIcon({
   }
   useFrames(c.run);
   const t = progressOf(c.run);
-  return <Glyph size={size} color={t >= 1 ? c.to : blend(c.to, t, c.from)} />;
+  return <Glyph size={size} color={t >= 1 ? c.to : blend(c.to, t, c.from)} style={style} />;
 }
 
 function still(color: string, subject: string | null): Tint {

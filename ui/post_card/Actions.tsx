@@ -16,6 +16,7 @@ import { keptStyle } from '../theme/keptStyle';
 import { icons, type Icon } from '../theme/icons';
 import type { Anchor } from '../widgets/anchor';
 import { box } from '../widgets/box';
+import { flat } from '../widgets/flat';
 import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { repostMenu, shareMenu, showsVote } from './cardMenus';
@@ -58,9 +59,9 @@ function Act({
     <>
       {/* Only a colour that can change needs the gliding icon, a view of its own per button. */}
       {tinted ? (
-        <TintedIcon icon={Glyph} size={16} color={color} />
+        <TintedIcon icon={Glyph} size={16} color={color} style={flat} />
       ) : (
-        <Glyph size={16} color={color} />
+        <Glyph size={16} color={color} style={flat} />
       )}
       {count ? (
         <RollingText text={count} testID={`${testID}-count`} style={[styles.count, tint(color)]} />
@@ -70,7 +71,7 @@ function Act({
   // Without an action (the comment count on the post page) it is a figure, not a button.
   if (!onTap)
     return (
-      <View testID={testID} accessible accessibilityLabel={label} style={styles.act}>
+      <View testID={testID} accessible accessibilityLabel={label} style={[styles.act, flat]}>
         {look}
       </View>
     );

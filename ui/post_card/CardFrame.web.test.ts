@@ -3,6 +3,7 @@
 import { CardFrame } from './CardFrame.web';
 
 type DomProps = {
+  style?: Record<string, unknown>;
   onClick?: (e: { altKey: boolean }) => void;
   tabIndex?: number | string;
   'data-testid'?: string;
@@ -53,5 +54,16 @@ describe('the card frame in the browser', () => {
     );
     expect(el.props['data-testid']).toBe('post-card-1');
     expect(el.props.onClick).toBeUndefined();
+  });
+
+  // It anchors the boost bar and the system card's tint, and its content paints into its layer.
+  it.each([
+    ['in the feed', () => undefined],
+    ['on the post page', null],
+  ])('keeps a view’s layer %s', (_name, onPress) => {
+    const el = elementOf(
+      CardFrame({ onPress, testID: 'post-card-1', style: null, children: null }),
+    );
+    expect(el.props.style).toMatchObject({ position: 'relative', zIndex: 0 });
   });
 });

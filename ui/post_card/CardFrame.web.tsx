@@ -2,14 +2,15 @@
  * The card's box in the browser: the element a pressable writes, made directly (a pressable and
  * its view are two components with about twenty hooks, drawn again for every recycled row). A
  * click opens the post; the card's own buttons and links stop their clicks, so they do not. It
- * is no focus stop: the comments button opens the post by name.
+ * is no focus stop: the comments button opens the post by name. It keeps a view's layer: it
+ * anchors the boost bar and the system card's tint, and the card's content paints into it whole.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { direction } from '../../core/i18n';
-import { box, styles as base } from '../widgets/box.web';
+import { styles as base } from '../widgets/box.web';
 
 export interface CardFrameProps {
   onPress: (() => void) | null;
@@ -23,7 +24,13 @@ const styles = StyleSheet.create({
 });
 
 export function CardFrame({ onPress, testID, style, children }: CardFrameProps) {
-  if (!onPress) return box(style, testID, children);
+  if (!onPress) {
+    return unstable_createElement(
+      'div',
+      { testID, style: [base.view$raw, style], children },
+      { writingDirection: direction },
+    );
+  }
   return unstable_createElement(
     'div',
     {

@@ -7,6 +7,7 @@ import { font, lineHeightOf } from '../theme/fonts';
 import { icons, type Icon } from '../theme/icons';
 import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
+import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 
@@ -63,7 +64,7 @@ export function EventPill({
   const [bg, fg] = toneColors(tone);
   const style = [styles.pill, keptStyle('pillBg|' + bg, () => ({ backgroundColor: bg }))];
   const content = [
-    <Glyph key="icon" size={13} color={fg} />,
+    <Glyph key="icon" size={13} color={fg} style={flat} />,
     <Fragment key="label">{plainText(labelStyle(fg), label)}</Fragment>,
   ];
   if (onTap)

@@ -36,6 +36,7 @@ import { colors, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { box, joined } from '../widgets/box';
+import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
@@ -79,6 +80,9 @@ const small = { ...font('body', 700), fontSize: 12, color: colors.muted };
 // Fixed styles are registered once: a list recycles cards by the hundred, and a registered
 // style costs no style work per card on the web.
 const detailBody = { ...bodyStyle, fontSize: 17, lineHeight: 17 * 1.4 };
+// The system card's tint lies under the card's content, which in the browser is no layer of its
+// own (see `flat`) and would paint under a positioned tint.
+const under = Platform.OS === 'web' ? StyleSheet.create({ under: { zIndex: -1 } }).under : null;
 const { quoteMargin, summaryPadding } = StyleSheet.create({
   quoteMargin: { marginTop: 10 },
   // The summary's pressable is a finger's height; its discs sit in the middle of it.
@@ -251,7 +255,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             colors={[withAlpha(colors.peach, 0.05), 'transparent']}
             start={{ x: 0, y: 0 }}
             end={{ x: 0.7, y: 0 }}
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, under]}
             pointerEvents="none"
           />
         ) : null}
@@ -260,7 +264,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
           ? box(
               styles.topLine,
               'pinned-line',
-              <icons.pin size={14} color={colors.muted} />,
+              <icons.pin size={14} color={colors.muted} style={flat} />,
               plainText(styles.topText, t('post.pinned')),
             )
           : null}
@@ -310,7 +314,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     onPress={() => void openVersions(id)}
                     style={styles.edited}
                   >
-                    <icons.edit size={12} color={colors.muted} />
+                    <icons.edit size={12} color={colors.muted} style={flat} />
                     {plainText(styles.editedText, t('post.edited.label'))}
                   </PressBox>
                 ) : null,
@@ -340,7 +344,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               ),
             ),
             isChain ? (
-              <Text style={styles.chainText} testID="chain-text">
+              <Text style={[styles.chainText, flat]} testID="chain-text">
                 {chainText(copy)}
               </Text>
             ) : body !== '' ? (
@@ -388,7 +392,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
               ? box(
                   styles.boostLine,
                   'boost-line',
-                  <icons.boost size={13} color={colors.amber} />,
+                  <icons.boost size={13} color={colors.amber} style={flat} />,
                   plainText(styles.boostText, t('post.boosted', { amount: qlxFmt(boost) })),
                 )
               : null,
@@ -421,8 +425,8 @@ function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
   return box(
     styles.topLine,
     'repost-line',
-    <icons.repost size={14} color={colors.muted} />,
-    <Text style={styles.topText}>
+    <icons.repost size={14} color={colors.muted} style={flat} />,
+    <Text style={[styles.topText, flat]}>
       {mine
         ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
         : tx('post.repost.by', {
@@ -453,7 +457,7 @@ function MenuButton({
       }}
       style={styles.menu}
     >
-      <icons.more size={18} color={colors.muted} />
+      <icons.more size={18} color={colors.muted} style={flat} />
     </PressBox>
   );
 }

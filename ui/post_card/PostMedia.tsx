@@ -9,6 +9,7 @@ import { Blink } from '../motion/Blink';
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
+import { flat } from '../widgets/flat';
 
 export function PostMedia({ media }: { media: readonly MediaItem[] }) {
   const list = media;
@@ -18,20 +19,23 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
     return (
       <View
         testID="media-converting"
-        style={{
-          marginTop: 10,
-          padding: 16,
-          alignItems: 'center',
-          backgroundColor: colors.surface,
-          borderWidth: 1,
-          borderColor: colors.line,
-          borderRadius: 14,
-        }}
+        style={[
+          {
+            marginTop: 10,
+            padding: 16,
+            alignItems: 'center',
+            backgroundColor: colors.surface,
+            borderWidth: 1,
+            borderColor: colors.line,
+            borderRadius: 14,
+          },
+          flat,
+        ]}
       >
         <Blink period={1600} lowest={0.35}>
-          <icons.video size={22} color={colors.accent} />
+          <icons.video size={22} color={colors.accent} style={flat} />
         </Blink>
-        <Text style={[font('body', 700), { marginTop: 6, fontSize: 14, color: colors.text }]}>
+        <Text style={[font('body', 700), { marginTop: 6, fontSize: 14, color: colors.text }, flat]}>
           {t('post.media.converting')}
         </Text>
         <Text
@@ -44,6 +48,7 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
               color: colors.softText,
               textAlign: 'center',
             },
+            flat,
           ]}
         >
           {t('post.media.convertingNote')}
@@ -55,7 +60,7 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
     return (
       <Text
         testID="media-failed"
-        style={[font('body'), { marginTop: 8, fontSize: 13, color: colors.softText }]}
+        style={[font('body'), { marginTop: 8, fontSize: 13, color: colors.softText }, flat]}
       >
         {t('post.media.failed')}
       </Text>
@@ -65,7 +70,7 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
     const photos = list.filter((m) => m.type === 'image');
     if (photos.length === 0) return null;
     return (
-      <View style={{ marginTop: 10 }} testID="media-photos">
+      <View style={[{ marginTop: 10 }, flat]} testID="media-photos">
         <PhotoGrid photos={photos} radius={14} />
       </View>
     );
@@ -75,14 +80,17 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
   return (
     <View
       testID="media-video"
-      style={{
-        marginTop: 10,
-        borderRadius: 14,
-        overflow: 'hidden',
-        backgroundColor: colors.black,
-        borderWidth: 1,
-        borderColor: colors.line,
-      }}
+      style={[
+        {
+          marginTop: 10,
+          borderRadius: 14,
+          overflow: 'hidden',
+          backgroundColor: colors.black,
+          borderWidth: 1,
+          borderColor: colors.line,
+        },
+        flat,
+      ]}
     >
       <PostVideo
         src={src}

@@ -5,6 +5,7 @@ import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { icons } from '../theme/icons';
 import { box } from '../widgets/box';
+import { flatParts } from '../widgets/flat';
 import { PressBox } from '../widgets/PressBox';
 
 export function Proof({
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.green, marginEnd: 6 },
-  text: { ...font('body'), flexShrink: 1, fontSize: 12, color: colors.softText },
-  icon: { marginStart: 6, flexShrink: 0 },
+  text: { ...font('body'), flexShrink: 1, fontSize: 12, color: colors.softText, ...flatParts },
+  icon: { marginStart: 6, flexShrink: 0, ...flatParts },
 });

@@ -13,6 +13,7 @@ import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
+import { flat, flatParts } from '../widgets/flat';
 import { youtubePicture } from '../youtube/youtubePage';
 import { chainText } from './chainText';
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  muted: { ...font('body'), fontSize: 13, color: colors.muted },
+  muted: { ...font('body'), fontSize: 13, color: colors.muted, ...flatParts },
   head: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 6 },
   name: { flexShrink: 1 },
@@ -54,6 +55,7 @@ const chainStyle = () =>
   keptStyle('quoteChain|' + lineHeightOf(14, 1.5), () => ({
     ...bodyStyle,
     lineHeight: lineHeightOf(14, 1.5),
+    ...flatParts,
   }));
 
 export interface QuotedPostProps {
@@ -92,7 +94,7 @@ export function QuotedPost({ quoted, missing = false, linkable = false, margin }
       onPress={
         linkable && id !== null ? () => navigate('/post/' + encodeURIComponent(id)) : undefined
       }
-      style={[frame, margin]}
+      style={[frame, margin, flat]}
     >
       {box(
         styles.head,

@@ -9,11 +9,14 @@ import type { Post } from '../../core/records';
 import { profilePath } from '../identity';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { flat } from '../widgets/flat';
 import { linkSpan } from '../widgets/spans';
 
 /** The bold run of chain texts. */
 export function _b(text: string): ReactNode {
-  return <Text style={[font('title', 700), { fontSize: 15.5, color: colors.text }]}>{text}</Text>;
+  return (
+    <Text style={[font('title', 700), { fontSize: 15.5, color: colors.text }, flat]}>{text}</Text>
+  );
 }
 
 export function chainText(post: Post): ReactNode[] {

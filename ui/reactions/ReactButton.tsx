@@ -235,8 +235,9 @@ export function ReactButton<T extends Reactable>({
 const styles = StyleSheet.create({
   overlay: { alignItems: 'center' },
   glyph: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  // The glyph's line as tall as the square, so it stands in the square's middle.
-  glyphSquare: { width: 32, height: 32, lineHeight: 32 } as object,
+  // The glyph's line as tall as the square, so it stands in the square's middle; static, as the
+  // browser's card draws its icons (no layer of its own).
+  glyphSquare: { width: 32, height: 32, lineHeight: 32, position: 'static' } as object,
   // The emoji's own line centred in the square, as the box around it did.
   emojiSquare: {
     minWidth: 32,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { box } from '../widgets/box';
+import { flat } from '../widgets/flat';
 import { font, lineHeightOf } from '../theme/fonts';
 import { WEB } from '../widgets/web';
 import { dirOf } from './dirOf';
@@ -63,6 +64,7 @@ export function TagText({
         styles.held,
         dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : null,
         placed ? null : margin,
+        flat,
       ]}
       numberOfLines={maxLines ?? undefined}
       ellipsizeMode={maxLines ? 'tail' : undefined}

@@ -4,6 +4,8 @@
  */
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
+
+import { flat } from '../widgets/flat';
 import { Svg, Circle, Path, SvgText } from '../svg';
 
 import type { CustomEmoji } from '../../core/text_pieces';
@@ -59,12 +61,15 @@ export function emojiImage(emoji: CustomEmoji, size: number): ReactElement {
       testID={`emoji-${emoji.shortcode.replace(/:/g, '')}`}
       role="img"
       accessibilityLabel={emoji.label}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: vector ? 0 : size / 2,
-        overflow: vector ? 'visible' : 'hidden',
-      }}
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: vector ? 0 : size / 2,
+          overflow: vector ? 'visible' : 'hidden',
+        },
+        flat,
+      ]}
     >
       {vector ? <QlxMark size={size} /> : <QlxCoin size={size} />}
     </View>

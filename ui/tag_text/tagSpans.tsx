@@ -9,6 +9,7 @@ import { navigate } from '../../core/nav';
 import { tagPath, textPieces, type Piece } from '../../core/text_pieces';
 import { profilePath } from '../identity';
 import { colors } from '../theme/colors';
+import { flat, flatParts } from '../widgets/flat';
 import { font } from '../theme/fonts';
 import { emojiImage } from './emojiImage';
 import { openLink } from './openLink';
@@ -32,7 +33,10 @@ export function tagSpans(
       return (
         <View
           key={i}
-          style={{ marginHorizontal: 0.05 * fontSize, transform: [{ translateY: 0.2 * fontSize }] }}
+          style={[
+            { marginHorizontal: 0.05 * fontSize, transform: [{ translateY: 0.2 * fontSize }] },
+            flat,
+          ]}
         >
           {emojiImage(p.emoji, 1.3 * fontSize)}
         </View>
@@ -57,6 +61,6 @@ export function tagSpans(
 }
 
 const styles = StyleSheet.create({
-  url: { color: colors.accent, textDecorationLine: 'underline' },
-  tag: { ...font('body', 700), color: colors.accent },
+  url: { color: colors.accent, textDecorationLine: 'underline', ...flatParts },
+  tag: { ...font('body', 700), color: colors.accent, ...flatParts },
 });

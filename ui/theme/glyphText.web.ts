@@ -39,6 +39,9 @@ export const textStyles = StyleSheet.create({
     textAlign: 'inherit',
     whiteSpace: 'inherit',
   },
+  // A plain text's (`plainText`): static, as a word anchors nothing, so that it is no paint
+  // layer of its own.
+  plainText$raw: { ...base, position: 'static' },
   notSelectable: { userSelect: 'none' },
 } as Record<string, object>);
 

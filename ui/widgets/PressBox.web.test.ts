@@ -2,7 +2,7 @@
 // release, a link on Enter only; every press stops at the box, so the card around it stays shut.
 import type { ReactElement } from 'react';
 
-import { PressBox } from './PressBox.web';
+import { PressBox, type PressBoxProps } from './PressBox.web';
 
 type Key = { key: string; preventDefault: jest.Mock; stopPropagation: jest.Mock };
 type DomProps = {
@@ -12,13 +12,14 @@ type DomProps = {
   onClick: (e: unknown) => void;
   onKeyDown: (e: Key) => void;
   onKeyUp: (e: Key) => void;
+  style?: Record<string, unknown>;
   children?: unknown;
 };
 
 /** The element the box writes, under the locale provider it may be wrapped in. */
-function written(role?: 'button' | 'link') {
+function written(role?: 'button' | 'link', style?: PressBoxProps['style']) {
   const onPress = jest.fn();
-  let el = PressBox({ onPress, label: 'Open', role }) as ReactElement<DomProps>;
+  let el = PressBox({ onPress, label: 'Open', role, style }) as ReactElement<DomProps>;
   while (typeof el.type !== 'string') el = el.props.children as ReactElement<DomProps>;
   return { el, props: el.props, onPress };
 }
@@ -55,6 +56,14 @@ describe('PressBox in the browser', () => {
     if (phase === 'down') props.onKeyDown(e);
     else props.onKeyUp(e);
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  // A card has a row of them: none is a paint layer of its own unless its style places it.
+  it.each([
+    ['by default', undefined, 'static', 'auto'],
+    ['as an anchor', { position: 'relative' as const }, 'relative', 'auto'],
+  ])('is placed %s as its style says', (_name, style, position, zIndex) => {
+    expect(written('button', style).props.style).toMatchObject({ position, zIndex });
   });
 
   it('keeps Space from scrolling the page under a button, not under a link', () => {

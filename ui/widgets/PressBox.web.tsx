@@ -5,7 +5,8 @@
  * row of them. Activation is the browser's: a click, Enter, or Space on release, as a native
  * button (a link: a click or Enter). The card around it opens the post on a click, so the press
  * stops there. A long press is a pointer held still for half a second, as a pressable's: the
- * click that ends it presses nothing, and keys never hold.
+ * click that ends it presses nothing, and keys never hold. Like a `box()`, it is no paint layer
+ * of its own unless its style places it.
  */
 import type { KeyboardEvent, MouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
@@ -123,7 +124,7 @@ export function PressBox({
       'aria-label': label,
       tabIndex: 0,
       testID,
-      style: [box.view$raw, styles.press, style],
+      style: [box.box$raw, styles.press, style],
       onClick: click,
       onKeyDown: (e: KeyboardEvent) => {
         if (e.key !== 'Enter' && (e.key !== ' ' || role !== 'button')) return;

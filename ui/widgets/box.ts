@@ -3,7 +3,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * A plain box for a view that only lays its children out (no press, ref, layout callback or
- * spoken name): a `View` here; in the browser the element a view writes, made directly.
+ * spoken name): a `View` here; in the browser the element a view writes, made directly, and no
+ * paint layer of its own: a box that anchors an absolutely placed child says
+ * `position: 'relative'` in its style.
  */
 export function box(
   style: StyleProp<ViewStyle>,

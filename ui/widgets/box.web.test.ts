@@ -1,5 +1,6 @@
 // The browser's plain box is the element a view writes: the view's base style, its test id, and
-// start and end sides laid out in the app's direction.
+// start and end sides laid out in the app's direction; unlike a view it is no paint layer unless
+// its style places it (an anchor of an absolutely placed child says so).
 import { setLanguage } from '../../core/i18n';
 import { _resetI18n } from '../../core/i18n/i18n';
 import { box } from './box.web';
@@ -18,9 +19,18 @@ describe('box in the browser', () => {
       display: 'flex',
       flexDirection: 'row',
       flexShrink: 0,
-      position: 'relative',
+      position: 'static',
+      zIndex: 'auto',
       boxSizing: 'border-box',
     });
+  });
+
+  it.each([
+    ['an anchor', { position: 'relative' as const }, 'relative', 'auto'],
+    ['an anchor that stacks', { position: 'relative' as const, zIndex: 1 }, 'relative', 1],
+    ['a placed box', { position: 'absolute' as const }, 'absolute', 'auto'],
+  ])('%s keeps the place its style gives', (_name, given, position, zIndex) => {
+    expect(propsOf(box(given, undefined)).style).toMatchObject({ position, zIndex });
   });
 
   it.each([

@@ -9,5 +9,7 @@ describe('a plain text in the browser', () => {
     // No locale provider around it: a word has no views inside to tell its direction to.
     expect(el.type).toBe('div');
     expect(el.props).toMatchObject({ dir: 'auto', 'data-testid': 'post-age', children: '3m' });
+    // Static, unlike a text view: a word anchors nothing, and a positioned text is a paint layer.
+    expect(el.props.style).toMatchObject({ position: 'static', fontSize: '12px' });
   });
 });

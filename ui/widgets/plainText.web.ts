@@ -2,7 +2,8 @@
  * A text that is only its words in a style, as the element react-native-web's text view writes,
  * made directly: a text view is two components with a dozen hooks (responder, layout, locale),
  * and a feed card has several lines of a word or two (the age, the dot, a chip). Like the text
- * view it finds its own writing direction (`dir="auto"`). The browser has no spoken hints.
+ * view it finds its own writing direction (`dir="auto"`), but it is static, no paint layer of
+ * its own (see `flat`). The browser has no spoken hints.
  */
 import { createElement, type ReactElement } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -24,7 +25,7 @@ export function plainText(
     'div',
     createDOMProps(
       'div',
-      { dir: 'auto', testID, style: [textStyles.text$raw, style], children: text },
+      { dir: 'auto', testID, style: [textStyles.plainText$raw, style], children: text },
       { writingDirection: direction },
     ),
   );

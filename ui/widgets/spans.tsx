@@ -7,6 +7,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { font, lineHeightOf, type Weight } from '../theme/fonts';
+import { flat } from './flat';
 
 export function linkSpan(
   text: string,
@@ -15,7 +16,12 @@ export function linkSpan(
 ): ReactElement {
   return (
     <Text
-      style={[opts.style, font('body', opts.weight ?? 600), { color: opts.color ?? colors.accent }]}
+      style={[
+        opts.style,
+        font('body', opts.weight ?? 600),
+        { color: opts.color ?? colors.accent },
+        flat,
+      ]}
       onPress={onTap}
       accessibilityRole="link"
       suppressHighlighting
