@@ -8,6 +8,7 @@ import {
   resetFirstScreenForTests,
   rootShown,
 } from '../../core/first_screen';
+import { t } from '../../core/i18n';
 import { forgetVideoKitForTests, loadVideoKit, PostVideo, VideoThumb } from './LazyVideo';
 
 type MockPlayer = {
@@ -56,6 +57,18 @@ describe('PostVideo', () => {
     expect(players()).toHaveLength(1);
     expect(screen.getByTestId('video-loading')).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  it('the poster is a named button without a label of its own, before and after the code', async () => {
+    const release = holdStart();
+    render(<PostVideo src="/v.mp4" poster="/p.jpg" />);
+    expect(screen.getByRole('button', { name: t('post.media.play') })).toBeTruthy();
+    release();
+    await act(async () => {
+      await loadVideoKit();
+    });
+    await flush();
+    expect(screen.getByRole('button', { name: t('post.media.play') })).toBeTruthy();
   });
 
   it('a tap before the code is there loads it and plays once the video is ready', async () => {

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../core/i18n';
 import { colors } from '../theme/colors';
 import { icons } from '../theme/icons';
 import { flat, flatParts } from '../widgets/flat';
@@ -62,7 +63,7 @@ export function VideoPoster({
   maxHeight: number;
   phase: PosterPhase;
   onPress?: () => void;
-  /** The box's spoken name, where the video needs one. */
+  /** The box's spoken name; "Play video" without one (a button is never nameless). */
   label?: string;
   /** Drawn under the poster (the unseen video element a web player loads through). */
   children?: ReactNode;
@@ -74,7 +75,7 @@ export function VideoPoster({
         style={videoFrame(ratio, maxHeight)}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? t('post.media.play')}
         testID="video-box"
       >
         {children}
