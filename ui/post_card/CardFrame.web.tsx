@@ -24,28 +24,20 @@ const styles = StyleSheet.create({
 });
 
 export function CardFrame({ onPress, testID, style, children }: CardFrameProps) {
-  if (!onPress) {
-    return unstable_createElement(
-      'div',
-      { testID, style: [base.view$raw, style], children },
-      { writingDirection: direction },
-    );
-  }
+  // Without a press (the post page's own card) it is the same box, with no click of its own.
+  const press = onPress && {
+    tabIndex: -1,
+    // As a pressable: a click with Alt held does nothing, and one that ends a text selection
+    // does not open the post.
+    onClick: (e: { altKey: boolean }) => {
+      if (e.altKey) return;
+      if (String(window.getSelection?.() ?? '') !== '') return;
+      onPress();
+    },
+  };
   return unstable_createElement(
     'div',
-    {
-      testID,
-      tabIndex: -1,
-      style: [base.view$raw, styles.press, style],
-      // As a pressable: a click with Alt held does nothing, and one that ends a text selection
-      // does not open the post.
-      onClick: (e: { altKey: boolean }) => {
-        if (e.altKey) return;
-        if (String(window.getSelection?.() ?? '') !== '') return;
-        onPress();
-      },
-      children,
-    },
+    { testID, ...press, style: [base.view$raw, press && styles.press, style], children },
     { writingDirection: direction },
   );
 }
