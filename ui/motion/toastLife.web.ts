@@ -44,7 +44,10 @@ export interface ToastElement {
 export interface ToastLife {
   /** Starts the exit now (once): fade, then close the slot when `collapse`, then `onGone`. */
   leave(collapse: boolean, onGone: () => void): void;
-  /** Stops the animation and the exit's timers: the element is being dropped. */
+  /**
+   * Stops the animations and the exit's timers, and opens a closed slot again: the element is
+   * being put away (and may play another toast's life later).
+   */
   stop(): void;
 }
 
@@ -63,6 +66,7 @@ export function playToastLife(el: ToastElement): ToastLife {
   const timers: ReturnType<typeof setTimeout>[] = [];
   const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
   let left = false;
+  let close: Animation | null = null;
   return {
     leave(collapse, onGone) {
       if (left) return;
@@ -82,11 +86,12 @@ export function playToastLife(el: ToastElement): ToastLife {
       later(OUT_MS, () => {
         // Measured once, as the slot starts closing; the toasts above sink as it shrinks.
         el.style.overflow = 'hidden';
-        el.animate?.([{ height: `${el.offsetHeight}px` }, { height: '0px' }], {
-          duration: CLOSE_MS,
-          easing: cssCurve('easeInOutCubic'),
-          fill: 'forwards',
-        });
+        close =
+          el.animate?.([{ height: `${el.offsetHeight}px` }, { height: '0px' }], {
+            duration: CLOSE_MS,
+            easing: cssCurve('easeInOutCubic'),
+            fill: 'forwards',
+          }) ?? null;
         later(CLOSE_MS, onGone);
       });
     },
@@ -94,6 +99,10 @@ export function playToastLife(el: ToastElement): ToastLife {
       timers.forEach(clearTimeout);
       // A removed element's animation plays on, and asks the page for a frame each time.
       run?.cancel();
+      if (close) {
+        close.cancel();
+        el.style.overflow = '';
+      }
     },
   };
 }
