@@ -127,16 +127,6 @@ describe('playToastLife', () => {
     expect(played).toHaveLength(1);
   });
 
-  it('stopped once its slot has closed, opens the slot again for a later toast', () => {
-    const life = playToastLife(element);
-    life.leave(true, jest.fn());
-    jest.advanceTimersByTime(360);
-    expect(element.style.overflow).toBe('hidden');
-    life.stop();
-    expect(played[1].cancel).toHaveBeenCalledTimes(1);
-    expect(element.style.overflow).toBe('');
-  });
-
   it('with reduced motion plays nothing and lets go on the next tick', () => {
     reducedMotion.set(true);
     const onGone = jest.fn();

@@ -44,10 +44,7 @@ export interface ToastElement {
 export interface ToastLife {
   /** Starts the exit now (once): fade, then close the slot when `collapse`, then `onGone`. */
   leave(collapse: boolean, onGone: () => void): void;
-  /**
-   * Stops the animations and the exit's timers, and opens a closed slot again: the element is
-   * being put away (and may play another toast's life later).
-   */
+  /** Stops the animation and the exit's timers: the element is being dropped. */
   stop(): void;
 }
 
@@ -66,7 +63,6 @@ export function playToastLife(el: ToastElement): ToastLife {
   const timers: ReturnType<typeof setTimeout>[] = [];
   const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
   let left = false;
-  let close: Animation | null = null;
   return {
     leave(collapse, onGone) {
       if (left) return;
@@ -86,12 +82,11 @@ export function playToastLife(el: ToastElement): ToastLife {
       later(OUT_MS, () => {
         // Measured once, as the slot starts closing; the toasts above sink as it shrinks.
         el.style.overflow = 'hidden';
-        close =
-          el.animate?.([{ height: `${el.offsetHeight}px` }, { height: '0px' }], {
-            duration: CLOSE_MS,
-            easing: cssCurve('easeInOutCubic'),
-            fill: 'forwards',
-          }) ?? null;
+        el.animate?.([{ height: `${el.offsetHeight}px` }, { height: '0px' }], {
+          duration: CLOSE_MS,
+          easing: cssCurve('easeInOutCubic'),
+          fill: 'forwards',
+        });
         later(CLOSE_MS, onGone);
       });
     },
@@ -99,10 +94,6 @@ export function playToastLife(el: ToastElement): ToastLife {
       timers.forEach(clearTimeout);
       // A removed element's animation plays on, and asks the page for a frame each time.
       run?.cancel();
-      if (close) {
-        close.cancel();
-        el.style.overflow = '';
-      }
     },
   };
 }

@@ -1,10 +1,7 @@
 /**
- * The browser's toasts, drawn into the host's element without views. A toast shows in a slot:
- * four elements made for the first toast and kept, so that later toasts only swap the message,
- * its colours and its test id, show the slot and play their life on it. A toast costs the page
- * no rendering, no style sheet work and no script while it shows, and the page's layers stay
- * the same from one toast to the next. A put-away slot is unseen, takes no room and holds no
- * text; more slots are made only while several toasts show at once.
+ * The browser's toasts, drawn into the host's element without views: each is four elements
+ * made when it comes and dropped when its exit has played, so a toast costs the page no
+ * rendering, no style sheet work and no script while it shows.
  */
 import type { Toast } from '../../core/store';
 import { playToastLife, type ToastLife } from '../motion/toastLife.web';
@@ -13,15 +10,14 @@ import { font } from '../theme/fonts';
 import { toastColors } from './toastColors';
 import { dropToast, syncToasts, type ShownToasts } from './toastSync';
 
-// Each element's style is one declaration list, parsed once per slot.
+// Each element's style is one declaration list, parsed once per toast.
 type Style = Record<string, string>;
 const css = (style: Style) =>
   Object.entries(style)
     .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}:${v}`)
     .join(';');
 
-// The base a view's element has in react-native-web, so a toast lays out as a view would. Only
-// the motion's box is positioned: the parts inside paint into its layer.
+// The base a view's element has in react-native-web, so a toast lays out as a view would.
 const view: Style = {
   alignItems: 'stretch',
   boxSizing: 'border-box',
@@ -31,30 +27,37 @@ const view: Style = {
   flexShrink: '0',
   minHeight: '0',
   minWidth: '0',
-};
-
-// The slot keeps a layer of its own for its whole life: its motion runs on the compositor.
-const motion = css({
-  ...view,
   position: 'relative',
   zIndex: '0',
-  willChange: 'transform, opacity',
-});
+};
+
+// The toast keeps a layer of its own for its whole life: its motion runs on the compositor.
+const motion = css({ ...view, willChange: 'transform, opacity' });
 // 92 % of the screen, as on the phone (a percentage would be of the toast's own shrunk box).
 const slot = css({ ...view, paddingTop: '8px', maxWidth: '92vw' });
-const card = css({
-  ...view,
-  padding: '9px 16px',
-  borderRadius: '10px',
-  boxShadow: `0px 12px 40px ${colors.mediaShade67}`,
-});
-const text = css({
-  display: 'inline',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  fontSize: '13px',
-  textAlign: 'center',
-});
+
+function faces(kind: 'ok' | 'error') {
+  const c = toastColors(kind);
+  return {
+    card: css({
+      ...view,
+      padding: '9px 16px',
+      borderRadius: '10px',
+      boxShadow: `0px 12px 40px ${colors.mediaShade67}`,
+      backgroundColor: c.fill,
+    }),
+    text: css({
+      display: 'inline',
+      position: 'relative',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'break-word',
+      fontSize: '13px',
+      textAlign: 'center',
+      color: c.text,
+    }),
+  };
+}
+const looks = { ok: faces('ok'), error: faces('error') };
 
 function element(style: string, child?: Node): HTMLDivElement {
   const el = document.createElement('div');
@@ -63,65 +66,31 @@ function element(style: string, child?: Node): HTMLDivElement {
   return el;
 }
 
-/** One slot's elements: its motion's box, the slot, the card, the message. */
-interface Slot {
-  el: HTMLDivElement;
-  face: HTMLDivElement;
-  message: HTMLDivElement;
-  /** The toast it shows, and that toast's life; none while put away. */
-  toast: number | null;
-  life: ToastLife | null;
-}
-
-function makeSlot(): Slot {
-  const message = element(text);
-  message.dir = 'auto';
-  const face = element(card, message);
-  const s: Slot = {
-    el: element(motion, element(slot, face)),
-    face,
-    message,
-    toast: null,
-    life: null,
-  };
-  putAway(s);
-  return s;
-}
-
-/** Shows a toast in a slot and plays its life there. */
-function show(s: Slot, toast: Toast): void {
-  const c = toastColors(toast.kind);
-  s.face.style.backgroundColor = c.fill;
-  s.message.style.color = c.text;
+/** One toast's elements: its motion's box, the slot, the card with its test id, the message. */
+function draw(toast: Toast): HTMLDivElement {
+  const look = looks[toast.kind === 'error' ? 'error' : 'ok'];
+  const message = element(look.text);
   // The family follows the language, so it is read when the toast comes.
-  s.message.style.fontFamily = font('body', 700).fontFamily;
-  s.message.textContent = toast.message;
-  s.face.dataset.testid = `toast-${toast.id}`;
-  s.el.style.visibility = '';
-  s.el.style.height = '';
-  s.toast = toast.id;
-  s.life = playToastLife(s.el);
+  message.style.fontFamily = font('body', 700).fontFamily;
+  message.dir = 'auto';
+  message.textContent = toast.message;
+  const face = element(look.card, message);
+  face.dataset.testid = `toast-${toast.id}`;
+  return element(motion, element(slot, face));
 }
 
-/** Stops a slot's toast and leaves it unseen, empty and with no height: nothing to find. */
-function putAway(s: Slot): void {
-  s.life?.stop();
-  s.life = null;
-  s.toast = null;
-  s.message.textContent = '';
-  delete s.face.dataset.testid;
-  s.el.style.visibility = 'hidden';
-  s.el.style.height = '0px';
+interface Drawn {
+  el: HTMLDivElement;
+  life: ToastLife;
 }
 
 /**
- * Keeps the host's slots in step with `app`'s toast list: a new toast takes a put-away slot
- * below every shown one (or a new slot at the bottom), so the newest is lowest; a toast let go
- * plays its exit, and its slot is put away once that has played.
+ * Keeps the host's children in step with `app`'s toast list: new toasts are appended (the
+ * newest lowest), a toast let go plays its exit, and is removed once it has played.
  */
 export class ToastLayer {
   private state: ShownToasts = { shown: [], leaving: new Set() };
-  private readonly slots: Slot[] = [];
+  private readonly drawn = new Map<number, Drawn>();
 
   constructor(private readonly host: HTMLElement) {}
 
@@ -132,54 +101,35 @@ export class ToastLayer {
     if (next === prev) return;
     this.state = next;
     next.shown.forEach((toast, i) => {
-      let s = this.slotOf(toast.id);
-      if (!s) {
-        s = this.freeSlot();
-        show(s, toast);
+      let d = this.drawn.get(toast.id);
+      if (!d) {
+        const el = draw(toast);
+        this.host.appendChild(el);
+        d = { el, life: playToastLife(el) };
+        this.drawn.set(toast.id, d);
       }
       if (next.leaving.has(toast.id) && !prev.leaving.has(toast.id)) {
-        s.life?.leave(i > 0, () => this.drop(toast.id));
+        d.life.leave(i > 0, () => this.drop(toast.id));
       }
     });
-  }
-
-  private slotOf(id: number): Slot | undefined {
-    return this.slots.find((s) => s.toast === id);
-  }
-
-  /**
-   * The first put-away slot below every slot in use; else a put-away one moved to the bottom
-   * (toasts overlapping one after another would otherwise make a slot each); else a new one.
-   */
-  private freeSlot(): Slot {
-    let last = -1;
-    this.slots.forEach((s, i) => {
-      if (s.toast !== null) last = i;
-    });
-    const below = this.slots.find((s, i) => i > last && s.toast === null);
-    if (below) return below;
-    const free = this.slots.find((s) => s.toast === null) ?? makeSlot();
-    const at = this.slots.indexOf(free);
-    if (at >= 0) this.slots.splice(at, 1);
-    this.slots.push(free);
-    this.host.appendChild(free.el);
-    return free;
   }
 
   private drop(id: number): void {
-    const s = this.slotOf(id);
-    if (!s) return;
-    putAway(s);
+    const d = this.drawn.get(id);
+    if (!d) return;
+    this.drawn.delete(id);
+    d.life.stop();
+    d.el.remove();
     this.state = dropToast(this.state, id);
   }
 
-  /** Removes every slot and stops their motion and timers (the host is going). */
+  /** Removes every toast and stops their motion and timers (the host is going). */
   dispose(): void {
-    for (const s of this.slots) {
-      s.life?.stop();
-      s.el.remove();
+    for (const d of this.drawn.values()) {
+      d.life.stop();
+      d.el.remove();
     }
-    this.slots.length = 0;
+    this.drawn.clear();
     this.state = { shown: [], leaving: new Set() };
   }
 }
