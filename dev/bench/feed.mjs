@@ -437,14 +437,20 @@ function pageFrames(events, key) {
   const t0 = list[0]?.ts ?? 0;
   const tasks = [];
   let end = -Infinity;
+  // A step nested in one of the same name (paint within paint) is counted once.
+  const stepEnd = new Map();
   for (const e of list) {
     const dur = (e.dur ?? 0) / 1000;
     if (e.ts >= end) {
       tasks.push({ at: (e.ts - t0) / 1000, ms: dur, steps: new Map() });
       end = e.ts + (e.dur ?? 0);
-    } else if (FRAME_STEPS.includes(e.name) || e.name === 'HitTest') {
+    } else if (
+      (FRAME_STEPS.includes(e.name) || e.name === 'HitTest') &&
+      e.ts >= (stepEnd.get(e.name) ?? -Infinity)
+    ) {
       const steps = tasks[tasks.length - 1].steps;
       steps.set(e.name, (steps.get(e.name) ?? 0) + dur);
+      stepEnd.set(e.name, e.ts + (e.dur ?? 0));
     }
   }
   return tasks
