@@ -18,7 +18,8 @@
 //     BENCH_ANDROID=0       skip the Android bundle; otherwise `expo export -p android` runs when
 //                           the sources changed since the last one (dist-bench-android)
 //     BENCH_IDLE_ONLY=1     the idle costs alone (a toast, a member refresh, a feed check)
-//     BENCH_DETAIL=1        with each idle try, the trace events that took the most time
+//     BENCH_DETAIL=1        with each idle try, the trace events that took the most time and
+//                           the frames the page drew, step by step
 //     BENCH_TRACE=dir       writes each idle try's trace, with JavaScript samples, to
 //                           dir/<what>-<try>.json (DevTools' Performance panel opens them);
 //                           the app is exported with source maps into dist-bench-trace
@@ -401,7 +402,8 @@ async function traceMainThread(page, cdp, trigger) {
     spans.get(key).push([e.ts, e.ts + (e.dur ?? 0)]);
   }
   let busiest = 0;
-  for (const list of spans.values()) {
+  let busiestKey = null;
+  for (const [key, list] of spans) {
     list.sort((a, b) => a[0] - b[0]);
     let total = 0;
     let end = -Infinity;
@@ -410,13 +412,54 @@ async function traceMainThread(page, cdp, trigger) {
       total += b - Math.max(a, end);
       end = b;
     }
-    busiest = Math.max(busiest, total / 1000);
+    if (total / 1000 > busiest) [busiest, busiestKey] = [total / 1000, key];
   }
   if (process.env.BENCH_DETAIL) {
     const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 8);
     console.log(trigger, top.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '));
+    for (const f of pageFrames(events, busiestKey)) console.log(`  frame ${f}`);
   }
   return { ms: busiest, renders };
+}
+
+// The rendering steps a frame's task is made of, for BENCH_DETAIL.
+const FRAME_STEPS = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
+
+/**
+ * The frames one main thread drew in a trace (its top-level tasks that hold a commit), each as
+ * its start in the window, its length and its steps' times (the hit tests, which run inside the
+ * commit, are named as well).
+ */
+function pageFrames(events, key) {
+  const list = events
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === key)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const t0 = list[0]?.ts ?? 0;
+  const tasks = [];
+  let end = -Infinity;
+  // A step nested in one of the same name (paint within paint) is counted once.
+  const stepEnd = new Map();
+  for (const e of list) {
+    const dur = (e.dur ?? 0) / 1000;
+    if (e.ts >= end) {
+      tasks.push({ at: (e.ts - t0) / 1000, ms: dur, steps: new Map() });
+      end = e.ts + (e.dur ?? 0);
+    } else if (
+      (FRAME_STEPS.includes(e.name) || e.name === 'HitTest') &&
+      e.ts >= (stepEnd.get(e.name) ?? -Infinity)
+    ) {
+      const steps = tasks[tasks.length - 1].steps;
+      steps.set(e.name, (steps.get(e.name) ?? 0) + dur);
+      stepEnd.set(e.name, e.ts + (e.dur ?? 0));
+    }
+  }
+  return tasks
+    .filter((t) => t.steps.has('Commit'))
+    .map(
+      (t) =>
+        `at ${t.at.toFixed(0)} ms, ${t.ms.toFixed(1)} ms: ` +
+        [...t.steps].map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(', '),
+    );
 }
 
 async function idleCosts(page, cdp) {
