@@ -21,12 +21,13 @@ const warmed = new Set<string>();
 
 const warmKey = (p: Post) => rowType(p) + '/' + p.kind + (p.repostedBy ? '/r' : '');
 
+/** Runs `fn` in an idle moment of the page, with no deadline: a page kept busy waits. */
 function idle(fn: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(fn, 50);
     return () => clearTimeout(timer);
   }
-  const id = requestIdleCallback(fn, { timeout: 2000 });
+  const id = requestIdleCallback(fn);
   return () => cancelIdleCallback(id);
 }
 
