@@ -44,6 +44,7 @@ import { dismissOnDrag } from '../widgets/keyboard';
 import { SwipeFollower } from '../widgets/SwipeTabs';
 import { Cell } from './Cell';
 import { entryOf, PostFeed, rowType, type Notifier } from './feedModel';
+import { WarmUp } from './WarmUp';
 
 export interface PostListHandle {
   /** Clears the rows and loads the first page again. */
@@ -236,6 +237,7 @@ export function PostList({
         keyboardDismissMode={dismissOnDrag}
         keyboardShouldPersistTaps="handled"
       />
+      {!firstRowsOnly && <WarmUp posts={all} />}
       {feed.fresh.length > 0 && posts !== null && posts.length > 0 && (
         <FreshPill count={feed.fresh.length} top={feed.pillTop} onTap={showFresh} />
       )}
