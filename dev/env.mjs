@@ -1,6 +1,6 @@
 // Shared by the start and end-to-end scripts: where things run and how the web build is made.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +46,7 @@ export function buildWeb(origin = 'page', outDir = 'dist', extra = []) {
   if (r.status !== 0) throw new Error(`web export failed (${r.status})`);
   const out = path.resolve(root, outDir);
   preloadFonts(out);
+  splitEntryScript(out);
   return out;
 }
 
@@ -82,6 +83,30 @@ export function preloadFonts(outDir) {
     page,
     html.replace('</head>', `${links}<style id="font-faces">${faces}</style></head>`),
   );
+}
+
+/**
+ * Cuts the entry script that index.html loads into parts that the browser compiles side by side,
+ * each with V8's compile hint (dev/start_scripts.js), and names them in its place.
+ */
+export function splitEntryScript(outDir) {
+  const { partName, splitEntry } = require('./start_scripts.js');
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/main-[0-9a-f]{32}\.js)" defer><\/script>/);
+  if (!tag) throw new Error(`no entry script in ${page}`);
+  const file = path.join(outDir, tag[1]);
+  const mapFile = file + '.map';
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+  const parts = splitEntry({ code: readFileSync(file, 'utf8'), map, name: partName(tag[1]) });
+  for (const part of parts) {
+    writeFileSync(path.join(outDir, part.url), part.code);
+    if (part.map) writeFileSync(path.join(outDir, part.url + '.map'), JSON.stringify(part.map));
+  }
+  rmSync(file);
+  rmSync(mapFile, { force: true });
+  const tags = parts.map((part) => `<script src="${part.url}" defer></script>`).join('');
+  writeFileSync(page, html.replace(tag[0], tags));
 }
 
 /** Starts the local chain when its fixtures are present; resolves to null otherwise. */
