@@ -564,11 +564,14 @@ try {
         // toast come by; no card should draw again.
         idleRenders = await a.run.page.evaluate(async () => {
           const bench = window.__korvexBench;
-          if (!bench) return -1;
+          if (!bench) return { again: -1, warm: 0 };
           bench.renders = 0;
+          bench.warmDraws = 0;
           setTimeout(() => bench.toast('bench'), 5000);
           await new Promise((r) => setTimeout(r, 15_500));
-          return bench.renders;
+          // The list's warm-up draws a hidden card of each kind once after the first screen:
+          // those are new cards, counted apart from mounted cards drawing again.
+          return { again: bench.renders - bench.warmDraws, warm: bench.warmDraws };
         });
         idle = await idleCosts(a.run.page, a.run.cdp);
         // BENCH_IDLE_ONLY=1: the idle costs alone, without the long scrolls.
@@ -683,7 +686,8 @@ if (ROUNDS > 0) {
     `≤ ${TARGETS.mountedRows}`,
     mounted <= TARGETS.mountedRows,
   );
-  row('post card renders, 15 s idle', String(idleRenders), '', '0', idleRenders === 0);
+  row('post card renders, 15 s idle', String(idleRenders.again), '', '0', idleRenders.again === 0);
+  row('  warm-up cards drawn once', String(idleRenders.warm), '', '', null);
 }
 if (idle) {
   head(`idle costs with the cards mounted (least of ${IDLE_TRIES} tries)`);

@@ -7,6 +7,8 @@ import { app } from '../../core/store';
 
 interface BenchHooks {
   renders: number;
+  /** Of `renders`, the cards the post list's warm-up drew once, out of sight. */
+  warmDraws: number;
   toast: (message: string) => void;
   refreshMe: () => Promise<void>;
   /** Runs the fresh-posts check of every mounted list now. */
@@ -20,6 +22,7 @@ function hooks(): BenchHooks | null {
   const g = globalThis as { __korvexBench?: BenchHooks };
   g.__korvexBench ??= {
     renders: 0,
+    warmDraws: 0,
     toast: (m) => app.toast(m),
     refreshMe: () => app.refreshMe(),
     checkFeeds: async () => void (await Promise.all([...checks].map((c) => c()))),
@@ -30,6 +33,12 @@ function hooks(): BenchHooks | null {
 export function countCardRender(): void {
   const h = hooks();
   if (h) h.renders += 1;
+}
+
+/** The post list's warm-up drew a card of a kind once, out of sight (see `WarmUp.web.tsx`). */
+export function countWarmDraw(): void {
+  const h = hooks();
+  if (h) h.warmDraws += 1;
 }
 
 /** A mounted list offers its check to the benchmark; the returned function withdraws it. */

@@ -11,6 +11,7 @@ import { unstable_createElement } from 'react-native-web';
 
 import type { Post } from '../../core/records';
 import { PostCard } from '../post_card';
+import { countWarmDraw } from '../post_card/renderCount';
 import { rowType } from './feedModel';
 
 /** The rows drawn at once with the first screen: their kinds are warm already. */
@@ -50,6 +51,7 @@ export function WarmUp({ posts }: { posts: readonly Post[] | null }) {
   const drawn = useCallback((node: HTMLElement | null) => {
     if (node === null) return;
     void node.offsetHeight;
+    countWarmDraw();
     setPost(null);
   }, []);
   if (post === null) return null;
