@@ -1,14 +1,17 @@
 /**
- * A swipe follower's moving box in the browser: a plain view whose transform and opacity are
- * written straight onto its element when the frame values change, and left unset at rest. An
- * animated view per feed row cost every row an animated component and a style mapper while
- * nobody swipes, and a transform that kept the browser compositing it.
+ * A swipe follower's moving box in the browser: the element a view writes, made directly, whose
+ * transform and opacity are written straight onto it when the frame values change, and left
+ * unset at rest. An animated view per feed row cost every row an animated component and a style
+ * mapper while nobody swipes, and a transform that kept the browser compositing it; a plain view
+ * still cost every row drawn in a scroll a view's hooks (responder, layout, locale, methods).
  */
 import { useEffect, useRef } from 'react';
 import type React from 'react';
-import { View } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
+import { direction } from '../../core/i18n';
 import type { SharedValue } from '../motion/shared';
+import { styles as base } from './box.web';
 import { followerLook } from './SwipeTabsPhysics';
 
 export interface FrameValues {
@@ -28,9 +31,9 @@ export function FollowerFrame({
   edge: boolean;
   children: React.ReactNode;
 }) {
-  const box = useRef<View>(null);
+  const box = useRef<HTMLElement>(null);
   useEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
+    const node = box.current;
     if (!node?.style) return;
     const id = nextId++;
     const apply = () => {
@@ -49,5 +52,12 @@ export function FollowerFrame({
       for (const v of values) v.removeListener(id);
     };
   }, [scope, edge]);
-  return <View ref={box}>{children}</View>;
+  // A view's own base style, so it lays out and stacks as the view it replaces. The ref is handed
+  // to the element, not read while drawing.
+  return unstable_createElement(
+    'div',
+    // eslint-disable-next-line react-hooks/refs
+    { ref: box, style: base.view$raw, children },
+    { writingDirection: direction },
+  );
 }
