@@ -1,17 +1,14 @@
 /**
- * A swipe follower's moving box in the browser: the element a view writes, made directly, whose
- * transform and opacity are written straight onto it when the frame values change, and left
- * unset at rest. An animated view per feed row cost every row an animated component and a style
- * mapper while nobody swipes, and a transform that kept the browser compositing it; a plain view
- * still cost every row drawn in a scroll a view's hooks (responder, layout, locale, methods).
+ * A swipe follower's moving box in the browser: a plain view whose transform and opacity are
+ * written straight onto its element when the frame values change, and left unset at rest. An
+ * animated view per feed row cost every row an animated component and a style mapper while
+ * nobody swipes, and a transform that kept the browser compositing it.
  */
 import { useEffect, useRef } from 'react';
 import type React from 'react';
-import { unstable_createElement } from 'react-native-web';
+import { View } from 'react-native';
 
-import { direction } from '../../core/i18n';
 import type { SharedValue } from '../motion/shared';
-import { styles as base } from './box.web';
 import { followerLook } from './SwipeTabsPhysics';
 
 export interface FrameValues {
@@ -31,9 +28,9 @@ export function FollowerFrame({
   edge: boolean;
   children: React.ReactNode;
 }) {
-  const box = useRef<HTMLElement>(null);
+  const box = useRef<View>(null);
   useEffect(() => {
-    const node = box.current;
+    const node = box.current as unknown as HTMLElement | null;
     if (!node?.style) return;
     const id = nextId++;
     const apply = () => {
@@ -52,12 +49,5 @@ export function FollowerFrame({
       for (const v of values) v.removeListener(id);
     };
   }, [scope, edge]);
-  // A view's own base style, so it lays out and stacks as the view it replaces. The ref is handed
-  // to the element, not read while drawing.
-  return unstable_createElement(
-    'div',
-    // eslint-disable-next-line react-hooks/refs
-    { ref: box, style: base.view$raw, children },
-    { writingDirection: direction },
-  );
+  return <View ref={box}>{children}</View>;
 }
