@@ -99,13 +99,12 @@ test.describe('feed', () => {
     // with no transform of their own once they are back.
     const shift = () =>
       page
-        .getByText('#1 ', { exact: false })
+        .getByTestId(/^post-card-/)
         .first()
-        .evaluate((text) => {
+        .evaluate((card) => {
           const moves: string[] = [];
-          for (let el = text.parentElement; el !== null; el = el.parentElement) {
-            if ((el as HTMLElement).style.transform)
-              moves.push((el as HTMLElement).style.transform);
+          for (let el: HTMLElement | null = card as HTMLElement; el; el = el.parentElement) {
+            if (el.style.transform) moves.push(el.style.transform);
           }
           return moves.join(' ');
         });
