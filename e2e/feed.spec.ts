@@ -95,6 +95,27 @@ test.describe('feed', () => {
     // A short drag springs back.
     await drag(300, 260);
     await expect(forYou).toHaveAttribute('aria-selected', 'true');
+    // The posts move with the finger while it drags (the header and tabs stay), and are left
+    // with no transform of their own once they are back.
+    const shift = () =>
+      page
+        .getByTestId(/^post-card-/)
+        .first()
+        .evaluate((card) => {
+          const moves: string[] = [];
+          for (let el: HTMLElement | null = card as HTMLElement; el; el = el.parentElement) {
+            if (el.style.transform) moves.push(el.style.transform);
+          }
+          return moves.join(' ');
+        });
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(240, 402, { steps: 8 });
+    await expect.poll(shift).toMatch(/translateX\(-\d/);
+    await expect(forYou).toHaveAttribute('aria-selected', 'true');
+    await page.mouse.up();
+    await expect.poll(shift).not.toMatch(/translateX\(-?[1-9]/);
+    await expect(forYou).toHaveAttribute('aria-selected', 'true');
     expect(consoleErrors).toEqual([]);
   });
 

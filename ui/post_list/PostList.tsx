@@ -103,10 +103,18 @@ export function PostList({
   useEffect(() => feed.setActive(onTop), [feed, onTop]);
 
   const hasHeader = header.length > 0;
-  // Only the offset: the sizes come from the list's own layout (below) and the view's.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    feed.scrolled({ offset: e.nativeEvent.contentOffset.y });
-  };
+  // Only the offset: the sizes come from the list's own layout (below) and the view's. The
+  // list's callbacks keep their identity, so a rebuild (a page arriving) hands it nothing new.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      feed.scrolled({ offset: e.nativeEvent.contentOffset.y });
+    },
+    [feed],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => feed.scrolled({ viewportHeight: e.nativeEvent.layout.height }),
+    [feed],
+  );
   // The content's height as the list has just laid it out (header and rows). A size observer on
   // the content, which a content-size callback would add, measured the whole page on nearly
   // every frame of a scroll.
@@ -218,7 +226,7 @@ export function PostList({
         // above it: a stream switched or cleared starts at its top (rows of one tab reappear in
         // another, and would pin the view far down), and a header that comes after the first
         // rows at start-up stays in view. The fresh-posts pill scrolls by itself.
-        maintainVisibleContentPosition={{ disabled: true }}
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
         renderItem={renderItem}
         CellRendererComponent={Cell}
         // The first rows are drawn in one step rather than two at a time: each step is another
@@ -229,9 +237,7 @@ export function PostList({
         extraData={feed.shownVersion + ':' + revealed.size + ':' + lang}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        onLayout={(e: LayoutChangeEvent) =>
-          feed.scrolled({ viewportHeight: e.nativeEvent.layout.height })
-        }
+        onLayout={onLayout}
         onCommitLayoutEffect={onCommit}
         contentContainerStyle={styles.content}
         keyboardDismissMode={dismissOnDrag}
@@ -246,6 +252,8 @@ export function PostList({
 }
 
 const FIRST_BATCH = { initialDrawBatchSize: 8 };
+// One object for the list's life: the list derives its scroll view's setting from its identity.
+const KEEP_NO_POSITION = { disabled: true };
 
 /** How long after the first screen a list with videos asks for the player's code. */
 const VIDEO_KIT_DELAY_MS = 500;
