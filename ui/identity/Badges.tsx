@@ -1,13 +1,13 @@
 /** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { keptStyle } from '../theme/keptStyle';
-import { box } from '../widgets/box';
+import { box, figure } from '../widgets/box';
 import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
 import { icons } from '../theme/icons';
@@ -68,42 +68,34 @@ export function Badges({ info, showRank = false }: BadgesProps) {
   if (info == null) return null;
   const team = flag(info, 'isTeam');
   const marks: React.ReactElement[] = [];
-  if (team) marks.push(<Chip key="team" label={t('identity.official')} accent />);
+  if (team) marks.push(<Chip label={t('identity.official')} accent />);
   if (!team && flag(info, 'verified')) {
     const Verified = icons.verified;
     marks.push(
-      <View
-        key="verified"
-        accessible
-        role="img"
-        accessibilityLabel={t('identity.verified')}
-        testID="badge-verified"
-        style={flat}
-      >
-        <Verified size={15} color={colors.accent} style={flat} />
-      </View>,
+      figure(
+        null,
+        'badge-verified',
+        t('identity.verified'),
+        <Verified size={15} color={colors.accent} style={flat} />,
+      ),
     );
   }
   if (!team && flag(info, 'whale')) {
     marks.push(
-      <View
-        key="whale"
-        accessible
-        role="img"
-        accessibilityLabel={t('identity.whaleTitle', { amount: whaleAmount() })}
-        testID="badge-whale"
-        style={flat}
-      >
-        <WhaleIcon size={18} />
-      </View>,
+      figure(
+        null,
+        'badge-whale',
+        t('identity.whaleTitle', { amount: whaleAmount() }),
+        <WhaleIcon size={18} />,
+      ),
     );
   }
   const rank = rankOf(info);
-  if (showRank && rank !== null && !team)
-    marks.push(<Chip key="rank" label={'S' + rank} accent={false} />);
+  if (showRank && rank !== null && !team) marks.push(<Chip label={'S' + rank} accent={false} />);
   if (marks.length === 0) return null;
-  // The row's margin and gap space the marks: no box per mark.
-  return box(styles.row, 'badges', marks);
+  // The row's margin and gap space the marks: no box per mark. They stand in the row by place
+  // (a recycled row's marks are updated where they are).
+  return box(styles.row, 'badges', ...marks);
 }
 
 const chip = {

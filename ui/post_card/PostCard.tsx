@@ -5,7 +5,7 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -40,6 +40,7 @@ import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
 import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
+import { textBlock } from '../widgets/textBlock';
 import { linkSpan } from '../widgets/spans';
 import { YouTubeBox } from '../youtube/YouTubeBox';
 import { Actions, type CardHandle } from './Actions';
@@ -340,13 +341,11 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     testID="draw-pill"
                   />
                 ) : null,
-                hasMenu ? <MenuButton owner={copy.canDelete} entries={menuEntries} /> : null,
+                hasMenu ? menuButton(copy.canDelete, menuEntries) : null,
               ),
             ),
             isChain ? (
-              <Text style={[styles.chainText, flat]} testID="chain-text">
-                {chainText(copy)}
-              </Text>
+              textBlock([styles.chainText, flat], chainText(copy), { testID: 'chain-text' })
             ) : body !== '' ? (
               <TagText
                 body={body}
@@ -426,8 +425,9 @@ function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
     styles.topLine,
     'repost-line',
     <icons.repost size={14} color={colors.muted} style={flat} />,
-    <Text style={[styles.topText, flat]}>
-      {mine
+    textBlock(
+      [styles.topText, flat],
+      mine
         ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
         : tx('post.repost.by', {
             name: linkSpan(nameOf({ username: by.username }, address), go, {
@@ -435,18 +435,12 @@ function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
               weight: 700,
               style,
             }),
-          })}
-    </Text>,
+          }),
+    ),
   );
 }
 
-function MenuButton({
-  owner,
-  entries,
-}: {
-  owner: boolean;
-  entries: () => ReturnType<typeof cardMenu>;
-}) {
+function menuButton(owner: boolean, entries: () => ReturnType<typeof cardMenu>): ReactNode {
   return (
     <PressBox
       testID="post-menu"
