@@ -17,7 +17,7 @@ import { icons, type Icon } from '../theme/icons';
 import type { Anchor } from '../widgets/anchor';
 import { box } from '../widgets/box';
 import { flat } from '../widgets/flat';
-import { PressBox } from '../widgets/PressBox';
+import { pressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { repostMenu, shareMenu, showsVote } from './cardMenus';
 
@@ -79,11 +79,13 @@ function act({
         {look}
       </View>
     );
-  return (
-    <PressBox testID={testID} label={actName(label, count)} onPress={onTap} style={styles.act}>
-      {look}
-    </PressBox>
-  );
+  return pressBox({
+    testID,
+    label: actName(label, count),
+    onPress: onTap,
+    style: styles.act,
+    children: look,
+  });
 }
 
 export async function copyPostLink(post: Post): Promise<void> {

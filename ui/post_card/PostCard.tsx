@@ -38,7 +38,7 @@ import { icons } from '../theme/icons';
 import { box, joined } from '../widgets/box';
 import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
-import { PressBox } from '../widgets/PressBox';
+import { pressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { textBlock } from '../widgets/textBlock';
 import { linkSpan } from '../widgets/spans';
@@ -272,17 +272,15 @@ export function PostCard({ post, detail = false }: PostCardProps) {
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
         {/* The face and the text column stand in the card's own row, under a top line. */}
         {joined([
-          <PressBox
-            key="face"
-            testID="post-avatar"
-            label={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
+          pressBox({
+            testID: 'post-avatar',
+            label: t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
               name: shownName(info, author),
-            })}
-            onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
-            style={styles.avatar}
-          >
-            <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
-          </PressBox>,
+            }),
+            onPress: () => (wallet ? navigate(profilePath(author)) : goTab('/feed')),
+            style: styles.avatar,
+            children: <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />,
+          }),
           box(
             styles.main,
             undefined,
@@ -308,17 +306,20 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   'post-age',
                   HINTS ? dateHint(createdAt) : undefined,
                 ),
-                editedAt !== null ? (
-                  <PressBox
-                    testID="edited-mark"
-                    hint={HINTS ? t('post.edited.title', { date: dateHint(editedAt) }) : undefined}
-                    onPress={() => void openVersions(id)}
-                    style={styles.edited}
-                  >
-                    <icons.edit size={12} color={colors.muted} style={flat} />
-                    {plainText(styles.editedText, t('post.edited.label'))}
-                  </PressBox>
-                ) : null,
+                editedAt !== null
+                  ? pressBox({
+                      testID: 'edited-mark',
+                      hint: HINTS
+                        ? t('post.edited.title', { date: dateHint(editedAt) })
+                        : undefined,
+                      onPress: () => void openVersions(id),
+                      style: styles.edited,
+                      children: joined([
+                        <icons.edit key="icon" size={12} color={colors.muted} style={flat} />,
+                        plainText(styles.editedText, t('post.edited.label')),
+                      ]),
+                    })
+                  : null,
               ),
               pillsBox(
                 event ? (
@@ -356,16 +357,18 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 testID="post-body"
               />
             ) : null,
-            <PostMedia media={meta.media} />,
+            media.length > 0 ? <PostMedia media={media} /> : null,
             youtube
               ? box(styles.youtube, undefined, <YouTubeBox key={youtube.id} video={youtube} />)
               : null,
-            <QuotedPost
-              quoted={copy.quoted}
-              missing={copy.quoteMissing}
-              linkable
-              margin={quoteMargin}
-            />,
+            copy.quoted !== null || copy.quoteMissing ? (
+              <QuotedPost
+                quoted={copy.quoted}
+                missing={copy.quoteMissing}
+                linkable
+                margin={quoteMargin}
+              />
+            ) : null,
             isChain && copy.txHash !== '' ? (
               <Proof
                 live
@@ -395,7 +398,9 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   plainText(styles.boostText, t('post.boosted', { amount: qlxFmt(boost) })),
                 )
               : null,
-            <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,
+            copy.likes >= 1 ? (
+              <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />
+            ) : null,
             <Actions post={copy} card={handle} />,
           ),
         ])}
@@ -441,17 +446,14 @@ function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
 }
 
 function menuButton(owner: boolean, entries: () => ReturnType<typeof cardMenu>): ReactNode {
-  return (
-    <PressBox
-      testID="post-menu"
-      label={owner ? t('post.menu.title') : t('post.menu.report')}
-      onPress={(anchor) => {
-        const list = entries();
-        if (list) void showAnchoredMenu(anchor, list, { minWidth: 200 });
-      }}
-      style={styles.menu}
-    >
-      <icons.more size={18} color={colors.muted} style={flat} />
-    </PressBox>
-  );
+  return pressBox({
+    testID: 'post-menu',
+    label: owner ? t('post.menu.title') : t('post.menu.report'),
+    onPress: (anchor) => {
+      const list = entries();
+      if (list) void showAnchoredMenu(anchor, list, { minWidth: 200 });
+    },
+    style: styles.menu,
+    children: <icons.more size={18} color={colors.muted} style={flat} />,
+  });
 }
