@@ -1,5 +1,5 @@
 /** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
-import React from 'react';
+import React, { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { num } from '../../core/format';
@@ -68,34 +68,39 @@ export function Badges({ info, showRank = false }: BadgesProps) {
   if (info == null) return null;
   const team = flag(info, 'isTeam');
   const marks: React.ReactElement[] = [];
-  if (team) marks.push(<Chip label={t('identity.official')} accent />);
+  if (team) marks.push(<Chip key="team" label={t('identity.official')} accent />);
   if (!team && flag(info, 'verified')) {
     const Verified = icons.verified;
     marks.push(
-      figure(
-        null,
-        'badge-verified',
-        t('identity.verified'),
-        <Verified size={15} color={colors.accent} style={flat} />,
-      ),
+      <Fragment key="verified">
+        {figure(
+          null,
+          'badge-verified',
+          t('identity.verified'),
+          <Verified size={15} color={colors.accent} style={flat} />,
+        )}
+      </Fragment>,
     );
   }
   if (!team && flag(info, 'whale')) {
     marks.push(
-      figure(
-        null,
-        'badge-whale',
-        t('identity.whaleTitle', { amount: whaleAmount() }),
-        <WhaleIcon size={18} />,
-      ),
+      <Fragment key="whale">
+        {figure(
+          null,
+          'badge-whale',
+          t('identity.whaleTitle', { amount: whaleAmount() }),
+          <WhaleIcon size={18} />,
+        )}
+      </Fragment>,
     );
   }
   const rank = rankOf(info);
-  if (showRank && rank !== null && !team) marks.push(<Chip label={'S' + rank} accent={false} />);
+  if (showRank && rank !== null && !team)
+    marks.push(<Chip key="rank" label={'S' + rank} accent={false} />);
   if (marks.length === 0) return null;
-  // The row's margin and gap space the marks: no box per mark. They stand in the row by place
-  // (a recycled row's marks are updated where they are).
-  return box(styles.row, 'badges', ...marks);
+  // The row's margin and gap space the marks: no box per mark. Keyed, so a recycled row keeps
+  // the marks it still shows.
+  return box(styles.row, 'badges', marks);
 }
 
 const chip = {

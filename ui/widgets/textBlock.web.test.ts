@@ -11,18 +11,20 @@ const el = (x: unknown) => x as Element;
 const styleOf = (x: unknown) => el(x).props.style as Record<string, unknown>;
 
 describe('a text block in the browser', () => {
-  it('is a text element of its own direction, with no provider around words alone', () => {
+  it('is a text element of its own direction, with no provider around a string', () => {
     const words = el(textBlock({ fontSize: 13 }, 'korvane', { testID: 'name' }));
     expect(words.type).toBe('div');
     expect(words.props).toMatchObject({ dir: 'auto', 'data-testid': 'name', children: 'korvane' });
     expect(styleOf(words)).toMatchObject({ fontSize: '13px', whiteSpace: 'pre-wrap' });
-    // Pieces that are all words need no provider either.
-    expect(el(textBlock(null, ['a ', 'b'])).type).toBe('div');
   });
 
-  it('tells spans inside it that they stand in a text', () => {
-    const span = createElement('span', { key: 'l' }, 'link');
-    const outer = el(textBlock(null, ['see ', span]));
+  // Pieces are wrapped whether or not they hold a span this time: a recycled row whose body
+  // gains a link keeps its element rather than making a new one.
+  it.each([
+    ['a span', ['see ', createElement('span', { key: 'l' }, 'link')]],
+    ['words only', ['see ', 'this']],
+  ])('tells pieces with %s that they stand in a text', (_name, pieces) => {
+    const outer = el(textBlock(null, pieces));
     expect(outer.type).toBe(TextAncestorContext.Provider);
     expect(outer.props.value).toBe(true);
     expect(el(outer.props.children).type).toBe('div');

@@ -75,12 +75,8 @@ export function textBlock(
       { writingDirection: direction },
     ),
   );
-  // Words alone have no spans to tell; inside a text, the spans already know.
-  if (inText || wordsOnly(children)) return element;
+  // Words given as a string have no spans to tell; inside a text, the spans already know. A
+  // call site gives a string always or never, so a recycled row keeps its element.
+  if (inText || typeof children === 'string') return element;
   return createElement(TextAncestorContext.Provider, { value: true }, element);
-}
-
-function wordsOnly(children: ReactNode): boolean {
-  if (typeof children === 'string') return true;
-  return Array.isArray(children) && children.every((c) => typeof c === 'string');
 }
