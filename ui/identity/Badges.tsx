@@ -1,13 +1,13 @@
 /** The marks after a name: the official chip, verified, whale and (where asked) the rank. */
-import React, { Fragment } from 'react';
-import { StyleSheet } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { num } from '../../core/format';
 import { t } from '../../core/i18n';
 import { colors, withAlpha } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { keptStyle } from '../theme/keptStyle';
-import { box, figure } from '../widgets/box';
+import { box } from '../widgets/box';
 import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
 import { icons } from '../theme/icons';
@@ -72,34 +72,37 @@ export function Badges({ info, showRank = false }: BadgesProps) {
   if (!team && flag(info, 'verified')) {
     const Verified = icons.verified;
     marks.push(
-      <Fragment key="verified">
-        {figure(
-          null,
-          'badge-verified',
-          t('identity.verified'),
-          <Verified size={15} color={colors.accent} style={flat} />,
-        )}
-      </Fragment>,
+      <View
+        key="verified"
+        accessible
+        role="img"
+        accessibilityLabel={t('identity.verified')}
+        testID="badge-verified"
+        style={flat}
+      >
+        <Verified size={15} color={colors.accent} style={flat} />
+      </View>,
     );
   }
   if (!team && flag(info, 'whale')) {
     marks.push(
-      <Fragment key="whale">
-        {figure(
-          null,
-          'badge-whale',
-          t('identity.whaleTitle', { amount: whaleAmount() }),
-          <WhaleIcon size={18} />,
-        )}
-      </Fragment>,
+      <View
+        key="whale"
+        accessible
+        role="img"
+        accessibilityLabel={t('identity.whaleTitle', { amount: whaleAmount() })}
+        testID="badge-whale"
+        style={flat}
+      >
+        <WhaleIcon size={18} />
+      </View>,
     );
   }
   const rank = rankOf(info);
   if (showRank && rank !== null && !team)
     marks.push(<Chip key="rank" label={'S' + rank} accent={false} />);
   if (marks.length === 0) return null;
-  // The row's margin and gap space the marks: no box per mark. Keyed, so a recycled row keeps
-  // the marks it still shows.
+  // The row's margin and gap space the marks: no box per mark.
   return box(styles.row, 'badges', marks);
 }
 

@@ -1,6 +1,6 @@
 /** A person's display name followed by their badges; tapping a member's name opens the profile. */
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { nameOf } from '../../core/format';
 import { navigate } from '../../core/nav';
@@ -9,7 +9,6 @@ import { font } from '../theme/fonts';
 import { keptStyle } from '../theme/keptStyle';
 import { box } from '../widgets/box';
 import { flat } from '../widgets/flat';
-import { textBlock } from '../widgets/textBlock';
 import { Badges } from './Badges';
 import { isTeamAuthor, profilePath, TEAM_NAME, text, type PersonInfo } from './personInfo';
 
@@ -50,11 +49,14 @@ export function Name({
   return box(
     styles.row,
     undefined,
-    textBlock([nameStyle(fontSize, color, onPress !== undefined && fullTarget), flat], shown, {
-      lines: 1,
-      onPress,
-      role: onPress ? 'link' : undefined,
-    }),
+    <Text
+      numberOfLines={1}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'link' : undefined}
+      style={[nameStyle(fontSize, color, onPress !== undefined && fullTarget), flat]}
+    >
+      {shown}
+    </Text>,
     <Badges info={info ?? { isTeam: team }} showRank={showRank} />,
   );
 }

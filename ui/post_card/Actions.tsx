@@ -17,7 +17,7 @@ import { icons, type Icon } from '../theme/icons';
 import type { Anchor } from '../widgets/anchor';
 import { box } from '../widgets/box';
 import { flat } from '../widgets/flat';
-import { pressBox } from '../widgets/PressBox';
+import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
 import { repostMenu, shareMenu, showsVote } from './cardMenus';
 
@@ -46,11 +46,7 @@ export function actName(label: string, count: string | null): string {
     : label;
 }
 
-/**
- * One action, drawn by the row as a call rather than a component of its own: a card has five,
- * drawn again for every recycled row.
- */
-function act({
+function Act({
   icon: Glyph,
   count,
   label,
@@ -79,13 +75,11 @@ function act({
         {look}
       </View>
     );
-  return pressBox({
-    testID,
-    label: actName(label, count),
-    onPress: onTap,
-    style: styles.act,
-    children: look,
-  });
+  return (
+    <PressBox testID={testID} label={actName(label, count)} onPress={onTap} style={styles.act}>
+      {look}
+    </PressBox>
+  );
 }
 
 export async function copyPostLink(post: Post): Promise<void> {
@@ -114,21 +108,21 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
   return box(
     rtl ? styles.rowRtl : styles.row,
     'post-actions',
-    act({
-      icon: icons.comment,
-      testID: 'act-comments',
-      count: comments >= 1 ? String(comments) : null,
-      label: t('post.actions.comments', { count: comments }),
-      onTap: card.open ? () => card.open?.() : null,
-    }),
-    act({
-      icon: icons.repost,
-      testID: 'act-repost',
-      count: shares >= 1 ? String(shares) : null,
-      label: t('post.actions.repost'),
-      color: post.reposted ? colors.green : colors.muted,
-      tinted: true,
-      onTap: (anchor) =>
+    <Act
+      icon={icons.comment}
+      testID="act-comments"
+      count={comments >= 1 ? String(comments) : null}
+      label={t('post.actions.comments', { count: comments })}
+      onTap={card.open ? () => card.open?.() : null}
+    />,
+    <Act
+      icon={icons.repost}
+      testID="act-repost"
+      count={shares >= 1 ? String(shares) : null}
+      label={t('post.actions.repost')}
+      color={post.reposted ? colors.green : colors.muted}
+      tinted
+      onTap={(anchor) =>
         app.need(
           () =>
             void showAnchoredMenu(
@@ -136,8 +130,9 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
               repostMenu(post, { repost: card.repost, quote: () => void openQuote(post) }),
               { minWidth: 180 },
             ),
-        )(),
-    }),
+        )()
+      }
+    />,
     <ReactButton
       item={post}
       decode={decodePost}
@@ -145,39 +140,40 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
       path={postPath(post)}
       minWidth={48}
     />,
-    act({
-      icon: icons.boost,
-      testID: 'act-boost',
-      count: boost > 0 ? qlxFmt(boost) : null,
-      label: t('post.actions.boost'),
-      onTap: () => app.need(() => void openBoost(postNumber(post)))(),
-    }),
-    showsVote(post, me)
-      ? act({
-          icon: icons.vote,
-          testID: 'act-vote',
-          count: votes > 0 ? qlxFmt(votes) : null,
-          label: t('post.actions.vote'),
-          onTap: () =>
-            app.need(
-              () =>
-                void openVote(
-                  textOf(info?.avatar) || null,
-                  author,
-                  t('post.actions.voteFor', { name: nameOf(info ?? {}, author) }),
-                  {
-                    postId: postNumber(post),
-                  },
-                ),
-            )(),
-        })
-      : null,
-    act({
-      icon: icons.share,
-      testID: 'act-share',
-      count: null,
-      label: t('post.actions.share'),
-      onTap: (anchor) =>
+    <Act
+      icon={icons.boost}
+      testID="act-boost"
+      count={boost > 0 ? qlxFmt(boost) : null}
+      label={t('post.actions.boost')}
+      onTap={() => app.need(() => void openBoost(postNumber(post)))()}
+    />,
+    showsVote(post, me) ? (
+      <Act
+        icon={icons.vote}
+        testID="act-vote"
+        count={votes > 0 ? qlxFmt(votes) : null}
+        label={t('post.actions.vote')}
+        onTap={() =>
+          app.need(
+            () =>
+              void openVote(
+                textOf(info?.avatar) || null,
+                author,
+                t('post.actions.voteFor', { name: nameOf(info ?? {}, author) }),
+                {
+                  postId: postNumber(post),
+                },
+              ),
+          )()
+        }
+      />
+    ) : null,
+    <Act
+      icon={icons.share}
+      testID="act-share"
+      count={null}
+      label={t('post.actions.share')}
+      onTap={(anchor) =>
         void showAnchoredMenu(
           anchor,
           shareMenu({
@@ -185,8 +181,9 @@ export function Actions({ post, card }: { post: Post; card: CardHandle }) {
             copyLink: () => void copyPostLink(post),
           }),
           { minWidth: 200 },
-        ),
-    }),
+        )
+      }
+    />,
   );
 }
 

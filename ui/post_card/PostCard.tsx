@@ -5,7 +5,7 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { errorText, post as postRequest } from '../../core/api';
 import { ago, fullDate, nameOf, num, qlxFmt, txUrl } from '../../core/format';
@@ -38,9 +38,8 @@ import { icons } from '../theme/icons';
 import { box, joined } from '../widgets/box';
 import { flat } from '../widgets/flat';
 import { plainText } from '../widgets/plainText';
-import { pressBox } from '../widgets/PressBox';
+import { PressBox } from '../widgets/PressBox';
 import { showAnchoredMenu } from '../widgets/showAnchoredMenu';
-import { textBlock } from '../widgets/textBlock';
 import { linkSpan } from '../widgets/spans';
 import { YouTubeBox } from '../youtube/YouTubeBox';
 import { Actions, type CardHandle } from './Actions';
@@ -272,15 +271,17 @@ export function PostCard({ post, detail = false }: PostCardProps) {
         {repostedBy ? <RepostLine by={repostedBy} me={me} /> : null}
         {/* The face and the text column stand in the card's own row, under a top line. */}
         {joined([
-          pressBox({
-            testID: 'post-avatar',
-            label: t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
+          <PressBox
+            key="face"
+            testID="post-avatar"
+            label={t(wallet ? 'identity.openProfile' : 'identity.openTeamFeed', {
               name: shownName(info, author),
-            }),
-            onPress: () => (wallet ? navigate(profilePath(author)) : goTab('/feed')),
-            style: styles.avatar,
-            children: <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />,
-          }),
+            })}
+            onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
+            style={styles.avatar}
+          >
+            <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
+          </PressBox>,
           box(
             styles.main,
             undefined,
@@ -306,20 +307,17 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   'post-age',
                   HINTS ? dateHint(createdAt) : undefined,
                 ),
-                editedAt !== null
-                  ? pressBox({
-                      testID: 'edited-mark',
-                      hint: HINTS
-                        ? t('post.edited.title', { date: dateHint(editedAt) })
-                        : undefined,
-                      onPress: () => void openVersions(id),
-                      style: styles.edited,
-                      children: joined([
-                        <icons.edit key="icon" size={12} color={colors.muted} style={flat} />,
-                        plainText(styles.editedText, t('post.edited.label')),
-                      ]),
-                    })
-                  : null,
+                editedAt !== null ? (
+                  <PressBox
+                    testID="edited-mark"
+                    hint={HINTS ? t('post.edited.title', { date: dateHint(editedAt) }) : undefined}
+                    onPress={() => void openVersions(id)}
+                    style={styles.edited}
+                  >
+                    <icons.edit size={12} color={colors.muted} style={flat} />
+                    {plainText(styles.editedText, t('post.edited.label'))}
+                  </PressBox>
+                ) : null,
               ),
               pillsBox(
                 event ? (
@@ -342,11 +340,13 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                     testID="draw-pill"
                   />
                 ) : null,
-                hasMenu ? menuButton(copy.canDelete, menuEntries) : null,
+                hasMenu ? <MenuButton owner={copy.canDelete} entries={menuEntries} /> : null,
               ),
             ),
             isChain ? (
-              textBlock([styles.chainText, flat], chainText(copy), { testID: 'chain-text' })
+              <Text style={[styles.chainText, flat]} testID="chain-text">
+                {chainText(copy)}
+              </Text>
             ) : body !== '' ? (
               <TagText
                 body={body}
@@ -357,18 +357,16 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 testID="post-body"
               />
             ) : null,
-            media.length > 0 ? <PostMedia media={media} /> : null,
+            <PostMedia media={meta.media} />,
             youtube
               ? box(styles.youtube, undefined, <YouTubeBox key={youtube.id} video={youtube} />)
               : null,
-            copy.quoted !== null || copy.quoteMissing ? (
-              <QuotedPost
-                quoted={copy.quoted}
-                missing={copy.quoteMissing}
-                linkable
-                margin={quoteMargin}
-              />
-            ) : null,
+            <QuotedPost
+              quoted={copy.quoted}
+              missing={copy.quoteMissing}
+              linkable
+              margin={quoteMargin}
+            />,
             isChain && copy.txHash !== '' ? (
               <Proof
                 live
@@ -398,9 +396,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                   plainText(styles.boostText, t('post.boosted', { amount: qlxFmt(boost) })),
                 )
               : null,
-            copy.likes >= 1 ? (
-              <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />
-            ) : null,
+            <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,
             <Actions post={copy} card={handle} />,
           ),
         ])}
@@ -430,9 +426,8 @@ function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
     styles.topLine,
     'repost-line',
     <icons.repost size={14} color={colors.muted} style={flat} />,
-    textBlock(
-      [styles.topText, flat],
-      mine
+    <Text style={[styles.topText, flat]}>
+      {mine
         ? linkSpan(t('post.repost.byYou'), go, { color: colors.muted, weight: 700, style })
         : tx('post.repost.by', {
             name: linkSpan(nameOf({ username: by.username }, address), go, {
@@ -440,20 +435,29 @@ function RepostLine({ by, me }: { by: RepostedBy; me: string | null }) {
               weight: 700,
               style,
             }),
-          }),
-    ),
+          })}
+    </Text>,
   );
 }
 
-function menuButton(owner: boolean, entries: () => ReturnType<typeof cardMenu>): ReactNode {
-  return pressBox({
-    testID: 'post-menu',
-    label: owner ? t('post.menu.title') : t('post.menu.report'),
-    onPress: (anchor) => {
-      const list = entries();
-      if (list) void showAnchoredMenu(anchor, list, { minWidth: 200 });
-    },
-    style: styles.menu,
-    children: <icons.more size={18} color={colors.muted} style={flat} />,
-  });
+function MenuButton({
+  owner,
+  entries,
+}: {
+  owner: boolean;
+  entries: () => ReturnType<typeof cardMenu>;
+}) {
+  return (
+    <PressBox
+      testID="post-menu"
+      label={owner ? t('post.menu.title') : t('post.menu.report')}
+      onPress={(anchor) => {
+        const list = entries();
+        if (list) void showAnchoredMenu(anchor, list, { minWidth: 200 });
+      }}
+      style={styles.menu}
+    >
+      <icons.more size={18} color={colors.muted} style={flat} />
+    </PressBox>
+  );
 }

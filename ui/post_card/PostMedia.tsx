@@ -1,5 +1,5 @@
 /** The media block of a post: photos, one video, or the converting and failed notes of a video. */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import type { MediaItem } from '../../core/records';
@@ -9,7 +9,6 @@ import { Blink } from '../motion/Blink';
 import { colors } from '../theme/colors';
 import { font, lineHeightOf } from '../theme/fonts';
 import { icons } from '../theme/icons';
-import { box } from '../widgets/box';
 import { flat } from '../widgets/flat';
 
 export function PostMedia({ media }: { media: readonly MediaItem[] }) {
@@ -70,33 +69,37 @@ export function PostMedia({ media }: { media: readonly MediaItem[] }) {
   if (!video) {
     const photos = list.filter((m) => m.type === 'image');
     if (photos.length === 0) return null;
-    return box(styles.photos, 'media-photos', <PhotoGrid photos={photos} radius={14} />);
+    return (
+      <View style={[{ marginTop: 10 }, flat]} testID="media-photos">
+        <PhotoGrid photos={photos} radius={14} />
+      </View>
+    );
   }
   const src = video.src;
   if (src === '') return null;
-  return box(
-    styles.video,
-    'media-video',
-    <PostVideo
-      src={src}
-      poster={video.poster || null}
-      width={video.width}
-      height={video.height}
-      autoStart={false}
-      maxHeight={560}
-    />,
+  return (
+    <View
+      testID="media-video"
+      style={[
+        {
+          marginTop: 10,
+          borderRadius: 14,
+          overflow: 'hidden',
+          backgroundColor: colors.black,
+          borderWidth: 1,
+          borderColor: colors.line,
+        },
+        flat,
+      ]}
+    >
+      <PostVideo
+        src={src}
+        poster={video.poster || null}
+        width={video.width}
+        height={video.height}
+        autoStart={false}
+        maxHeight={560}
+      />
+    </View>
   );
 }
-
-// Registered once: a list draws media in many of its rows.
-const styles = StyleSheet.create({
-  photos: { marginTop: 10 },
-  video: {
-    marginTop: 10,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: colors.black,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-});

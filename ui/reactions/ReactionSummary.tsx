@@ -8,9 +8,9 @@ import type { Reactable } from '../../core/records';
 import { PopSwitch, RollingText } from '../motion/switchers';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { box, joined } from '../widgets/box';
+import { box } from '../widgets/box';
 import { plainText } from '../widgets/plainText';
-import { pressBox } from '../widgets/PressBox';
+import { PressBox } from '../widgets/PressBox';
 import { WEB } from '../widgets/web';
 import { openReactions } from './openReactions';
 import { itemPath, ranked } from './reactionSet';
@@ -26,17 +26,18 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
   if (likes < 1) return null;
   const top = ranked(item.reactions).slice(0, 3);
   const target = itemPath(item, path);
-  return pressBox({
-    testID: 'reaction-summary',
-    label: t('post.react.who', { count: likes, shown: num(likes) }),
-    onPress: () => {
-      if (target !== null) void openReactions(target);
-    },
-    style: [styles.button, padding],
-    children: joined([
-      // Discs in the row's flow, each overlapping the one before by a quarter, so they grow
-      // with the emoji when the phone's text is large.
-      top.length === 0
+  return (
+    <PressBox
+      testID="reaction-summary"
+      label={t('post.react.who', { count: likes, shown: num(likes) })}
+      onPress={() => {
+        if (target !== null) void openReactions(target);
+      }}
+      style={[styles.button, padding]}
+    >
+      {/* Discs in the row's flow, each overlapping the one before by a quarter, so they grow
+          with the emoji when the phone's text is large. */}
+      {top.length === 0
         ? // Counted likes without their kinds: an empty disc's room.
           box(styles.discs, undefined)
         : // In the button's own row; keyed by reaction, so a disc that moves keeps its view
@@ -45,10 +46,10 @@ export function ReactionSummary({ item, path = null, padding }: ReactionSummaryP
             <PopSwitch key={r.key} switchKey={r.key}>
               {disc(r.emoji, i > 0)}
             </PopSwitch>
-          )),
-      <RollingText key="total" text={num(likes)} style={styles.total} testID="reaction-total" />,
-    ]),
-  });
+          ))}
+      <RollingText text={num(likes)} style={styles.total} testID="reaction-total" />
+    </PressBox>
+  );
 }
 
 /**

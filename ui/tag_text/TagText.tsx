@@ -1,11 +1,9 @@
 /** Member-written text (posts, comments, notifications, versions) with its links, tags and emoji. */
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { box } from '../widgets/box';
 import { flat } from '../widgets/flat';
-import { textBlock } from '../widgets/textBlock';
-import { useInText } from '../theme/glyphText';
 import { font, lineHeightOf } from '../theme/fonts';
 import { WEB } from '../widgets/web';
 import { dirOf } from './dirOf';
@@ -47,7 +45,6 @@ export function TagText({
   margin = null,
   fills = false,
 }: TagTextProps) {
-  const inText = useInText();
   const given = style ?? bodyStyle;
   const size = given.fontSize ?? 14;
   // The body's own script may need more room than the screen's language.
@@ -58,17 +55,22 @@ export function TagText({
   const dir = dirOf(body);
   const placed = dir !== null && !(fills && WEB);
   const spans = tagSpans(body, st.fontSize ?? 14, { mentions, links });
-  const text = textBlock(
-    [
-      st,
-      // Held to the width it is given: a long link would otherwise widen the whole text.
-      styles.held,
-      dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : null,
-      placed ? null : margin,
-      flat,
-    ],
-    spans,
-    { testID, lines: maxLines ?? undefined, inText },
+  const text = (
+    <Text
+      testID={testID}
+      style={[
+        st,
+        // Held to the width it is given: a long link would otherwise widen the whole text.
+        styles.held,
+        dir ? (dir === 'rtl' ? styles.rtl : styles.ltr) : null,
+        placed ? null : margin,
+        flat,
+      ]}
+      numberOfLines={maxLines ?? undefined}
+      ellipsizeMode={maxLines ? 'tail' : undefined}
+    >
+      {spans}
+    </Text>
   );
   if (!placed) return text;
   // Placed at the top of its own start side across the width, whatever the screen's direction.

@@ -1,4 +1,4 @@
-import { createElement, useRef, type ReactElement } from 'react';
+import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { PressBoxProps } from './PressBoxTypes';
@@ -37,9 +37,4 @@ export function PressBox({
       {children}
     </Pressable>
   );
-}
-
-/** The same button, called where a row draws many (the browser makes its element at once). */
-export function pressBox(props: PressBoxProps): ReactElement {
-  return createElement(PressBox, props);
 }

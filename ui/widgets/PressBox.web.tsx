@@ -8,12 +8,7 @@
  * click that ends it presses nothing, and keys never hold. Like a `box()`, it is no paint layer
  * of its own unless its style places it.
  */
-import type {
-  KeyboardEvent,
-  MouseEvent,
-  PointerEvent as ReactPointerEvent,
-  ReactElement,
-} from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -99,14 +94,6 @@ function holdHandlers(onLongPress: (box: Anchor) => void) {
   };
 }
 
-/**
- * The same button, called where a row draws many: in the browser its element is made at once, as
- * the button has no state of its own (no component for React to keep).
- */
-export function pressBox(props: PressBoxProps): ReactElement {
-  return PressBox(props);
-}
-
 export function PressBox({
   onPress,
   onLongPress,
@@ -115,7 +102,7 @@ export function PressBox({
   testID,
   style,
   children,
-}: PressBoxProps): ReactElement {
+}: PressBoxProps) {
   const press = (e: { currentTarget: unknown; stopPropagation: () => void }) => {
     e.stopPropagation();
     onPress(e.currentTarget as Anchor);

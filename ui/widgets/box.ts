@@ -15,20 +15,6 @@ export function box(
   return createElement(View, { style, testID }, ...children);
 }
 
-/** A box that is a picture with a spoken name (a badge): a `View` with the image role here. */
-export function figure(
-  style: StyleProp<ViewStyle>,
-  testID: string | undefined,
-  label: string,
-  ...children: ReactNode[]
-): ReactElement {
-  return createElement(
-    View,
-    { accessible: true, role: 'img', accessibilityLabel: label, style, testID },
-    ...children,
-  );
-}
-
 export function joined(children: ReactNode[]): ReactNode {
   return children.length === 1 ? children[0] : createElement(Fragment, null, ...children);
 }

@@ -3,14 +3,9 @@
 // its style places it (an anchor of an absolutely placed child says so).
 import { setLanguage } from '../../core/i18n';
 import { _resetI18n } from '../../core/i18n/i18n';
-import { box, figure } from './box.web';
+import { box } from './box.web';
 
-type DomProps = {
-  style?: Record<string, unknown>;
-  'data-testid'?: string;
-  role?: string;
-  'aria-label'?: string;
-};
+type DomProps = { style?: Record<string, unknown>; 'data-testid'?: string };
 const propsOf = (el: { props: unknown }) => el.props as DomProps;
 
 afterEach(() => _resetI18n());
@@ -46,16 +41,5 @@ describe('box in the browser', () => {
     const style = propsOf(box({ marginStart: 10 }, undefined)).style ?? {};
     expect(style[start]).toBe('10px');
     expect(style[end]).toBe('0px');
-  });
-
-  it('as a figure is a picture with its spoken name, and no layer of its own', () => {
-    const el = figure(null, 'badge-verified', 'Verified account');
-    expect(el.type).toBe('div');
-    expect(propsOf(el)).toMatchObject({
-      role: 'img',
-      'aria-label': 'Verified account',
-      'data-testid': 'badge-verified',
-    });
-    expect(propsOf(el).style).toMatchObject({ position: 'static', zIndex: 'auto' });
   });
 });

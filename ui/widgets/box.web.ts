@@ -54,26 +54,6 @@ export function box(
   );
 }
 
-/** A box that is a picture with a spoken name (a badge), as the element such a view writes. */
-export function figure(
-  style: StyleProp<ViewStyle>,
-  testID: string | undefined,
-  label: string,
-  ...children: ReactNode[]
-): ReactElement {
-  return unstable_createElement(
-    'div',
-    {
-      role: 'img',
-      'aria-label': label,
-      style: [styles.box$raw, style],
-      testID,
-      children: joined(children),
-    },
-    { writingDirection: direction },
-  );
-}
-
 export function joined(children: ReactNode[]): ReactNode {
   return children.length === 1 ? children[0] : createElement(Fragment, null, ...children);
 }
