@@ -28,9 +28,20 @@ import { Text } from 'react-native';
 const { Later, LaterScope } = require('./Later.web') as typeof import('./Later.web');
 
 const mounts: string[] = [];
+const draws: string[] = [];
 function Part({ name }: { name: string }) {
-  useEffect(() => void mounts.push(name), [name]);
+  useEffect(() => void mounts.push(name), []); // eslint-disable-line react-hooks/exhaustive-deps
+  draws.push(name);
   return <Text>{name}</Text>;
+}
+
+/** Whether the text is drawn in a hidden box (kept, not painted). */
+function hidden(text: string): boolean {
+  for (let n = screen.getByText(text).parent; n; n = n.parent) {
+    const style = n.props.style as { visibility?: string } | undefined;
+    if (style?.visibility === 'hidden') return true;
+  }
+  return false;
 }
 
 function Row({ subject }: { subject: string | null }) {
@@ -72,7 +83,7 @@ describe('Later in the browser', () => {
     expect(screen.getByText('blank')).toBeTruthy();
     expect(mounts).toEqual([]);
     runFrames();
-    expect(screen.getByText('picture of p1')).toBeTruthy();
+    expect(hidden('picture of p1')).toBe(false);
     expect(screen.queryByText('blank')).toBeNull();
   });
 
@@ -85,14 +96,20 @@ describe('Later in the browser', () => {
     expect(mounts).toEqual(['picture of p2']);
   });
 
-  it('a drawn row moved on to another post while scrolling waits again', () => {
+  it('a drawn row moved on to another post while scrolling keeps its part hidden, then updates it', () => {
     const { rerender } = render(<Row subject="p1" />);
-    expect(screen.getByText('picture of p1')).toBeTruthy();
+    expect(hidden('picture of p1')).toBe(false);
     onScroll();
+    draws.length = 0;
     rerender(<Row subject="p2" />);
-    expect(screen.getByText('blank')).toBeTruthy();
+    // The old part stays, hidden and not drawn again, until its turn.
+    expect(hidden('picture of p1')).toBe(true);
+    expect(screen.queryByText('blank')).toBeNull();
+    expect(draws).toEqual([]);
     runFrames();
-    expect(screen.getByText('picture of p2')).toBeTruthy();
+    expect(hidden('picture of p2')).toBe(false);
+    // Updated in place: mounted once, for p1.
+    expect(mounts).toEqual(['picture of p1']);
   });
 
   it('a row unmounted before its turn is never drawn', () => {
