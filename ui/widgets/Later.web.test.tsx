@@ -28,20 +28,9 @@ import { Text } from 'react-native';
 const { Later, LaterScope } = require('./Later.web') as typeof import('./Later.web');
 
 const mounts: string[] = [];
-const draws: string[] = [];
 function Part({ name }: { name: string }) {
-  useEffect(() => void mounts.push(name), []); // eslint-disable-line react-hooks/exhaustive-deps
-  draws.push(name);
+  useEffect(() => void mounts.push(name), [name]);
   return <Text>{name}</Text>;
-}
-
-/** Whether the text is drawn in a hidden box (kept, not painted). */
-function hidden(text: string): boolean {
-  for (let n = screen.getByText(text).parent; n; n = n.parent) {
-    const style = n.props.style as { visibility?: string } | undefined;
-    if (style?.visibility === 'hidden') return true;
-  }
-  return false;
 }
 
 function Row({ subject }: { subject: string | null }) {
@@ -83,7 +72,7 @@ describe('Later in the browser', () => {
     expect(screen.getByText('blank')).toBeTruthy();
     expect(mounts).toEqual([]);
     runFrames();
-    expect(hidden('picture of p1')).toBe(false);
+    expect(screen.getByText('picture of p1')).toBeTruthy();
     expect(screen.queryByText('blank')).toBeNull();
   });
 
@@ -96,20 +85,14 @@ describe('Later in the browser', () => {
     expect(mounts).toEqual(['picture of p2']);
   });
 
-  it('a drawn row moved on to another post while scrolling keeps its part hidden, then updates it', () => {
+  it('a drawn row moved on to another post while scrolling waits again', () => {
     const { rerender } = render(<Row subject="p1" />);
-    expect(hidden('picture of p1')).toBe(false);
+    expect(screen.getByText('picture of p1')).toBeTruthy();
     onScroll();
-    draws.length = 0;
     rerender(<Row subject="p2" />);
-    // The old part stays, hidden and not drawn again, until its turn.
-    expect(hidden('picture of p1')).toBe(true);
-    expect(screen.queryByText('blank')).toBeNull();
-    expect(draws).toEqual([]);
+    expect(screen.getByText('blank')).toBeTruthy();
     runFrames();
-    expect(hidden('picture of p2')).toBe(false);
-    // Updated in place: mounted once, for p1.
-    expect(mounts).toEqual(['picture of p1']);
+    expect(screen.getByText('picture of p2')).toBeTruthy();
   });
 
   it('a row unmounted before its turn is never drawn', () => {

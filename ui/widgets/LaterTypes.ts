@@ -7,8 +7,7 @@ export interface LaterScopeProps {
 }
 
 export interface LaterProps {
-  /** Drawn in a new row until the part's turn (a recycled row keeps its old part, hidden): of
-   * exactly the part's size, so the row keeps its height. */
+  /** Drawn until the part's turn: of exactly the part's size, so the row keeps its height. */
   fallback: ReactNode;
   children?: ReactNode;
 }

@@ -51,27 +51,13 @@ describe('drawQueue', () => {
   });
 
   it('draws one entry a turn even when that one is over the budget', () => {
-    const { add, turn, ran } = setUp({ maxWait: 10 });
+    const { add, turn, ran } = setUp({ maxWait: 1 });
     add('big', 10);
     add('next', 1);
-    turn(); // follows new entries
     turn();
     expect(ran).toEqual(['big']);
     turn();
     expect(ran).toEqual(['big', 'next']);
-  });
-
-  it('past the budget still draws every entry that has waited its longest', () => {
-    const { q, add, turn, ran } = setUp({ maxWait: 3 });
-    add('a', 5);
-    add('b', 5);
-    turn(); // follows new entries
-    add('c', 5);
-    turn(); // follows c
-    add('d', 5);
-    turn(); // a and b have waited 3 turns: both, past the budget; c and d wait on
-    expect(ran).toEqual(['a', 'b']);
-    expect(q.size()).toBe(2);
   });
 
   it.each([
@@ -123,11 +109,10 @@ describe('drawQueue', () => {
   });
 
   it('taking out an entry that already ran changes nothing', () => {
-    const { q, add, turn, ran } = setUp({ maxWait: 10 });
+    const { q, add, turn, ran } = setUp({ maxWait: 1 });
     const offA = add('a');
     add('b', 10);
     add('c');
-    turn(); // follows new entries
     turn(); // a, then b passes the budget
     offA();
     expect(q.size()).toBe(1);

@@ -3,8 +3,7 @@
  * that follows new entries draws nothing unless the oldest entry has waited long enough: the
  * frame that paints the views those entries belong to is dear already, and the one after it
  * (no new view) can take their deferred parts. Each turn draws until its budget is spent, at
- * least one entry, and every entry that has waited its longest: a part waits a few frames at
- * most, however many come.
+ * least one entry.
  */
 
 export interface DrawQueueOptions {
@@ -13,7 +12,7 @@ export interface DrawQueueOptions {
   now: () => number;
   /** The time a turn spends drawing before it leaves the rest for the next turn, in ms. */
   budgetMs: number;
-  /** Turns an entry waits at most, while new entries keep coming or past a turn's budget. */
+  /** Turns an entry waits at most while new entries keep coming. */
   maxWait: number;
   /** Runs one entry's draw (in the browser, drawn and committed at once). */
   run: (draw: () => void) => void;
@@ -67,12 +66,11 @@ export function drawQueue({ schedule, now, budgetMs, maxWait, run }: DrawQueueOp
     }
     const start = now();
     for (let e: Entry | null = first; e !== null; e = oldest()) {
-      // Past the budget only what has waited its longest still draws.
-      if (e !== first && now() - start >= budgetMs && turns - e.turn < maxWait) break;
       const draw = e.draw as () => void;
       e.draw = null;
       live -= 1;
       run(draw);
+      if (now() - start >= budgetMs) break;
     }
     ask();
   }
