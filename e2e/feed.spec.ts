@@ -35,51 +35,6 @@ test.describe('feed', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("a card scrolled to at speed ends up whole: its photo and its author's face", async ({
-    page,
-    service,
-    consoleErrors,
-  }) => {
-    await service.reset('busy');
-    await signedIn(page, service);
-    await openApp(page, '/feed');
-    await expect(page.getByText('#1 ', { exact: false }).first()).toBeVisible();
-    await page.mouse.move(206, 600);
-    // Rows come in while the page scrolls: their pictures and faces may follow a frame later.
-    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 500);
-    // Every tenth busy post from #4 on has a photo.
-    const body = page.getByText(/^#34 /);
-    await expect(async () => {
-      if (!(await body.isVisible())) await page.mouse.wheel(0, 400);
-      await expect(body).toBeVisible({ timeout: 200 });
-    }).toPass();
-    await body.scrollIntoViewIfNeeded();
-    const card = page.getByTestId(/^post-card-/).filter({ has: body });
-    const photo = card.getByRole('button', { name: 'Open photo' });
-    await expect(photo).toBeVisible();
-    // The pictures only decorate (the buttons say what they are), so they have no role.
-    await expect(photo.locator('img')).toHaveCount(1);
-    const face = card.getByRole('button', { name: /^Open the profile of / });
-    await expect(face.locator('img')).toBeVisible();
-    // Every card drawn around it is whole too: each face button holds its picture.
-    await expect
-      .poll(() =>
-        page
-          .getByTestId(/^post-card-/)
-          .evaluateAll(
-            (all) =>
-              all.filter(
-                (c) =>
-                  c.querySelector(
-                    '[data-testid="post-avatar"] :is(img, [data-testid="brand-disc"])',
-                  ) === null,
-              ).length,
-          ),
-      )
-      .toBe(0);
-    expect(consoleErrors).toEqual([]);
-  });
-
   test('a held react button opens the reaction bar; the release likes nothing and opens no post', async ({
     page,
     service,

@@ -6,7 +6,6 @@ import { t } from '../../core/i18n';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { flat, flatParts } from '../widgets/flat';
-import { Later } from '../widgets/Later';
 import { openLightbox } from './openLightbox';
 import { NetImage } from './NetImage';
 import {
@@ -103,7 +102,7 @@ export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
         <View
           style={[{ flex: 1, borderRadius: Math.max(radius - 1, 0), overflow: 'hidden' }, flat]}
         >
-          <Later fallback={blank}>{body}</Later>
+          {body}
         </View>
       </View>
     </View>
@@ -112,13 +111,9 @@ export function PhotoGrid({ photos, radius = 14 }: PhotoGridProps) {
 
 // Registered once: a list draws a grid in many of its rows.
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.surface, ...flatParts },
   room: { width: '100%', ...flatParts },
   tile: { flex: 1 },
   flatTile: { flex: 1, ...flatParts },
   grid: { flex: 1, flexDirection: 'row', gap: GAP, backgroundColor: colors.line, ...flatParts },
   column: { flex: 1, gap: GAP, ...flatParts },
 });
-
-// What a row shows in the pictures' place until their turn (see `Later`).
-const blank = <View style={styles.blank} />;

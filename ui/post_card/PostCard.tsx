@@ -29,6 +29,7 @@ import { firstYoutube } from '../../core/text_pieces';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Avatar, Name, profilePath, shownName } from '../identity';
 import { openDeletePost, openEditPost, openReportPost, openVersions } from '../modals/postDialogs';
+import { SwitchSubject } from '../motion/switchers';
 import { ReactionSummary } from '../reactions/ReactionSummary';
 import { TagText, bodyStyle } from '../tag_text/TagText';
 import { colors, withAlpha } from '../theme/colors';
@@ -43,9 +44,6 @@ import { linkSpan } from '../widgets/spans';
 import { YouTubeBox } from '../youtube/YouTubeBox';
 import { Actions, type CardHandle } from './Actions';
 import { CardFrame } from './CardFrame';
-import { CardSubject } from './CardSubject';
-import { LaterActions } from './LaterActions';
-import { LaterFace } from './LaterFace';
 import { canReportPost, cardMenu } from './cardMenus';
 import { chainText } from './chainText';
 import { EventPill, eventOf } from './EventPill';
@@ -238,7 +236,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
   // The counts and reactions below switch with motion only when this post's values change; a
   // recycled list row that now shows another post shows its values at once.
   return (
-    <CardSubject id={id} later={!detail}>
+    <SwitchSubject.Provider value={id}>
       {/* Not one focus stop: TalkBack would read the card as a block and skip its buttons; the
           comments button opens the post by name. */}
       <CardFrame
@@ -282,9 +280,7 @@ export function PostCard({ post, detail = false }: PostCardProps) {
             onPress={() => (wallet ? navigate(profilePath(author)) : goTab('/feed'))}
             style={styles.avatar}
           >
-            <LaterFace size={40}>
-              <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
-            </LaterFace>
+            <Avatar address={author} size={40} avatar={textOf(info?.avatar) || null} />
           </PressBox>,
           box(
             styles.main,
@@ -401,13 +397,11 @@ export function PostCard({ post, detail = false }: PostCardProps) {
                 )
               : null,
             <ReactionSummary item={copy} path={postPath(copy)} padding={summaryPadding} />,
-            <LaterActions>
-              <Actions post={copy} card={handle} />
-            </LaterActions>,
+            <Actions post={copy} card={handle} />,
           ),
         ])}
       </CardFrame>
-    </CardSubject>
+    </SwitchSubject.Provider>
   );
 }
 
