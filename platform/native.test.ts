@@ -6,6 +6,7 @@ import { AppState, AccessibilityInfo } from 'react-native';
 import { fresh } from './fresh';
 import type { Haptics } from './haptics/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { ModalFocus } from './modal_focus/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { ReducedMotion } from './reduced_motion/types';
 import type { SystemBars } from './system_bars/types';
@@ -28,6 +29,77 @@ describe('lifecycle on Android', () => {
     expect(heard).toEqual(['background', 'foreground']);
     Object.defineProperty(AppState, 'currentState', { value: 'inactive', configurable: true });
     expect(lc.current()).toBe('foreground');
+  });
+});
+
+describe('modal focus on Android', () => {
+  // Views stand in as their native tags, which `findNodeHandle` hands back as they are.
+  const BUTTON = 3;
+  const INNER_BUTTON = 4;
+  const DIALOG = 7;
+  const INNER_DIALOG = 8;
+
+  function setUp() {
+    jest.useFakeTimers();
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'setAccessibilityFocus')
+      .mockImplementation(() => {});
+    // Earlier tests' calls stay on the shared spy.
+    focus.mockClear();
+    const mod = fresh(() => jest.requireActual('./modal_focus/index.native'));
+    const modalFocus = mod.modalFocus as ModalFocus;
+    /** Where TalkBack's focus was sent, in order, once the pending returns have run. */
+    const sent = () => {
+      jest.runAllTimers();
+      return focus.mock.calls.map(([tag]) => tag);
+    };
+    return { modalFocus, sent, OPENER_MS: mod.OPENER_MS as number };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('sends focus into a dialog and, once it closes, back to the control that opened it', () => {
+    const { modalFocus, sent } = setUp();
+    modalFocus.pressed(BUTTON);
+    const back = modalFocus.enter(DIALOG);
+    expect(sent()).toEqual([DIALOG]);
+    back();
+    expect(sent()).toEqual([DIALOG, BUTTON]);
+  });
+
+  it('gives nested dialogs back to their own openers, innermost first', () => {
+    const { modalFocus, sent } = setUp();
+    modalFocus.pressed(BUTTON);
+    const closeOuter = modalFocus.enter(DIALOG);
+    modalFocus.pressed(INNER_BUTTON);
+    const closeInner = modalFocus.enter(INNER_DIALOG);
+    closeInner();
+    closeOuter();
+    expect(sent()).toEqual([DIALOG, INNER_DIALOG, INNER_BUTTON, BUTTON]);
+  });
+
+  it.each([
+    ['nothing was pressed', () => {}],
+    [
+      'the press was long before',
+      (f: ModalFocus, ms: number) => {
+        f.pressed(BUTTON);
+        jest.advanceTimersByTime(ms + 1);
+      },
+    ],
+    [
+      'the press already opened a dialog',
+      (f: ModalFocus) => {
+        f.pressed(BUTTON);
+        f.enter(DIALOG);
+      },
+    ],
+  ])('leaves focus alone when a dialog closes and %s', (_, before) => {
+    const { modalFocus, sent, OPENER_MS } = setUp();
+    before(modalFocus, OPENER_MS);
+    const back = modalFocus.enter(INNER_DIALOG);
+    back();
+    expect(sent().filter((tag) => tag === BUTTON)).toEqual([]);
   });
 });
 

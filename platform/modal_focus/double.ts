@@ -3,6 +3,7 @@ import type { ModalFocus } from './types';
 
 const outside = new Set<unknown>();
 const focused: unknown[] = [];
+let pressedView: unknown = null;
 let escape: (() => void)[] = [];
 
 export const modalFocus = {
@@ -16,6 +17,9 @@ export const modalFocus = {
       const i = focused.lastIndexOf(view);
       if (i >= 0) focused.splice(i, 1);
     };
+  },
+  pressed(view: unknown) {
+    pressedView = view;
   },
   onEscape(listener: () => void) {
     escape.push(listener);
@@ -32,6 +36,10 @@ export const modalFocus = {
   focusStack(): readonly unknown[] {
     return focused;
   },
+  /** The control last noted as pressed. */
+  lastPressed(): unknown {
+    return pressedView;
+  },
   /** Presses Escape. */
   pressEscape(): void {
     for (const l of [...escape]) l();
@@ -39,6 +47,7 @@ export const modalFocus = {
   reset(): void {
     outside.clear();
     focused.length = 0;
+    pressedView = null;
     escape = [];
   },
 } satisfies Double<ModalFocus>;

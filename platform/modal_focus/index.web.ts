@@ -35,6 +35,8 @@ export const modalFocus = {
         before.focus({ preventScroll: true });
     };
   },
+  // The page's focus already says which control opened a dialog.
+  pressed() {},
   onEscape(listener) {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') listener();

@@ -7,6 +7,11 @@ export interface ModalFocus {
   setOutside(view: unknown, outside: boolean): void;
   /** Moves focus into the view; the returned call puts it back where it was before. */
   enter(view: unknown): () => void;
+  /**
+   * Notes the control the member just pressed, so that a dialog it opens can give focus back
+   * to it: Android cannot tell where TalkBack's focus was, the browser can.
+   */
+  pressed(view: unknown): void;
   /** Calls `listener` when the member presses Escape; returns the unsubscribe function. */
   onEscape(listener: () => void): () => void;
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -18,6 +18,7 @@ import {
   type BtnProps,
 } from './btnParts';
 import { hitSlopFor, TARGET } from './IconBtn';
+import { pressed } from './opener';
 
 export { BtnKind, btnKindText, btnLook, type BtnProps };
 
@@ -41,6 +42,7 @@ export function Btn({
   const size = small ? sizes.small : large ? sizes.large : sizes.normal;
   const look = btnLook(kind, color);
   const enabled = onTap !== null;
+  const ref = useRef<View>(null);
   const opacity = useSharedValue(enabled ? 1 : 0.5);
   useEffect(() => {
     opacity.value = timing(enabled ? 1 : 0.5, Motion.of(150), 'easeOutCubic');
@@ -96,12 +98,13 @@ export function Btn({
   );
   const body = (highlight?: (down: boolean) => void) => (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label ?? undefined}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={onTap ?? undefined}
+      onPress={onTap ? () => pressed(ref.current, onTap) : undefined}
       onPressIn={() => highlight?.(true)}
       onPressOut={() => highlight?.(false)}
       android_ripple={enabled ? { color: withAlpha(look.content, 0.15) } : undefined}

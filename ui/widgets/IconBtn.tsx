@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { PressScale } from '../motion/PressScale';
 import { colors, withAlpha } from '../theme/colors';
 import type { Icon } from '../theme/icons';
+import { pressed } from './opener';
 
 export interface IconBtnProps {
   icon: Icon;
@@ -44,16 +45,18 @@ export function IconBtn({
   badge = null,
   testID,
 }: IconBtnProps) {
+  const ref = useRef<View>(null);
   return (
     <PressScale scale={0.88}>
       {(highlight) => (
         <Pressable
+          ref={ref}
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={tooltip}
           hitSlop={hitSlopFor(Math.max(size, TARGET))}
           accessibilityHint={hint ?? undefined}
-          onPress={onTap ?? undefined}
+          onPress={onTap ? () => pressed(ref.current, onTap) : undefined}
           onLongPress={hint && onHint ? () => onHint(hint) : undefined}
           disabled={onTap === null}
           onPressIn={() => highlight(true)}

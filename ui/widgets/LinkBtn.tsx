@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import type { Icon } from '../theme/icons';
+import { pressed } from './opener';
 
 export interface LinkBtnProps {
   label: string;
@@ -14,9 +16,11 @@ export interface LinkBtnProps {
 
 /** A text link in the accent colour, with an optional leading icon. */
 export function LinkBtn({ label, onTap, icon: Glyph = null, fontSize = 13, testID }: LinkBtnProps) {
+  const ref = useRef<View>(null);
   return (
     <Pressable
-      onPress={onTap}
+      ref={ref}
+      onPress={() => pressed(ref.current, onTap)}
       accessibilityRole="button"
       testID={testID}
       // A finger's height, reaching a little above and below the line it sits on.

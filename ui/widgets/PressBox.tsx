@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { pressed } from './opener';
 import type { PressBoxProps } from './PressBoxTypes';
 
 export type { PressBoxProps } from './PressBoxTypes';
@@ -30,8 +31,10 @@ export function PressBox({
       accessibilityLabel={label}
       accessibilityHint={hint}
       android_ripple={ripple}
-      onPress={() => onPress(ref.current)}
-      onLongPress={onLongPress ? () => onLongPress(ref.current) : undefined}
+      onPress={() => pressed(ref.current, () => onPress(ref.current))}
+      onLongPress={
+        onLongPress ? () => pressed(ref.current, () => onLongPress(ref.current)) : undefined
+      }
       style={style}
     >
       {children}

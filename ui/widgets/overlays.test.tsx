@@ -6,12 +6,17 @@ import { Text } from 'react-native';
 
 import { initI18n } from '../../core/i18n';
 import { keyboardRoom } from '../../platform/keyboard_room/double';
+import { modalFocus } from '../../platform/modal_focus/double';
 import { reducedMotion } from '../../platform/reduced_motion/double';
 import { closeAllOverlays, overlayOpen, subscribeOverlay } from './overlay';
 import { OverlayHost } from './OverlayHost';
 import { placeMenu, showAnchoredMenu } from './showAnchoredMenu';
 import { showAppModal } from './showAppModal';
 import { icons } from '../theme/icons';
+import { Btn } from './Btn';
+import { IconBtn } from './IconBtn';
+import { LinkBtn } from './LinkBtn';
+import { PressBox } from './PressBox';
 
 jest.mock('./anchor', () => ({
   measureAnchor: jest.fn(async (a: unknown) =>
@@ -172,5 +177,32 @@ describe('showAnchoredMenu', () => {
   it('without an anchor on screen opens nothing', async () => {
     await showAnchoredMenu(null, [{ label: 'A', onTap: jest.fn() }]);
     expect(overlayOpen()).toBe(false);
+  });
+});
+
+describe("a dialog's opener", () => {
+  // The controls a dialog opens from note themselves as pressed, so that Android can send
+  // TalkBack back to them when it closes.
+  // What the action finds noted when it runs.
+  const seen: unknown[] = [];
+  const noop = () => void seen.push(modalFocus.lastPressed());
+  it.each([
+    ['Btn', <Btn key="b" label="Open" onTap={noop} testID="opener" />],
+    ['IconBtn', <IconBtn key="i" icon={icons.more} tooltip="More" onTap={noop} testID="opener" />],
+    ['LinkBtn', <LinkBtn key="l" label="Open" onTap={noop} testID="opener" />],
+    [
+      'PressBox',
+      <PressBox key="p" label="Open" onPress={noop} testID="opener">
+        <Text>Open</Text>
+      </PressBox>,
+    ],
+  ])('a %s notes itself before its action runs', (_, control) => {
+    modalFocus.reset();
+    seen.length = 0;
+    render(control);
+    fireEvent.press(screen.getByTestId('opener'));
+    // The pressed view itself: what the adapter asks the platform to focus again.
+    expect(seen).toHaveLength(1);
+    expect((seen[0] as { props?: { testID?: string } } | null)?.props?.testID).toBe('opener');
   });
 });
