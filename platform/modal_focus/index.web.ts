@@ -7,7 +7,7 @@ function element(view: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
 }
 
-export const modalFocus = {
+export const modalFocus: ModalFocus = {
   setOutside(view, outside) {
     const el = element(view);
     if (!el) return;
